@@ -1,0 +1,47 @@
+// Browser-test fixtures: each worker runs its own stand-in service on a free port, so tests
+// run in parallel without sharing state; every test starts from the seed.
+import { test as base, expect, type Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { createServer } from '../../service/server.ts'
+
+export interface Service {
+  url: string
+  app: FastifyInstance
+  reset(): Promise<void>
+}
+
+export const test = base.extend<{ service: Service }, { workerService: Service }>({
+  workerService: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = await createServer({ distDir: process.env.DIST_DIR || 'dist' })
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const addr = app.server.address()
+      const port = typeof addr === 'object' && addr ? addr.port : 0
+      const url = `http://127.0.0.1:${port}/`
+      await use({
+        url,
+        app,
+        async reset() {
+          await fetch(url + '__test__/reset', { method: 'POST' })
+        },
+      })
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  service: async ({ workerService }, use) => {
+    await workerService.reset()
+    await use(workerService)
+  },
+  baseURL: async ({ workerService }, use) => {
+    await use(workerService.url)
+  },
+})
+
+/** Opens the app at a route (`pages/...`), with a query when given. */
+export async function openApp(page: Page, route = '', query = ''): Promise<void> {
+  await page.goto(route ? `./#/${route}${query ? '?' + query : ''}` : './')
+}
+
+export { expect }

@@ -1,0 +1,214 @@
+// Request, upload and download as the phone runtime performs them: GET fields in the query
+// string, POST fields as a JSON body unless a form content type is set, replies parsed as JSON
+// when asked and possible. Every call settles: with a reply record for any HTTP status, or
+// with a failure record carrying `errMsg` when no reply came.
+
+export const HTTP_TIMEOUT_MS = 60000
+
+export type Header = Record<string, string>
+
+export interface HttpReply<T = any> {
+  statusCode: number
+  data: T
+  header: Header
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: unknown
+  header?: Header
+  dataType?: string
+  responseType?: string
+  timeout?: number
+}
+
+function headerRecord(h: Headers): Header {
+  const out: Header = {}
+  h.forEach((v, k) => {
+    out[k] = v
+  })
+  return out
+}
+
+function contentTypeOf(header: Header): string {
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === 'content-type') return String(v)
+  return ''
+}
+
+/** Encodes a record as form text (`a=1&b=2`), the way the runtime flattens GET fields. */
+export function encodeQuery(data: unknown): string {
+  if (data === null || data === undefined || typeof data !== 'object') return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  const [base, hash] = url.split('#', 2)
+  const joined = base + (base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?') + query
+  return hash === undefined ? joined : `${joined}#${hash}`
+}
+
+function parseBody(text: string, dataType: string | undefined): unknown {
+  if (dataType === undefined || dataType === 'json') {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  return text
+}
+
+async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeout)
+  try {
+    return await fetch(url, { ...init, signal: ctrl.signal })
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function failure(err: unknown, what: string): HttpFailure {
+  const name = (err as { name?: string })?.name
+  if (name === 'AbortError') return { errMsg: `${what}:fail timeout` }
+  return { errMsg: `${what}:fail ${(err as Error)?.message ?? String(err)}` }
+}
+
+export async function request<T = any>(opts: RequestOptions): Promise<HttpReply<T>> {
+  const method = (opts.method || 'GET').toUpperCase()
+  const header: Header = { ...(opts.header || {}) }
+  let url = opts.url
+  let body: BodyInit | undefined
+  if (method === 'GET' || method === 'HEAD') {
+    url = withQuery(url, encodeQuery(opts.data))
+  } else if (opts.data !== undefined && opts.data !== null) {
+    const ct = contentTypeOf(header).toLowerCase()
+    if (typeof opts.data === 'string' || opts.data instanceof ArrayBuffer) {
+      body = opts.data as BodyInit
+    } else if (ct.includes('application/x-www-form-urlencoded')) {
+      body = encodeQuery(opts.data)
+    } else {
+      body = JSON.stringify(opts.data)
+      if (!ct) header['Content-Type'] = 'application/json'
+    }
+  }
+  let res: Response
+  try {
+    res = await send(url, { method, headers: header, body }, opts.timeout ?? HTTP_TIMEOUT_MS)
+  } catch (err) {
+    throw failure(err, 'request')
+  }
+  let text: string
+  try {
+    text = await res.text()
+  } catch (err) {
+    throw failure(err, 'request')
+  }
+  return { statusCode: res.status, data: parseBody(text, opts.dataType) as T, header: headerRecord(res.headers) }
+}
+
+export interface UploadOptions {
+  url: string
+  /** The file to send: a Blob/File, or a path the file picker handed out (a blob: or data: URL). */
+  file?: Blob
+  filePath?: string
+  name: string
+  formData?: Record<string, unknown>
+  header?: Header
+  timeout?: number
+}
+
+/** Resolves a picker path (blob:, data: or same-origin URL) to its bytes. */
+export async function blobFromPath(path: string): Promise<Blob> {
+  const res = await fetch(path)
+  return res.blob()
+}
+
+/** Multipart upload; the reply's `data` is the body as text, as the runtime hands it over. */
+export async function uploadFile(opts: UploadOptions): Promise<HttpReply<string>> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(opts.formData || {})) {
+    if (v !== undefined && v !== null) form.append(k, String(v))
+  }
+  try {
+    const blob = opts.file ?? (opts.filePath ? await blobFromPath(opts.filePath) : undefined)
+    if (!blob) throw new Error('no file')
+    const fileName = (blob as File).name || (opts.filePath?.split('/').pop() ?? 'file')
+    form.append(opts.name, blob, fileName)
+  } catch (err) {
+    throw failure(err, 'uploadFile')
+  }
+  const header: Header = {}
+  for (const [k, v] of Object.entries(opts.header || {})) {
+    // The browser sets the multipart boundary itself.
+    if (k.toLowerCase() !== 'content-type') header[k] = v
+  }
+  let res: Response
+  try {
+    res = await send(opts.url, { method: 'POST', headers: header, body: form }, opts.timeout ?? HTTP_TIMEOUT_MS)
+  } catch (err) {
+    throw failure(err, 'uploadFile')
+  }
+  return { statusCode: res.status, data: await res.text(), header: headerRecord(res.headers) }
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Header
+  timeout?: number
+  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
+}
+
+export interface DownloadReply {
+  statusCode: number
+  /** An object URL of the downloaded bytes. */
+  tempFilePath: string
+  blob: Blob
+  header: Header
+}
+
+/** Downloads with progress; resolves with the bytes kept as an object URL. */
+export async function downloadFile(opts: DownloadOptions): Promise<DownloadReply> {
+  let res: Response
+  try {
+    res = await send(opts.url, { headers: opts.header }, opts.timeout ?? HTTP_TIMEOUT_MS)
+  } catch (err) {
+    throw failure(err, 'downloadFile')
+  }
+  const total = Number(res.headers.get('content-length') || 0)
+  const chunks: Uint8Array[] = []
+  let written = 0
+  try {
+    const reader = res.body?.getReader()
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        written += value.byteLength
+        opts.onProgress?.({
+          progress: total ? Math.floor((written / total) * 100) : 0,
+          totalBytesWritten: written,
+          totalBytesExpectedToWrite: total,
+        })
+      }
+    }
+  } catch (err) {
+    throw failure(err, 'downloadFile')
+  }
+  const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') || 'application/octet-stream' })
+  opts.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+  return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob, header: headerRecord(res.headers) }
+}
