@@ -17,5 +17,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
     restoreMocks: true,
+    // The kit's modules import their CSS; they must go through Vite, not plain Node.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,7 +1,136 @@
+// The page framework as a user meets it: tabs, pushed pages with their bar, the browser's back
+// button, reload, and the URL. Pages are opened through the `__ormalo.pages` seam, as a page would.
 import { test, expect, openApp } from './support/fixtures'
+import { signIn } from './support/centre'
+import { currentRoutes, navigate, visiblePage } from './support/pages'
 
-test('the app opens on the home tab', async ({ page }) => {
+const tabs = [
+  ['首页', 'pages/index/index'],
+  ['工单', 'pages/order/index'],
+  ['数据', 'pages/application/rank/rank'],
+  ['应用', 'pages/application/index'],
+  ['我的', 'pages/user/index'],
+]
+
+test.beforeEach(async ({ page, service }) => {
+  // Signed in, so that no page sends the user to the sign-in page.
+  await signIn(page, service)
+})
+
+test('the app opens on the home tab with the five tabs', async ({ page }) => {
   await openApp(page)
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  const bar = page.getByTestId('tab-bar')
+  await expect(bar.getByRole('button')).toHaveText(tabs.map(([text]) => text))
+  await expect(bar.getByTestId('tab-pages/index/index')).toHaveAttribute('aria-current', 'page')
+  // The home tab draws its own header.
+  await expect(page.getByTestId('nav-title')).toHaveCount(0)
+})
+
+test('switching tabs never stacks pages; back on a tab asks before leaving the app', async ({ page }) => {
+  await openApp(page)
+  for (const [, path] of [...tabs.slice(1), tabs[0]]) {
+    await page.getByTestId(`tab-${path}`).tap()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', path)
+    await expect(page).toHaveURL(new RegExp(`#/${path}$`))
+    expect(await currentRoutes(page)).toEqual([path])
+  }
+  await page.getByTestId('tab-pages/application/rank/rank').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('数据分析')
+  await expect(page.getByTestId('nav-back')).toHaveCount(0)
+
+  await page.goBack()
+  await expect(page.getByText('再按一次退出应用')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/application/rank/rank')
+  await expect(page).toHaveURL(/#\/pages\/application\/rank\/rank$/)
+})
+
+test('a pushed page shows its title; back returns to the page below as it was left', async ({ page }) => {
+  await openApp(page)
+  const home = page.locator('[data-route="pages/index/index"]')
+  await expect(home).toBeVisible()
+  // Some state of the page below: a typed text and a scroll position.
+  await home.evaluate((el) => {
+    const input = document.createElement('input')
+    input.setAttribute('data-testid', 'kept-input')
+    const tall = document.createElement('div')
+    tall.style.height = '3000px'
+    el.prepend(input)
+    el.append(tall)
+  })
+  await home.getByTestId('kept-input').fill('还在这里')
+  await home.evaluate((el) => el.scrollTo(0, 800))
+
+  await navigate(page, 'navigateTo', { url: '/pages/user/set' })
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/set')
+  await expect(page.getByTestId('nav-title')).toHaveText('设置')
+  await expect(page.getByTestId('tab-bar')).toBeHidden()
+  await expect(home).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/user\/set$/)
+
+  await page.getByTestId('nav-back').tap()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(home.getByTestId('kept-input')).toHaveValue('还在这里')
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(800)
+  expect(await currentRoutes(page)).toEqual(['pages/index/index'])
+})
+
+test('the browser back button goes back one page and a reload restores the page from the hash', async ({ page }) => {
+  await openApp(page)
+  await navigate(page, 'navigateTo', { url: '/pages/user/set' })
+  await navigate(page, 'navigateTo', { url: 'route_set?from=set' })
+  await expect(page.getByTestId('nav-title')).toHaveText('权限设置')
+  await expect(page).toHaveURL(/#\/pages\/user\/route_set\?from=set$/)
+
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/set')
+  await expect(page).toHaveURL(/#\/pages\/user\/set$/)
+
+  await page.reload()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/set')
+  await expect(page.getByTestId('nav-title')).toHaveText('设置')
+  // Nothing lies below a restored page: back leads to the home tab.
+  await page.getByTestId('nav-back').tap()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  expect(await currentRoutes(page)).toEqual(['pages/index/index'])
+})
+
+test('going back several pages at once keeps the browser history in step', async ({ page }) => {
+  await openApp(page)
+  await navigate(page, 'navigateTo', { url: '/pages/user/set' })
+  await navigate(page, 'navigateTo', { url: '/pages/user/route_set' })
+  await navigate(page, 'navigateTo', { url: '/pages/user/answer' })
+  await expect(page.getByTestId('nav-title')).toHaveText('使用帮助')
+  await navigate(page, 'navigateBack', { delta: 2 })
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/set')
+  await expect(page).toHaveURL(/#\/pages\/user\/set$/)
+  await navigate(page, 'redirectTo', { url: './message' })
+  await expect(page.getByTestId('nav-title')).toHaveText('投诉建议')
+  await expect(page).toHaveURL(/#\/pages\/user\/message$/)
+
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.goBack()
+  await expect(page.getByText('再按一次退出应用')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+})
+
+test('an unknown hash opens the home tab', async ({ page }) => {
+  await openApp(page, 'pages/nowhere/at_all', 'x=1')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('a hash typed into the address bar opens that page above the current one', async ({ page }) => {
+  await openApp(page)
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await openApp(page, 'pages/user/download')
+  await expect(page.getByTestId('nav-title')).toHaveText('邀请下载')
+  expect(await currentRoutes(page)).toEqual(['pages/index/index', 'pages/user/download'])
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })

@@ -1,3 +1,5 @@
+// The page framework: the page stack and its navigation, page and app lifecycle, the host that
+// draws the pages with their navigation bar and the tab bar.
 export {
   navigateTo,
   navigateBack,
@@ -7,6 +9,10 @@ export {
   getCurrentPages,
   NavigationError,
   type Query,
+  type BackPressEvent,
+  type PageInstance,
+  type PageRecord,
 } from './stack'
 export { onLoad, onShow, onHide, onUnload, onBackPress, usePage, setNavigationBarTitle } from './lifecycle'
+export { onLaunch, onAppShow, onAppHide, type LaunchOptions } from './app'
 export { default as PageHost } from './PageHost.vue'

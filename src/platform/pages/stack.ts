@@ -1,92 +1,108 @@
-// The page stack: pushed pages above the live tab pages. Pages below the top stay mounted
-// (hidden) so they keep their state; tab pages stay alive once opened and are never stacked.
-import { reactive, shallowRef, type Component } from 'vue'
+// The page stack: pushed pages above the current tab page, as on the phone. Pages below the
+// top stay mounted (hidden) so they keep their state; tab pages stay alive once opened and are
+// never stacked. After a relaunch or a redirect the bottom page may be a lone non-tab page.
+//
+// Lifecycle order: load, then show; show each time a page becomes top again; hide when it is
+// covered or its tab is left; unload when it is popped or closed (a closed page gets no hide).
+import { reactive, type Component } from 'vue'
 import { entryPage, findRoute, type RouteEntry } from '@/pages'
 
 export type Query = Record<string, string>
+
+export interface BackPressEvent {
+  /** 'backbutton': the browser's back, a back gesture or the bar's back button; 'navigateBack': a page's own call. */
+  from: 'backbutton' | 'navigateBack'
+}
 
 export interface PageHooks {
   load: Array<(q: Query) => void>
   show: Array<() => void>
   hide: Array<() => void>
   unload: Array<() => void>
-  backPress: Array<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | void>
+  backPress: Array<(e: BackPressEvent) => boolean | void>
 }
 
 export interface PageInstance {
   id: number
   route: RouteEntry
+  /** The query's fields, decoded. */
   query: Query
-  /** Text after "?" exactly as it was opened, mirrored into the URL hash. */
+  /** Text after "?" as it was opened, mirrored into the URL hash. */
   search: string
   hooks: PageHooks
-  /** Title set by the page itself while it runs. */
+  /** Title set by the page itself while it runs; wins over the route's. */
   title: string | undefined
   loaded: boolean
   visible: boolean
+  closed: boolean
 }
 
 const loaders = import.meta.glob('../../pages/**/*.vue')
 
-/** The component of a route, loaded on first use; its own chunk. */
+/** The component of a route, loaded on first use as its own chunk; undefined when not built. */
 export function pageComponent(path: string): (() => Promise<{ default: Component }>) | undefined {
   return loaders[`../../${path}.vue`] as (() => Promise<{ default: Component }>) | undefined
 }
 
-let nextId = 1
-
 export const state = reactive({
-  /** Live tab pages by route path; the current one is `currentTab`. */
+  /** Live tab pages by route path. */
   tabs: {} as Record<string, PageInstance>,
-  currentTab: '' as string,
-  /** Pages pushed above the current tab (or standing alone after a relaunch). */
+  currentTab: '',
+  /** Pages above the current tab, or above nothing after a relaunch/redirect onto a non-tab page. */
   stack: [] as PageInstance[],
-  /** Whether the bottom of the stack is the current tab (false after relaunch/redirect of a non-tab). */
+  /** Whether the current tab lies under the stack. */
   tabBelow: true,
 })
 
-/** Bumped whenever the top page changes; the host mirrors it into the URL. */
-export const topChanged = shallowRef(0)
+let nextId = 1
+const listeners = new Set<() => void>()
 
-function newHooks(): PageHooks {
-  return { load: [], show: [], hide: [], unload: [], backPress: [] }
+/** Calls `fn` after every change of the stack; returns the unsubscribe. */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
 }
+
+function changed(): void {
+  for (const fn of listeners) fn()
+}
+
+export class NavigationError extends Error {}
 
 export function parseQuery(search: string): Query {
   const q: Query = {}
-  if (!search) return q
   for (const part of search.split('&')) {
     if (!part) continue
     const i = part.indexOf('=')
     const k = i < 0 ? part : part.slice(0, i)
     const v = i < 0 ? '' : part.slice(i + 1)
-    try {
-      q[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, ' '))
-    } catch {
-      q[k] = v
-    }
+    q[decode(k)] = decode(v)
   }
   return q
 }
 
-/** Resolves an absolute or folder-relative url against the current top page. */
-export function resolveUrl(url: string): { path: string; search: string } {
-  const [rawPath, ...rest] = url.split('?')
-  const search = rest.join('?')
-  let path = rawPath
-  if (!path.startsWith('/')) {
-    const top = topPage()
-    const base = top ? top.route.path.split('/').slice(0, -1) : []
-    for (const seg of path.split('/')) {
-      if (seg === '.' || seg === '') continue
-      if (seg === '..') base.pop()
-      else base.push(seg)
-    }
-    path = base.join('/')
-  } else {
-    path = path.slice(1)
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    // A stray "%" in a hand-typed link: keep the text as it came.
+    return text
   }
-  return { path, search }
+}
+
+/** Splits a url into route path (no leading "/") and query text, resolving a relative path against `from`'s folder. */
+export function resolveUrl(url: string, from = topPage()?.route.path ?? ''): { path: string; search: string } {
+  const i = url.indexOf('?')
+  const rawPath = i < 0 ? url : url.slice(0, i)
+  const search = i < 0 ? '' : url.slice(i + 1)
+  if (rawPath.startsWith('/')) return { path: rawPath.replace(/^\/+/, ''), search }
+  const parts = from.split('/').slice(0, -1)
+  for (const seg of rawPath.split('/')) {
+    if (seg === '.' || seg === '') continue
+    if (seg === '..') parts.pop()
+    else parts.push(seg)
+  }
+  return { path: parts.join('/'), search }
 }
 
 export function topPage(): PageInstance | undefined {
@@ -94,9 +110,10 @@ export function topPage(): PageInstance | undefined {
   return state.tabBelow ? state.tabs[state.currentTab] : undefined
 }
 
+/** The pages of the stack, bottom first (the current tab when it lies under the stack). */
 export function allPages(): PageInstance[] {
-  const below = state.tabBelow && state.tabs[state.currentTab] ? [state.tabs[state.currentTab]] : []
-  return [...below, ...state.stack]
+  const tab = state.tabBelow ? state.tabs[state.currentTab] : undefined
+  return tab ? [tab, ...state.stack] : [...state.stack]
 }
 
 function makePage(route: RouteEntry, search: string): PageInstance {
@@ -105,20 +122,16 @@ function makePage(route: RouteEntry, search: string): PageInstance {
     route,
     query: parseQuery(search),
     search,
-    hooks: newHooks(),
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [] },
     title: undefined,
     loaded: false,
     visible: false,
+    closed: false,
   }) as PageInstance
 }
 
-function fire(page: PageInstance | undefined, kind: 'show' | 'hide' | 'unload'): void {
-  if (!page) return
-  if (kind === 'show') page.visible = true
-  if (kind === 'hide') page.visible = false
-  // Hooks registered before the page finished loading run when it does (see markLoaded).
-  if (!page.loaded) return
-  for (const fn of page.hooks[kind]) {
+function call(fns: Array<() => void>): void {
+  for (const fn of [...fns]) {
     try {
       fn()
     } catch (err) {
@@ -127,135 +140,212 @@ function fire(page: PageInstance | undefined, kind: 'show' | 'hide' | 'unload'):
   }
 }
 
-/** Called by the host once a page's component has set up: runs load, then show if on top. */
+// Hooks of a page whose component is still loading run once it has set up (see markLoaded).
+function show(page: PageInstance | undefined): void {
+  if (!page || page.visible) return
+  page.visible = true
+  if (page.loaded) call(page.hooks.show)
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (!page || !page.visible) return
+  page.visible = false
+  if (page.loaded) call(page.hooks.hide)
+}
+
+function unload(page: PageInstance | undefined): void {
+  if (!page) return
+  page.visible = false
+  page.closed = true
+  if (page.loaded) call(page.hooks.unload)
+}
+
+/** Called by the page frame once the page's component has set up: load, then show if it is top. */
 export function markLoaded(page: PageInstance): void {
-  if (page.loaded) return
+  if (page.loaded || page.closed) return
   page.loaded = true
-  for (const fn of page.hooks.load) {
+  for (const fn of [...page.hooks.load]) {
     try {
       fn({ ...page.query })
     } catch (err) {
       console.error(err)
     }
   }
-  if (page.visible) {
-    page.visible = false
-    fire(page, 'show')
-  }
+  if (page.visible) call(page.hooks.show)
 }
-
-function changed(): void {
-  topChanged.value++
-}
-
-export class NavigationError extends Error {}
 
 function routeOf(url: string): { route: RouteEntry; search: string } {
   const { path, search } = resolveUrl(url)
   const route = findRoute(path)
-  if (!route) throw new NavigationError(`page "${path}" is not found`)
+  if (!route) throw new NavigationError(`page "/${path}" is not in the page table`)
   return { route, search }
 }
 
-export async function navigateTo(opts: { url: string }): Promise<void> {
-  const { route, search } = routeOf(opts.url)
-  if (route.tab) throw new NavigationError('can not navigateTo a tab page')
-  fire(topPage(), 'hide')
-  const page = makePage(route, search)
-  page.visible = true
-  state.stack.push(page)
-  changed()
+// Every operation changes the stack at once; the promise only reports a refused call.
+function run(name: string, op: () => void): Promise<void> {
+  try {
+    op()
+    return Promise.resolve()
+  } catch (err) {
+    console.error(`${name}: ${err instanceof Error ? err.message : String(err)}`)
+    return Promise.reject(err)
+  }
 }
 
-export async function redirectTo(opts: { url: string }): Promise<void> {
-  const { route, search } = routeOf(opts.url)
-  if (route.tab) throw new NavigationError('can not redirectTo a tab page')
-  const old = state.stack.pop()
-  if (old) fire(old, 'unload')
-  else if (state.tabBelow) {
-    fire(state.tabs[state.currentTab], 'hide')
-    state.tabBelow = false
-  }
-  const page = makePage(route, search)
-  page.visible = true
+function push(page: PageInstance): void {
   state.stack.push(page)
   changed()
-}
-
-export async function navigateBack(opts: { delta?: number } = {}): Promise<void> {
-  let delta = Math.max(1, Math.floor(opts.delta ?? 1))
-  if (!state.stack.length) return
-  // Going back never leaves the app through the stack: keep at least one page.
-  const floor = state.tabBelow ? 0 : 1
-  delta = Math.min(delta, state.stack.length - floor)
-  if (delta <= 0) return
-  for (let i = 0; i < delta; i++) {
-    const page = state.stack.pop()
-    fire(page, 'unload')
-  }
-  fire(topPage(), 'show')
-  changed()
+  show(page)
 }
 
 function closeStack(): void {
-  while (state.stack.length) fire(state.stack.pop(), 'unload')
+  while (state.stack.length) unload(state.stack.pop())
 }
 
-export async function switchTab(opts: { url: string }): Promise<void> {
-  const { route } = routeOf(opts.url.split('?')[0])
-  if (!route.tab) throw new NavigationError('can not switchTab to a non-tab page')
-  const covered = topPage()
-  if (covered && covered.route.path !== route.path) fire(covered, 'hide')
+function openTab(route: RouteEntry): void {
+  const top = topPage()
+  const tab = state.tabs[route.path]
+  if (tab && top === tab) return
+  // A tab page that is left is hidden; stacked pages are closed.
+  if (!state.stack.length) hide(top)
   closeStack()
   state.tabBelow = true
-  let tab = state.tabs[route.path]
-  const wasCurrent = state.currentTab === route.path && covered === tab
-  if (!tab) {
-    tab = makePage(route, '')
-    state.tabs[route.path] = tab
-  } else if (state.currentTab !== route.path || covered !== tab) {
-    // leaves the old tab hidden (already fired above)
-  }
-  const old = state.tabs[state.currentTab]
-  if (old && old !== tab && old.visible) fire(old, 'hide')
   state.currentTab = route.path
-  if (!wasCurrent) fire(tab, 'show')
+  state.tabs[route.path] ??= makePage(route, '')
   changed()
+  show(state.tabs[route.path])
 }
 
-export async function reLaunch(opts: { url: string }): Promise<void> {
-  const { route, search } = routeOf(opts.url)
-  fire(topPage(), 'hide')
-  closeStack()
-  for (const key of Object.keys(state.tabs)) {
-    fire(state.tabs[key], 'unload')
-    delete state.tabs[key]
+export function navigateTo(opts: { url: string }): Promise<void> {
+  return run('navigateTo', () => {
+    const { route, search } = routeOf(opts.url)
+    if (route.tab) throw new NavigationError(`"/${route.path}" is a tab page: use switchTab`)
+    hide(topPage())
+    push(makePage(route, search))
+  })
+}
+
+/** Replaces the top page. */
+export function redirectTo(opts: { url: string }): Promise<void> {
+  return run('redirectTo', () => {
+    const { route, search } = routeOf(opts.url)
+    if (route.tab) throw new NavigationError(`"/${route.path}" is a tab page: use switchTab`)
+    if (state.stack.length) unload(state.stack.pop())
+    else if (state.tabBelow) {
+      // A tab page's place is taken: the tab stays alive, hidden, until it is switched to.
+      hide(state.tabs[state.currentTab])
+      state.tabBelow = false
+    }
+    push(makePage(route, search))
+  })
+}
+
+/**
+ * One back step of `delta` pages, as a page or the user asks for it. The top page's onBackPress
+ * may keep it ('kept'). A lone page with nothing below goes to the current or the home tab.
+ * 'bottom' means there is nothing to go back to: the top is a tab page with nothing stacked.
+ */
+export function back(from: BackPressEvent['from'], delta = 1): 'kept' | 'gone' | 'bottom' {
+  const top = topPage()
+  if (!top || !state.stack.length) return 'bottom'
+  if (top.loaded && top.hooks.backPress.some((fn) => keeps(fn, from))) return 'kept'
+  const floor = state.tabBelow ? 0 : 1
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - floor)
+  if (n <= 0) {
+    openTab(findRoute(state.currentTab || entryPage) as RouteEntry)
+    return 'gone'
   }
-  state.currentTab = ''
-  if (route.tab) {
-    state.tabBelow = true
-    await switchTab({ url: '/' + route.path })
-    return
-  }
-  state.tabBelow = false
-  const page = makePage(route, search)
-  page.visible = true
-  state.stack.push(page)
+  for (let i = 0; i < n; i++) unload(state.stack.pop())
   changed()
+  show(topPage())
+  return 'gone'
 }
 
-/** Opens the first page: the one in the URL hash if it names a route, else the entry page. */
-export async function start(hashPath?: string): Promise<void> {
-  const url = hashPath && findRoute(hashPath.split('?')[0]) ? hashPath : entryPage
-  const { route } = routeOf('/' + url.replace(/^\//, ''))
-  if (route.tab) await switchTab({ url: '/' + route.path })
-  else await reLaunch({ url: '/' + url.replace(/^\//, '') })
+function keeps(fn: (e: BackPressEvent) => boolean | void, from: BackPressEvent['from']): boolean {
+  try {
+    return fn({ from }) === true
+  } catch (err) {
+    console.error(err)
+    return false
+  }
 }
 
-export function getCurrentPages(): Array<{ route: string; options: Query; $page: { fullPath: string } }> {
+export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  return run('navigateBack', () => {
+    back('navigateBack', opts.delta ?? 1)
+  })
+}
+
+/** Shows a tab page (a query is ignored), closing every non-tab page. */
+export function switchTab(opts: { url: string }): Promise<void> {
+  return run('switchTab', () => {
+    const { route } = routeOf(opts.url.split('?')[0])
+    if (!route.tab) throw new NavigationError(`"/${route.path}" is not a tab page`)
+    openTab(route)
+  })
+}
+
+/** Closes every page, tab pages included, and opens one. */
+export function reLaunch(opts: { url: string }): Promise<void> {
+  return run('reLaunch', () => {
+    const { route, search } = routeOf(opts.url)
+    closeStack()
+    for (const key of Object.keys(state.tabs)) {
+      unload(state.tabs[key])
+      delete state.tabs[key]
+    }
+    state.currentTab = ''
+    if (route.tab) {
+      openTab(route)
+      return
+    }
+    state.tabBelow = false
+    push(makePage(route, search))
+  })
+}
+
+/** Opens the first page from a hash ("/pages/..?a=1"): its route when in the table, else the entry page. */
+export function start(hash: string): void {
+  const { path, search } = resolveUrl('/' + hash.replace(/^#?\/*/, ''))
+  const route = findRoute(path)
+  if (!route) {
+    if (path) console.error(`page "/${path}" is not in the page table; opening the entry page`)
+    void switchTab({ url: '/' + entryPage })
+  } else if (route.tab) void switchTab({ url: '/' + route.path })
+  // A page restored from the URL stands alone; going back from it leads to the home tab.
+  else void reLaunch({ url: `/${route.path}${search ? '?' + search : ''}` })
+}
+
+/** The top page hides when the app goes to the background and shows when it comes back. */
+export function appVisible(visible: boolean): void {
+  if (visible) show(topPage())
+  else hide(topPage())
+}
+
+export interface PageRecord {
+  route: string
+  options: Query
+  $page: { fullPath: string }
+}
+
+/** The pages of the stack, bottom first, the top last. */
+export function getCurrentPages(): PageRecord[] {
   return allPages().map((p) => ({
     route: p.route.path,
     options: { ...p.query },
-    $page: { fullPath: '/' + p.route.path + (p.search ? '?' + p.search : '') },
+    $page: { fullPath: fullPath(p) },
   }))
+}
+
+export function fullPath(p: PageInstance): string {
+  return '/' + p.route.path + (p.search ? '?' + p.search : '')
+}
+
+/** Clears everything; for tests. */
+export function resetStack(): void {
+  state.stack.splice(0)
+  for (const key of Object.keys(state.tabs)) delete state.tabs[key]
+  state.currentTab = ''
+  state.tabBelow = true
+  changed()
 }

@@ -1,0 +1,45 @@
+import { test, expect, openApp } from './support/fixtures'
+import { signIn, testData } from './support/centre'
+
+interface Msg {
+  id: number
+  is_read: number
+  equip_id: number
+}
+
+test('messages page to the end, a tap marks one read and opens its record, 一键全读 marks all', async ({ page, service }) => {
+  await signIn(page, service)
+  await openApp(page, 'pages/application/news/list')
+  const view = page.locator('[data-route="pages/application/news/list"]')
+  const rows = view.locator('[data-test="message"]')
+  await expect(rows.first()).toBeVisible()
+  const all = await testData<Msg[]>(service, 'centre/messages')
+
+  // Scroll down until the service has nothing more to give.
+  for (let i = 0; i < 10 && (await rows.count()) < all.length; i++) {
+    await rows.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 2000)
+    await page.waitForTimeout(50)
+  }
+  await expect(rows).toHaveCount(all.length)
+  await expect(view.getByText('已经到底部了...')).toBeVisible()
+
+  // The first row is an unread equipment message: it opens the equipment record.
+  await rows.first().scrollIntoViewIfNeeded()
+  const first = all[0]
+  expect(first.is_read).toBe(0)
+  await expect(rows.first()).toContainText('未读')
+  await rows.first().tap()
+  await expect(page).toHaveURL(new RegExp(`#/pages/application/money/info\\?id=${first.equip_id}$`))
+  await expect.poll(async () => (await testData<Msg[]>(service, 'centre/messages'))[0].is_read).toBe(1)
+
+  // Back on the list the mark is unchanged until it reloads.
+  await page.goBack()
+  await expect(page).toHaveURL(/news\/list/)
+  await expect(rows.first()).toContainText('未读')
+
+  await view.getByText('一键全读').tap()
+  await expect.poll(async () => (await testData<Msg[]>(service, 'centre/messages')).every((m) => m.is_read === 1)).toBe(true)
+  await expect(rows.first()).toContainText('已读')
+  await expect(view.getByText('未读')).toHaveCount(0)
+})

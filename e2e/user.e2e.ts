@@ -1,0 +1,123 @@
+import { test, expect, openApp } from './support/fixtures'
+import { signIn, testData } from './support/centre'
+
+// A 1x1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+interface Feedback {
+  type: number
+  content: string
+  imgs: string[]
+}
+
+test('feedback with two pictures is stored once, even when 提交 is tapped twice', async ({ page, service }) => {
+  await signIn(page, service, '13800000002')
+  await openApp(page, 'pages/user/message')
+  const view = page.locator('[data-route="pages/user/message"]')
+
+  await view.getByRole('button', { name: '提交' }).tap()
+  await expect(page.locator('.van-toast')).toContainText('请选择类型')
+
+  await view.getByText('建议', { exact: true }).tap()
+  await view.getByPlaceholder('请输入反馈意见').fill('签到定位偶尔偏差较大，希望优化')
+  await view.locator('input[type=file]').setInputFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  await expect(view.locator('.file-picker__item')).toHaveCount(2)
+  await expect(page.locator('.van-toast')).toBeHidden()
+
+  // Two quick taps, the second before the reply has come.
+  const box = (await view.getByRole('button', { name: '提交' }).boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(page.locator('.van-toast')).toContainText('提交成功')
+  await expect.poll(async () => (await testData<Feedback[]>(service, 'centre/feedback')).length).toBe(1)
+  const [fb] = await testData<Feedback[]>(service, 'centre/feedback')
+  expect(fb.type).toBe(2)
+  expect(fb.content).toBe('签到定位偶尔偏差较大，希望优化')
+  expect(fb.imgs).toHaveLength(2)
+  for (const url of fb.imgs) expect((await fetch(url)).status).toBe(200)
+})
+
+test('the help page draws its answers formatted and runs none of their scripts', async ({ page, service }) => {
+  await signIn(page, service, '13800000002')
+  await openApp(page, 'pages/user/answer')
+  const view = page.locator('[data-route="pages/user/answer"]')
+  await expect(view.locator('[data-test="help-entry"]')).toHaveCount(4)
+  await expect(view.locator('[data-test="help-answer"] b').first()).toHaveText('首页')
+  await expect(view.getByText('可以选择远程签字')).toBeVisible()
+  await expect(view.locator('[data-test="help-answer"] [onerror], [data-test="help-answer"] script')).toHaveCount(0)
+  await expect(view.locator('[data-test="help-answer"] a').first()).not.toHaveAttribute('href', /javascript/)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+})
+
+test('an article whose HTML carries a script or an onerror handler shows its text and runs nothing', async ({ page, service }) => {
+  await signIn(page, service, '13800000002')
+  // The seeded articles are harmless; this one comes back as a hostile service might send it.
+  await page.route('**/api/repair_app/public/get_article**', (route) =>
+    route.fulfill({
+      json: {
+        code: 1,
+        msg: '',
+        data: { id: 1, title: '隐私协议', content: '<p>我们重视您的隐私</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><p onclick="window.__pwned=3">联系客服</p>' },
+      },
+    }),
+  )
+  await openApp(page, 'pages/user/danye', 'article_id=1')
+  const view = page.locator('[data-route="pages/user/danye"]')
+  await expect(view.locator('[data-test="article-title"]')).toHaveText('隐私协议')
+  await expect(view.getByText('我们重视您的隐私')).toBeVisible()
+  await view.getByText('联系客服').tap()
+  await expect(view.locator('[data-test="article-content"] [onerror], [data-test="article-content"] script, [onclick]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+})
+
+test('the user agreement opens from the settings page with its title', async ({ page, service }) => {
+  await signIn(page, service, '13800000002')
+  await openApp(page, 'pages/user/set')
+  const view = page.locator('[data-route="pages/user/set"]')
+  await expect(view.getByText('Version v')).toBeVisible()
+  await view.getByText('用户协议').tap()
+  await expect(page).toHaveURL(/pages\/user\/danye\?article_id=2$/)
+  await expect(page.locator('[data-route="pages/user/danye"] [data-test="article-title"]')).toHaveText('用户协议')
+})
+
+test('注销账号 says the merchant closes accounts and sends nothing', async ({ page, service }) => {
+  await signIn(page, service, '13800000002')
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) sent.push(r.url())
+  })
+  await openApp(page, 'pages/user/set')
+  const view = page.locator('[data-route="pages/user/set"]')
+  await expect(view.getByText('注销账号')).toBeVisible()
+  const before = sent.length
+  await view.getByText('注销账号').tap()
+  await expect(page.locator('.van-dialog')).toContainText('联系单位管理员')
+  await page.locator('.van-dialog__confirm').tap()
+  expect(sent.length).toBe(before)
+})
+
+test('清除缓存 removes only the position refusal', async ({ page, service }) => {
+  await signIn(page, service, '13800000002')
+  await openApp(page, 'pages/user/set')
+  await page.evaluate(() => localStorage.setItem('user_allow_loc', JSON.stringify('no')))
+  await page.locator('[data-route="pages/user/set"]').getByText('清除缓存').tap()
+  await expect(page.locator('.van-toast')).toContainText('清除成功!')
+  expect(await page.evaluate(() => localStorage.getItem('user_allow_loc'))).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('user_token'))).not.toBeNull()
+})
+
+test('the invitation page shows the download code and its two tabs', async ({ page, service }) => {
+  await signIn(page, service, '13800000002')
+  await openApp(page, 'pages/user/download')
+  const view = page.locator('[data-route="pages/user/download"]')
+  await expect(view.locator('[data-test="download-code"]')).toBeVisible()
+  await expect(view.getByText('或者应用市场搜索“Ormalo”')).toBeVisible()
+  await view.getByRole('tab', { name: '推荐Ormalo' }).tap()
+  await expect(view.getByText('推荐Ormalo', { exact: true }).last()).toBeVisible()
+})

@@ -1,0 +1,145 @@
+// Work order lists of the stand-in: the order tab's list with its counts, search, filters and
+// sort, the pool, and the order and fault types the filter and the type chooser offer.
+import type { FastifyInstance } from 'fastify'
+import { ok, pageOf } from '../envelope.ts'
+import { fields } from '../fields.ts'
+import { userOf } from '../session.ts'
+import type { Account } from '../seed/users.ts'
+import { orders, dayText, type OrderRecord } from '../seed/orders.ts'
+import { orderTypes, FAULT_TYPES } from '../seed/orderTypes.ts'
+
+export const ORDER_TABS = ['全部', '工单池', '待指派', '待接单', '进行中', '已完成', '已取消', '已退回']
+export const HOME_TABS = ORDER_TABS.slice(0, 5)
+
+/** The orders a user may see: everything for a full-rights role, else their own and the pool. */
+export function visibleTo(u: Account | undefined): OrderRecord[] {
+  const rows = orders().rows.filter((o) => !u || o.merchant_id === u.merchant_id)
+  if (!u || u.roler_type === 1) return rows
+  return rows.filter((o) => o.repair_man_id === u.id || o.xietong_ids.includes(u.id) || o.is_pond === 1)
+}
+
+/** The orders that concern a user, as the home tab lists them (the pool only under its own tab). */
+export function concerning(u: Account | undefined): OrderRecord[] {
+  const rows = visibleTo(u)
+  if (!u || u.roler_type === 1) return rows
+  return rows.filter((o) => o.is_pond === 1 || o.repair_man_id === u.id || o.xietong_ids.includes(u.id))
+}
+
+/** Tab 0 all, 1 the pool, 2 to 7 the statuses 1 to 6. */
+export function inTab(o: OrderRecord, tab: number, home = false): boolean {
+  if (tab === 0) return home ? o.is_pond !== 1 || o.repair_man_id !== 0 : true
+  if (tab === 1) return o.is_pond === 1
+  return o.status === tab - 1
+}
+
+export function counters(rows: OrderRecord[], names: string[], home = false): { id: string; name: string; status: number; val: number }[] {
+  return names.map((name, i) => ({ id: String(i), name, status: i, val: rows.filter((o) => inTab(o, i, home)).length }))
+}
+
+function tabOf(v: unknown, max: number): number {
+  const n = Number.parseInt(String(v ?? 0), 10)
+  return Number.isFinite(n) && n >= 0 && n < max ? n : 0
+}
+
+/** A list field as it may arrive: a JSON array, a JSON text of one, or "1,2". */
+export function listField(v: unknown): string[] {
+  if (v === undefined || v === null || v === '') return []
+  if (Array.isArray(v)) return v.map(String)
+  const text = String(v)
+  try {
+    const parsed = JSON.parse(text)
+    if (Array.isArray(parsed)) return parsed.map(String)
+  } catch {
+    /* a plain text list */
+  }
+  return text.split(',').map((s) => s.trim()).filter(Boolean)
+}
+
+function inRange(value: string, range: string[]): boolean {
+  if (range.length < 2) return true
+  if (!value) return false
+  const day = value.slice(0, 10)
+  return day >= range[0] && day <= range[1]
+}
+
+const SORT_KEYS = new Set(['create_time', 'service_time', 'complete_time'])
+
+function truthy(v: unknown): boolean {
+  return v === true || v === 'true' || v === 1 || v === '1'
+}
+
+/** Applies the order tab's search, filters and sort. */
+export function filterOrders(rows: OrderRecord[], f: Record<string, unknown>): OrderRecord[] {
+  let out = rows
+  const kw = String(f.keyword ?? '').trim()
+  if (kw) out = out.filter((o) => [o.order_sn, o.contact, o.mobile, o.address, o.detail].some((s) => s.includes(kw)))
+  const types = listField(f.type)
+  if (types.length) out = out.filter((o) => types.includes(String(o.type)))
+  const modes = listField(f.is_remote_solve)
+  if (modes.length) out = out.filter((o) => modes.includes(String(o.is_remote_solve)))
+  const faults = listField(f.gzlx_id)
+  if (faults.length) out = out.filter((o) => faults.includes(String(o.gzlx_id)))
+  const cname = String(f.customer_name ?? '').trim()
+  if (cname) out = out.filter((o) => o.custome_name.includes(cname))
+  const dname = String(f.depart_name ?? '').trim()
+  if (dname) out = out.filter((o) => o.depart_name.includes(dname))
+  const rname = String(f.repair_man_name ?? '').trim()
+  if (rname) out = out.filter((o) => o.repair_man_name.includes(rname) || o.xietong_man_list.includes(rname))
+  for (const key of ['create_time', 'complete_time', 'service_time'] as const) {
+    const range = listField(f[key])
+    if (range.length >= 2) out = out.filter((o) => inRange(o[key], range))
+  }
+  if (truthy(f.is_xietong)) out = out.filter((o) => o.is_xietong === 1)
+  if (f.cancel_order_status !== undefined && String(f.cancel_order_status) === '1') out = out.filter((o) => o.cancel_order_status === 1)
+  if (f.receipt_shenhe !== undefined && String(f.receipt_shenhe) === '1') out = out.filter((o) => o.receipt_shenhe === 1)
+  if (f.equip_id !== undefined && f.equip_id !== '') out = out.filter((o) => String(o.equipment_id) === String(f.equip_id))
+  const [key, dir] = String(f.order_type ?? '').trim().split(/\s+/)
+  if (key && SORT_KEYS.has(key) && (dir === 'asc' || dir === 'desc')) {
+    const k = key as 'create_time' | 'service_time' | 'complete_time'
+    const sign = dir === 'asc' ? 1 : -1
+    out = [...out].sort((a, b) => (a[k] < b[k] ? -sign : a[k] > b[k] ? sign : a.id - b.id))
+  } else {
+    out = [...out].sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : a.id - b.id))
+  }
+  return out
+}
+
+/** The home list's day choice: 1 today, 2 tomorrow, 3 any other day of service. */
+export function inDay(o: OrderRecord, dayType: unknown, now = new Date()): boolean {
+  const d = Number(dayType)
+  if (d !== 1 && d !== 2 && d !== 3) return true
+  const today = dayText(now)
+  const tomorrow = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1))
+  const day = o.service_time.slice(0, 10)
+  if (d === 1) return day === today
+  if (d === 2) return day === tomorrow
+  return day !== today && day !== tomorrow
+}
+
+/** What a list carries of an order (the engineers' ids stay in the service). */
+export function listRow(o: OrderRecord): Omit<OrderRecord, 'xietong_ids'> {
+  const { xietong_ids: _x, ...row } = o
+  return row
+}
+
+export default function register(app: FastifyInstance): void {
+  app.post('/api/repair_app/order/order_list', async (req) => {
+    const f = fields(req)
+    const filtered = filterOrders(visibleTo(userOf(req)), f)
+    const tab = tabOf(f.status, ORDER_TABS.length)
+    const rows = filtered.filter((o) => inTab(o, tab))
+    return ok({ list: pageOf(rows, f.page, f.page_num).map(listRow), order_count: counters(filtered, ORDER_TABS), total: rows.length })
+  })
+
+  app.get('/api/repair_app/order/order_pool', async (req) => {
+    const f = fields(req)
+    const rows = filterOrders(visibleTo(userOf(req)), f).filter((o) => o.is_pond === 1)
+    return ok({ list: pageOf(rows, f.page, f.page_num).map(listRow), total: rows.length })
+  })
+
+  app.get('/api/repair/repair_gdlx/repair_gdlx_list', async () =>
+    ok([...orderTypes()].sort((a, b) => a.sort - b.sort).map(({ id, name, img }) => ({ id, name, img }))),
+  )
+
+  app.get('/api/repair_app/order/gzlx_list', async () => ok(FAULT_TYPES.map((t) => ({ ...t }))))
+}

@@ -1,0 +1,64 @@
+// The knowledge base: articles and their categories.
+import { apiExport } from './request'
+import type { Id, PageNum, Scalar } from './types'
+
+export interface knowledge_article {
+  id: Id
+  title: string
+  create_time: string
+  hits?: Scalar
+  cate_id?: Id
+  /** Rich text. */
+  content?: string
+  author_name?: string
+  author_avatar?: string
+  imgs?: string[]
+  /** An attachment's URL; empty or null when none. */
+  fujian?: string | null
+  video?: string
+}
+
+export interface knowledge_category {
+  id: Id
+  name: string
+}
+
+export const knowledge_list = apiExport<PageNum & { cate_id: Id }, knowledge_article[]>('knowledge_list', 'KNOWLEDGELIST')
+export const knowledge_detail = apiExport<{ id: Id }, knowledge_article>('knowledge_detail', 'KNOWLEDGEDETAIL')
+export const knowledge_add = apiExport<{
+  title: string
+  cate_id: Id
+  content: string
+  imgs: string[]
+  is_push: Scalar
+  video: string
+}>('knowledge_add', 'KNOWLEDGEADD', { method: 'POST' })
+/** The old video goes as `video_url`, a video uploaded in this edit as `video`. */
+export const knowledge_edit = apiExport<{
+  id: Id
+  title: string
+  cate_id: Id
+  content: string
+  video_url: string
+  video?: string
+}>('knowledge_edit', 'KNOWLEDGEEDIT', { method: 'POST' })
+export const knowledge_del = apiExport<{ id: Id }>('knowledge_del', 'KNOWLEDGEDEL', { method: 'POST' })
+export const knowledge_cate_list = apiExport<PageNum, knowledge_category[]>('knowledge_cate_list', 'KNOWLEDGECATELIST')
+export const get_cate_list = apiExport<object, knowledge_category[]>('get_cate_list', 'GETKNOWLEDGECATELIST')
+/** A write the service takes as a GET. */
+export const add_cate = apiExport<{ name: string }>('add_cate', 'KNOWLEDGECATEADD', { method: 'GET' })
+export const edit_cate = apiExport<{ id: Id; name: string }>('edit_cate', 'KNOWLEDGECATEEDIT', { method: 'POST' })
+export const del_cate = apiExport<{ id: Id }>('del_cate', 'KNOWLEDGECATEDEL', { method: 'POST' })
+
+export default {
+  knowledge_list,
+  knowledge_detail,
+  knowledge_add,
+  knowledge_edit,
+  knowledge_del,
+  knowledge_cate_list,
+  get_cate_list,
+  add_cate,
+  edit_cate,
+  del_cate,
+}

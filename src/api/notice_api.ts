@@ -1,0 +1,32 @@
+// The merchant's notices, listed as unread or read by the signed-in user.
+import { apiExport } from './request'
+import type { Id, PageNum, Scalar } from './types'
+
+export interface notice_item {
+  id: Id
+  title: string
+  des?: string
+  create_time: string
+  cate_id?: Id
+  /** Rich text. */
+  content?: string
+  imgs?: unknown[]
+  watch_log?: { repair_avatar: string }[]
+}
+
+/** `type` 0 未查看, 1 已查看. */
+export const notice_list = apiExport<PageNum & { type: Scalar }, notice_item[]>('notice_list', 'NOTICELIST')
+export const notice_detail = apiExport<{ id: Id }, notice_item>('notice_detail', 'NOTICEDETAIL')
+export const notice_add = apiExport<{ title: string; content: string; imgs: { url: string; uuid: string }[] }>(
+  'notice_add',
+  'NOTICEADD',
+  { method: 'POST' },
+)
+export const notice_edit = apiExport<{ id: Id; title: string; cate_id?: Id; content: string }>(
+  'notice_edit',
+  'NOTICEEDIT',
+  { method: 'POST' },
+)
+export const notice_del = apiExport<{ id: Id }>('notice_del', 'NOTICEDEL', { method: 'POST' })
+
+export default { notice_list, notice_detail, notice_add, notice_edit, notice_del }

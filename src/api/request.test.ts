@@ -1,0 +1,234 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateTo } from '@/platform/pages'
+import { BASE_URL } from '@/settings'
+import { codeIs, config, interceptor, login_clear_list, request, request_client, requestFail, type Reply } from './request'
+import * as login_api from './login_api'
+import * as work_order_api from './work_order_api'
+import * as home_api from './home_api'
+
+vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+
+interface Seen {
+  method: string
+  url: string
+  headers: Record<string, string>
+  body: string
+}
+const seen: Seen[] = []
+let answer: () => Response = () => HttpResponse.json({ code: 1, msg: 'ok', data: '' })
+
+const server = setupServer(
+  http.all('*', async ({ request: req }) => {
+    const headers: Record<string, string> = {}
+    req.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
+    seen.push({ method: req.method, url: req.url, headers, body: await req.text() })
+    return answer()
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  seen.length = 0
+  answer = () => HttpResponse.json({ code: 1, msg: 'ok', data: '' })
+  clearStorageSync()
+  vi.mocked(navigateTo).mockClear()
+  delete interceptor.request
+  delete interceptor.response
+})
+afterEach(() => server.resetHandlers())
+
+function signedIn(): void {
+  for (const key of login_clear_list) setStorageSync(key, `v-${key}`)
+  setStorageSync('user_token', 'tok-secret-91')
+  setStorageSync('device_type', 'ios')
+  setStorageSync('need_reload1', 'yes')
+  setStorageSync('user_allow_loc', 1)
+}
+
+describe('request', () => {
+  it('without an argument sends a GET with no fields to the service root itself', async () => {
+    const reply = await request()
+    expect(seen).toEqual([expect.objectContaining({ method: 'GET', url: BASE_URL, body: '' })])
+    expect(reply.statusCode).toBe(200)
+    expect(reply.config).toMatchObject({ url: BASE_URL, method: 'GET', dataType: 'json' })
+  })
+
+  it('joins root and path as plain text and fills the defaults', async () => {
+    let hooked: unknown
+    interceptor.request = (record) => {
+      hooked = { ...record }
+    }
+    await request({ baseUrl: 'http://svc.test/v1/', url: 'api/x', data: { a: 1 } })
+    expect(seen[0].url).toBe('http://svc.test/v1/api/x?a=1')
+    expect(hooked).toMatchObject({
+      baseUrl: 'http://svc.test/v1/',
+      url: 'http://svc.test/v1/api/x',
+      method: 'GET',
+      dataType: 'json',
+      data: { a: 1 },
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      requestId: expect.any(Number),
+      complete: expect.any(Function),
+    })
+    // The default header is shared by every request and stays as it was.
+    expect(config.header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
+  })
+
+  it('lets the response hook replace the reply, and keeps it when the hook returns nothing', async () => {
+    interceptor.response = (reply) => ({ ...(reply as Reply), data: 'replaced' })
+    expect((await request({ url: 'a' })).data).toBe('replaced')
+    interceptor.response = () => undefined
+    expect((await request({ url: 'a' })).data).toEqual({ code: 1, msg: 'ok', data: '' })
+  })
+
+  it('puts url, data and method into the options for the shortcuts (default form header)', async () => {
+    await request_client.post('api/p', { b: 2 })
+    await request_client.delete('api/d', {})
+    expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['POST', `${BASE_URL}api/p`, 'b=2'],
+      ['DELETE', `${BASE_URL}api/d`, ''],
+    ])
+  })
+
+  it('resolves a 200 whose body is plain text with that text', async () => {
+    answer = () => new HttpResponse('<html>bad gateway page</html>', { status: 200 })
+    signedIn()
+    const reply = await request({ url: 'api/x' })
+    expect(reply.data).toBe('<html>bad gateway page</html>')
+    expect(getStorageSync('user_token')).toBe('tok-secret-91')
+  })
+
+  it('resolves a 200 with a failure code untouched', async () => {
+    answer = () => HttpResponse.json({ code: 0, msg: '工单不存在', data: '' })
+    await expect(request({ url: 'api/x' })).resolves.toMatchObject({ data: { code: 0, msg: '工单不存在' } })
+  })
+})
+
+describe('login expiry', () => {
+  it.each([10001, '10001'])('code %j removes the login keys, opens sign-in and still resolves', async (code) => {
+    answer = () => HttpResponse.json({ code, msg: '登录已过期，请重新登录', data: '' })
+    signedIn()
+    const reply = await work_order_api.order_jiedan({ order_id: 5 })
+    expect(reply.data).toMatchObject({ code, msg: '登录已过期，请重新登录' })
+    for (const key of login_clear_list) expect(getStorageSync(key), key).toBe('')
+    expect(getStorageSync('device_type')).toBe('ios')
+    expect(getStorageSync('need_reload1')).toBe('yes')
+    expect(getStorageSync('user_allow_loc')).toBe(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+
+  it('runs in full for each of two expired replies in a row', async () => {
+    answer = () => HttpResponse.json({ code: 10001, msg: '登录已过期', data: '' })
+    signedIn()
+    await request({ url: 'api/a' })
+    signedIn()
+    await request({ url: 'api/b' })
+    for (const key of login_clear_list) expect(getStorageSync(key), key).toBe('')
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
+
+  it('still resolves when the sign-in page can not be opened', async () => {
+    vi.mocked(navigateTo).mockImplementationOnce(() => Promise.reject(new Error('no such page')))
+    answer = () => HttpResponse.json({ code: 10001, msg: 'x', data: '' })
+    await expect(request({ url: 'api/a' })).resolves.toMatchObject({ statusCode: 200 })
+  })
+
+  it.each([401, 500])('a %i rejects, also with a 10001 body, and leaves the store alone', async (status) => {
+    answer = () => HttpResponse.json({ code: 10001, msg: '登录已过期', data: '' }, { status })
+    signedIn()
+    await expect(request({ url: 'api/x' })).rejects.toMatchObject({ statusCode: status })
+    for (const key of login_clear_list) expect(getStorageSync(key), key).not.toBe('')
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([['', false], [' ', false], ['1', true], [1, true], [true, false], [null, false], ['1.0', true]])(
+    'codeIs(%j, 1) is %s',
+    (code, expected) => expect(codeIs(code, 1)).toBe(expected),
+  )
+})
+
+describe('failures without a reply', () => {
+  it('rejects with the failure record', async () => {
+    server.use(http.all('*', () => HttpResponse.error()))
+    const err = await request({ url: 'api/x' }).catch((e: unknown) => e)
+    expect(err).toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+    expect((err as { statusCode?: number }).statusCode).toBeUndefined()
+  })
+})
+
+describe('header hook', () => {
+  it('sends an empty XX-Token, not no field, while no token is stored', async () => {
+    await work_order_api.order_detail({ id: 3 })
+    expect(seen[0].headers).toEqual({ 'xx-token': '', 'xx-device-type': '' })
+  })
+
+  it('reads the store when the request is sent', async () => {
+    setStorageSync('user_token', 'first')
+    await work_order_api.order_detail({ id: 3 })
+    setStorageSync('user_token', 'second')
+    await work_order_api.order_detail({ id: 3 })
+    expect(seen.map((s) => s.headers['xx-token'])).toEqual(['first', 'second'])
+  })
+
+  it('sends the article fetch with the form content type and no login fields', async () => {
+    signedIn()
+    await home_api.get_article({ article_id: 1 })
+    expect(seen[0].headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
+  })
+
+  it('sends sign-in with an empty token and the stored device type', async () => {
+    signedIn()
+    await login_api.login({ username: 'zhang', password: 'pw-123456', device_type: 'ios' })
+    expect(seen[0].headers).toEqual({ 'xx-token': '', 'xx-device-type': 'ios' })
+    // The service takes the credentials in the query.
+    expect(new URL(seen[0].url).searchParams.get('password')).toBe('pw-123456')
+  })
+})
+
+describe('logging a rejected request', () => {
+  const SECRETS = ['tok-secret-91', 'pw-123456', 'zhang', '广州']
+
+  function logged(spy: ReturnType<typeof vi.spyOn>): string {
+    return JSON.stringify(spy.mock.calls.map((c: unknown[]) => c.map((a) => (a instanceof Error ? a.message : a))))
+  }
+
+  it.each([
+    ['a 500 reply', () => HttpResponse.json({ code: 0, msg: 'boom', data: { token: 'tok-secret-91' } }, { status: 500 })],
+    ['a broken connection', () => HttpResponse.error()],
+  ])('%s is logged as "request fail" without token, password or request fields', async (_what, reply) => {
+    server.use(http.all('*', reply))
+    signedIn()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const err = await login_api.login({ username: 'zhang', password: 'pw-123456', device_type: '广州' }).catch((e) => e)
+    // The record the caller holds carries none of the request's secrets either.
+    for (const s of SECRETS) expect(JSON.stringify({ ...err, data: undefined })).not.toContain(s)
+    requestFail(err, 'pages/login/login: login')
+    requestFail(err)
+    expect(error).toHaveBeenCalledTimes(2)
+    expect(error.mock.calls[0][0]).toBe('request fail')
+    expect(error.mock.calls[0][2]).toBe('pages/login/login: login')
+    expect(typeof error.mock.calls[1][2]).toBe('string')
+    const text = logged(error) + logged(log)
+    for (const s of SECRETS) expect(text).not.toContain(s)
+  })
+
+  it('hides secrets and query strings in whatever a caller hands it', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    requestFail({
+      errMsg: 'request:fail http://h/api/repair_app/login/login?username=zhang&password=pw-123456',
+      config: { url: 'http://h/x?password=pw-123456', data: { password: 'pw-123456' }, header: { 'XX-Token': 'tok-secret-91' } },
+      header: { 'XX-Token': 'tok-secret-91' },
+      data: { password: 'pw-123456' },
+    })
+    const text = logged(error)
+    for (const s of SECRETS) expect(text).not.toContain(s)
+    expect(text).toContain('request fail')
+    expect(text).toContain('api/repair_app/login/login')
+  })
+})

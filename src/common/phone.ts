@@ -1,0 +1,25 @@
+// Phone numbers for display: regMobile tells whether a value looks like a number worth
+// formatting, formatPhone groups a mainland mobile number as 3-4-4.
+
+function noop(): void {}
+
+/** Calls onEmpty(false) for an empty value, else onResult({ res }) by the value's last character. */
+export function regMobile(
+  onResult: (r: { res: boolean }) => void = noop,
+  onEmpty: (r: false) => void = noop,
+  value?: unknown,
+): void {
+  if (value === undefined || value === null || value === '') {
+    onEmpty(false)
+    return
+  }
+  const s = String(value)
+  onResult({ res: /[0-9-]$/.test(s) })
+}
+
+/** Calls onResult({ mobile }) with "138 1234 5678" for an eleven-digit number starting with 1, else the value unchanged. */
+export function formatPhone(onResult: (r: { mobile: any }) => void = noop, value?: unknown): void {
+  const s = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  const mobile = /^1\d{10}$/.test(s) ? `${s.slice(0, 3)} ${s.slice(3, 7)} ${s.slice(7)}` : value
+  onResult({ mobile })
+}

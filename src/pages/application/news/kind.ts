@@ -1,0 +1,29 @@
+// Which record a message concerns, decided by the first id that is set, and where it opens.
+import type { message_row } from '@/api/home_api'
+
+export type MessageKind = 'equipment' | 'knowledge' | 'notice' | 'customer'
+
+function above0(v: unknown): boolean {
+  return Number(v) > 0
+}
+
+export function kindOf(row: message_row): MessageKind {
+  if (above0(row.equip_id)) return 'equipment'
+  if (above0(row.knowledge_id)) return 'knowledge'
+  if (above0(row.notice_id)) return 'notice'
+  return 'customer'
+}
+
+export function recordUrl(row: message_row): string {
+  const q = (k: string, v: unknown) => `${k}=${encodeURIComponent(String(v ?? ''))}`
+  switch (kindOf(row)) {
+    case 'equipment':
+      return `/pages/application/money/info?${q('id', row.equip_id)}`
+    case 'knowledge':
+      return `/pages/application/knowledge/info?${q('id', row.knowledge_id)}`
+    case 'notice':
+      return `/pages/application/notice/info?${q('id', row.notice_id)}`
+    default:
+      return `/pages/application/customer/info?${q('customer_id', row.customer_id)}`
+  }
+}

@@ -1,0 +1,169 @@
+// The map view of the phone runtime, drawn with Leaflet. The tile host, its style and key are
+// settings; with no tile host the view draws on a plain ground, so markers, labels and lines
+// still show and no third-party host is ever asked.
+import L from 'leaflet'
+import 'leaflet/dist/leaflet.css'
+import { mapKey, mapStyle, mapTileSubdomains, mapTileUrl } from '@/settings'
+
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+export interface MapMarkerLabel {
+  content: string
+  color?: string
+  fontSize?: number
+  bgColor?: string
+  padding?: number
+  borderRadius?: number
+}
+
+export interface MapMarker extends MapPoint {
+  id: number
+  iconPath: string
+  width?: number
+  height?: number
+  label?: MapMarkerLabel
+}
+
+export interface MapPolyline {
+  points: MapPoint[]
+  color?: string
+  width?: number
+  dottedLine?: boolean
+}
+
+export interface MapConfig {
+  /** Tile address template with {z} {x} {y}, and {s} {style} {key} when the host needs them; '' = plain ground. */
+  tileUrl: string
+  style: string
+  key: string
+  subdomains: string
+}
+
+export function mapConfig(): MapConfig {
+  return { tileUrl: mapTileUrl, style: mapStyle, key: mapKey, subdomains: mapTileSubdomains }
+}
+
+/** A coordinate that can be drawn: a finite number in range, not the 0 the service sends for "none". */
+export function isDrawable(lat: unknown, lng: unknown): boolean {
+  if (lat === undefined || lat === null || lat === '' || lng === undefined || lng === null || lng === '') return false
+  const a = Number(lat)
+  const b = Number(lng)
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return false
+  if (a === 0 || b === 0) return false
+  return Math.abs(a) <= 90 && Math.abs(b) <= 180
+}
+
+/** The runtime's scale (3-20) is Leaflet's zoom. */
+export function zoomOf(scale: number | undefined): number {
+  const s = Number(scale)
+  if (!Number.isFinite(s)) return 16
+  return Math.min(20, Math.max(3, Math.round(s)))
+}
+
+function markerElement(m: MapMarker): HTMLElement {
+  const box = document.createElement('div')
+  box.className = 'map-marker'
+  box.dataset.markerId = String(m.id)
+  const img = document.createElement('img')
+  img.src = m.iconPath
+  img.alt = ''
+  img.width = m.width ?? 20
+  img.height = m.height ?? 22
+  img.draggable = false
+  box.appendChild(img)
+  if (m.label && m.label.content !== '') {
+    const label = document.createElement('div')
+    label.className = 'map-marker-label'
+    // Text only: labels carry names from the service.
+    label.textContent = m.label.content
+    if (m.label.color) label.style.color = m.label.color
+    if (m.label.bgColor) label.style.background = m.label.bgColor
+    if (m.label.fontSize) label.style.fontSize = `${m.label.fontSize}px`
+    if (m.label.padding !== undefined) label.style.padding = `${m.label.padding}px`
+    if (m.label.borderRadius !== undefined) label.style.borderRadius = `${m.label.borderRadius}px`
+    box.appendChild(label)
+  }
+  return box
+}
+
+export interface MapViewOptions {
+  center: MapPoint
+  scale?: number
+  config?: MapConfig
+  /** The tapped marker itself: ids of different kinds of marker may coincide. */
+  onMarkerTap?: (marker: MapMarker) => void
+}
+
+export interface MapController {
+  setCenter(center: MapPoint, scale?: number): void
+  setMarkers(markers: MapMarker[]): void
+  setPolylines(lines: MapPolyline[]): void
+  /** Moves and zooms so that every given point shows. */
+  includePoints(points: MapPoint[]): void
+  resize(): void
+  destroy(): void
+}
+
+export function createMapView(el: HTMLElement, opts: MapViewOptions): MapController {
+  const config = opts.config ?? mapConfig()
+  const map = L.map(el, {
+    center: [opts.center.latitude, opts.center.longitude],
+    zoom: zoomOf(opts.scale),
+    zoomControl: false,
+    attributionControl: false,
+  })
+  el.classList.add('map-ground')
+  if (config.tileUrl) {
+    L.tileLayer(config.tileUrl, {
+      style: config.style,
+      key: config.key,
+      subdomains: config.subdomains || 'abc',
+      maxZoom: 20,
+    } as L.TileLayerOptions).addTo(map)
+  }
+  const markerLayer = L.layerGroup().addTo(map)
+  const lineLayer = L.layerGroup().addTo(map)
+
+  return {
+    setCenter(center, scale) {
+      if (!isDrawable(center.latitude, center.longitude)) return
+      map.setView([center.latitude, center.longitude], scale === undefined ? map.getZoom() : zoomOf(scale))
+    },
+    setMarkers(markers) {
+      markerLayer.clearLayers()
+      for (const m of markers) {
+        if (!isDrawable(m.latitude, m.longitude)) continue
+        const w = m.width ?? 20
+        const h = m.height ?? 22
+        const icon = L.divIcon({ html: markerElement(m), className: 'map-marker-host', iconSize: [w, h], iconAnchor: [w / 2, h] })
+        const marker = L.marker([m.latitude, m.longitude], { icon, keyboard: false })
+        marker.on('click', () => opts.onMarkerTap?.(m))
+        markerLayer.addLayer(marker)
+      }
+    },
+    setPolylines(lines) {
+      lineLayer.clearLayers()
+      for (const line of lines) {
+        const pts = line.points.filter((p) => isDrawable(p.latitude, p.longitude)).map((p) => L.latLng(p.latitude, p.longitude))
+        if (pts.length < 2) continue
+        lineLayer.addLayer(
+          L.polyline(pts, { color: line.color || '#4571ff', weight: line.width ?? 4, dashArray: line.dottedLine ? '6 6' : undefined }),
+        )
+      }
+    },
+    includePoints(points) {
+      const pts = points.filter((p) => isDrawable(p.latitude, p.longitude)).map((p) => L.latLng(p.latitude, p.longitude))
+      if (pts.length === 1) map.setView(pts[0], map.getZoom())
+      else if (pts.length > 1) map.fitBounds(L.latLngBounds(pts), { padding: [30, 30] })
+    },
+    resize() {
+      map.invalidateSize()
+    },
+    destroy() {
+      map.remove()
+    },
+  }
+}

@@ -1,0 +1,75 @@
+// The app object's lifecycle: launch runs once before the first page opens, then app show;
+// app hide and show follow the document's visibility (the top page hides and shows with it).
+// App.vue registers its handlers in its setup; the page host starts the app when it mounts.
+import { entryPage, findRoute } from '@/pages'
+import { registerSeam } from '@/platform/testing'
+import { startHistory } from './history'
+import {
+  appVisible,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  parseQuery,
+  reLaunch,
+  redirectTo,
+  resolveUrl,
+  switchTab,
+  type Query,
+} from './stack'
+
+export interface LaunchOptions {
+  /** The route the app opens on, without the leading "/". */
+  path: string
+  query: Query
+}
+
+const hooks = {
+  launch: [] as Array<(options: LaunchOptions) => void>,
+  show: [] as Array<() => void>,
+  hide: [] as Array<() => void>,
+}
+let launched = false
+
+export function onLaunch(fn: (options: LaunchOptions) => void): void {
+  hooks.launch.push(fn)
+}
+export function onAppShow(fn: () => void): void {
+  hooks.show.push(fn)
+}
+export function onAppHide(fn: () => void): void {
+  hooks.hide.push(fn)
+}
+
+function call<A extends unknown[]>(fns: Array<(...args: A) => void>, ...args: A): void {
+  for (const fn of fns) {
+    try {
+      fn(...args)
+    } catch (err) {
+      console.error(err)
+    }
+  }
+}
+
+function visibility(): void {
+  if (document.visibilityState === 'visible') {
+    call(hooks.show)
+    appVisible(true)
+  } else {
+    call(hooks.hide)
+    appVisible(false)
+  }
+}
+
+/** Launches the app once: launch, app show, then the page the URL names (or the entry page). */
+export function launchApp(): void {
+  if (launched) return
+  launched = true
+  const { path, search } = resolveUrl('/' + location.hash.replace(/^#?\/*/, ''))
+  const known = !!findRoute(path)
+  call(hooks.launch, { path: known ? path : entryPage, query: known ? parseQuery(search) : {} })
+  call(hooks.show)
+  document.addEventListener('visibilitychange', visibility)
+  // Browser tests drive navigation through here, as a page would.
+  registerSeam('pages', { navigateTo, navigateBack, redirectTo, switchTab, reLaunch, getCurrentPages })
+  startHistory()
+}

@@ -1,0 +1,138 @@
+// Keeps the browser's history in step with the page stack, so the hash always names the top
+// page and the browser's back button (or a back gesture) goes back one page.
+//
+// Each history entry of ours carries its depth. Depth 0 is a guard entry under the app: going
+// back onto it from the bottom page is the phone's back key on a top-level page. The first such
+// press shows "再按一次退出应用"; a second one within 2 s leaves the app (back past the guard).
+// Depth 1 is the bottom page (a tab page or a lone page), each stacked page one more.
+import { showToast } from '@/platform/feedback'
+import { findRoute } from '@/pages'
+import { allPages, back, fullPath, navigateTo, onStackChange, resolveUrl, start, state, switchTab, topPage } from './stack'
+
+const EXIT_WINDOW_MS = 2000
+
+let depth = 0
+/** A history.go() of ours is under way; its popstate only tells where it landed. */
+let moving = false
+let movingTimer: ReturnType<typeof setTimeout> | undefined
+let lastExitPress = -Infinity
+let scheduled = false
+
+function entryDepth(s: unknown): number | undefined {
+  const d = (s as { ormalo?: unknown } | null)?.ormalo
+  return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : undefined
+}
+
+function hashOf(path: string): string {
+  return '#' + path
+}
+
+function wantedDepth(): number {
+  return state.stack.length + (state.tabBelow ? 1 : 0)
+}
+
+function go(delta: number): void {
+  moving = true
+  // Should the browser not move after all, don't wait for its popstate forever.
+  movingTimer = setTimeout(() => {
+    moving = false
+    depth = entryDepth(history.state) ?? depth
+    sync()
+  }, 3000)
+  history.go(delta)
+}
+
+/** Brings the history to the stack: back to the wanted depth, or push the missing entries. */
+function sync(): void {
+  scheduled = false
+  if (moving) return
+  const top = topPage()
+  if (!top) return
+  const want = wantedDepth()
+  if (depth > want) {
+    go(want - depth)
+    return
+  }
+  const pages = allPages()
+  while (depth < want) {
+    depth++
+    history.pushState({ ormalo: depth }, '', hashOf(fullPath(pages[depth - 1] ?? top)))
+  }
+  history.replaceState({ ormalo: depth }, '', hashOf(fullPath(top)))
+}
+
+function schedule(): void {
+  if (scheduled) return
+  scheduled = true
+  queueMicrotask(sync)
+}
+
+function exitPress(): boolean {
+  const now = Date.now()
+  if (now - lastExitPress < EXIT_WINDOW_MS) {
+    lastExitPress = -Infinity
+    // Back past the guard: the page the app was opened from, if the browser has one.
+    history.go(-(depth + 1))
+    return true
+  }
+  lastExitPress = now
+  showToast({ title: '再按一次退出应用', icon: 'none', duration: EXIT_WINDOW_MS })
+  return false
+}
+
+function userBack(steps: number): boolean {
+  for (let i = 0; i < steps; i++) {
+    const r = back('backbutton')
+    if (r === 'kept') break
+    if (r === 'bottom') return exitPress()
+  }
+  return false
+}
+
+function onPopState(e: PopStateEvent): void {
+  const d = entryDepth(e.state)
+  if (moving) {
+    clearTimeout(movingTimer)
+    moving = false
+    if (d !== undefined) depth = d
+    sync()
+    return
+  }
+  if (d === undefined) {
+    // The hash was changed by hand: open that page over the current one.
+    depth++
+    openHash(location.hash)
+  } else if (d < depth) {
+    const steps = depth - d
+    depth = d
+    if (userBack(steps)) return
+  } else {
+    // Forward: the pages in front were closed; the history goes back to the top page.
+    depth = d
+  }
+  sync()
+}
+
+function openHash(hash: string): void {
+  const url = '/' + hash.replace(/^#?\/*/, '')
+  const route = findRoute(resolveUrl(url).path)
+  if (!route) console.error(`page "${url}" is not in the page table`)
+  else if (route.tab) void switchTab({ url })
+  else void navigateTo({ url })
+}
+
+/** Opens the page the URL names and from then on mirrors the stack into the history. */
+export function startHistory(): void {
+  const d = entryDepth(history.state)
+  if (d === undefined) {
+    // A fresh visit: the current entry becomes the guard, the app stands above it.
+    history.replaceState({ ormalo: 0 }, '', location.href)
+    depth = 0
+  } else {
+    depth = d
+  }
+  onStackChange(schedule)
+  window.addEventListener('popstate', onPopState)
+  start(location.hash)
+  sync()
+}

@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  back,
+  getCurrentPages,
+  markLoaded,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetStack,
+  resolveUrl,
+  start,
+  state,
+  switchTab,
+  type PageInstance,
+  type Query,
+} from './stack'
+
+// Stands in for the page frame: every page that appears gets recording hooks and "sets up".
+let log: string[] = []
+let queries: Record<string, Query> = {}
+let keep: (from: string) => boolean = () => false
+
+function name(p: PageInstance): string {
+  return p.route.path.split('/').slice(1).join('/')
+}
+
+function mountAll(): void {
+  for (const p of [...Object.values(state.tabs), ...state.stack]) {
+    if (p.loaded || p.closed) continue
+    const n = name(p)
+    p.hooks.load.push((q) => {
+      queries[n] = q
+      log.push(`${n}:load`)
+    })
+    p.hooks.show.push(() => log.push(`${n}:show`))
+    p.hooks.hide.push(() => log.push(`${n}:hide`))
+    p.hooks.unload.push(() => log.push(`${n}:unload`))
+    p.hooks.backPress.push((e) => keep(e.from))
+    markLoaded(p)
+  }
+}
+
+async function step(op: () => Promise<void> | void): Promise<string[]> {
+  log = []
+  await op()
+  mountAll()
+  return log
+}
+
+const stackRoutes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(async () => {
+  resetStack()
+  log = []
+  queries = {}
+  keep = () => false
+  await step(() => switchTab({ url: '/pages/index/index' }))
+})
+
+describe('lifecycle order', () => {
+  it('opens the first tab with load, then show', async () => {
+    resetStack()
+    expect(await step(() => switchTab({ url: '/pages/index/index' }))).toEqual(['index/index:load', 'index/index:show'])
+  })
+
+  it('push hides the page below; back unloads the top and shows the one below again', async () => {
+    expect(await step(() => navigateTo({ url: '/pages/user/set' }))).toEqual(['index/index:hide', 'user/set:load', 'user/set:show'])
+    expect(await step(() => navigateTo({ url: '/pages/user/route_set' }))).toEqual([
+      'user/set:hide',
+      'user/route_set:load',
+      'user/route_set:show',
+    ])
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/set', 'pages/user/route_set'])
+    expect(await step(() => navigateBack())).toEqual(['user/route_set:unload', 'user/set:show'])
+    expect(await step(() => navigateBack())).toEqual(['user/set:unload', 'index/index:show'])
+  })
+
+  it('goes back several pages at once, never below the tab page', async () => {
+    await step(() => navigateTo({ url: '/pages/user/set' }))
+    await step(() => navigateTo({ url: '/pages/user/route_set' }))
+    expect(await step(() => navigateBack({ delta: 5 }))).toEqual(['user/route_set:unload', 'user/set:unload', 'index/index:show'])
+    expect(await step(() => navigateBack())).toEqual([])
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+  })
+
+  it('switching tab closes every stacked page and keeps tab pages alive without stacking them', async () => {
+    await step(() => navigateTo({ url: '/pages/user/set' }))
+    await step(() => navigateTo({ url: '/pages/user/route_set' }))
+    expect(await step(() => switchTab({ url: '/pages/order/index' }))).toEqual([
+      'user/route_set:unload',
+      'user/set:unload',
+      'order/index:load',
+      'order/index:show',
+    ])
+    expect(stackRoutes()).toEqual(['pages/order/index'])
+    expect(await step(() => switchTab({ url: '/pages/index/index?ignored=1' }))).toEqual(['order/index:hide', 'index/index:show'])
+    expect(await step(() => switchTab({ url: '/pages/index/index' }))).toEqual([])
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(back('backbutton')).toBe('bottom')
+  })
+
+  it('switching to the tab under the stack closes the stack and shows the tab', async () => {
+    await step(() => navigateTo({ url: '/pages/user/set' }))
+    expect(await step(() => switchTab({ url: '/pages/index/index' }))).toEqual(['user/set:unload', 'index/index:show'])
+  })
+
+  it('redirect replaces the top page without showing the one below', async () => {
+    await step(() => navigateTo({ url: '/pages/application/knowledge/list' }))
+    expect(await step(() => redirectTo({ url: './category' }))).toEqual([
+      'application/knowledge/list:unload',
+      'application/knowledge/category:load',
+      'application/knowledge/category:show',
+    ])
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/application/knowledge/category'])
+  })
+
+  it('relaunch closes every page, tab pages too; back from the lone page opens the home tab anew', async () => {
+    await step(() => switchTab({ url: '/pages/order/index' }))
+    await step(() => navigateTo({ url: '/pages/user/set' }))
+    expect(await step(() => reLaunch({ url: '/pages/login/login?from=reg' }))).toEqual([
+      'user/set:unload',
+      'index/index:unload',
+      'order/index:unload',
+      'login/login:load',
+      'login/login:show',
+    ])
+    expect(stackRoutes()).toEqual(['pages/login/login'])
+    expect(queries['login/login']).toEqual({ from: 'reg' })
+    expect(await step(() => navigateBack())).toEqual(['login/login:unload', 'index/index:load', 'index/index:show'])
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+  })
+
+  it('relaunch onto a tab page opens it fresh', async () => {
+    expect(await step(() => reLaunch({ url: '/pages/user/index' }))).toEqual(['index/index:unload', 'user/index:load', 'user/index:show'])
+  })
+
+  it('runs load and show once the page has set up, even when shown before', async () => {
+    log = []
+    await navigateTo({ url: '/pages/user/set' })
+    expect(log).toEqual(['index/index:hide'])
+    mountAll()
+    expect(log).toEqual(['index/index:hide', 'user/set:load', 'user/set:show'])
+  })
+})
+
+describe('back press', () => {
+  it.each([
+    ['backbutton', 'kept'],
+    ['navigateBack', 'gone'],
+  ] as const)('a page keeping itself on the back button: %s → %s', async (from, result) => {
+    await step(() => navigateTo({ url: '/pages/user/set' }))
+    keep = (f) => f === 'backbutton'
+    expect(back(from)).toBe(result)
+    expect(stackRoutes().length).toBe(result === 'kept' ? 2 : 1)
+  })
+})
+
+describe('addressing', () => {
+  it.each([
+    ['/pages/user/set?a=1', 'pages/index/index', 'pages/user/set', 'a=1'],
+    ['./category', 'pages/application/knowledge/list', 'pages/application/knowledge/category', ''],
+    ['edit?id=3', 'pages/application/knowledge/list', 'pages/application/knowledge/edit', 'id=3'],
+    ['./addIn', 'pages/application/spare/stock/putin', 'pages/application/spare/stock/addIn', ''],
+    ['../index', 'pages/application/rank/rank', 'pages/application/index', ''],
+    ['./info?u=a?b', 'pages/application/notice/list', 'pages/application/notice/info', 'u=a?b'],
+  ])('%s from %s → %s', (url, from, path, search) => {
+    expect(resolveUrl(url, from)).toEqual({ path, search })
+  })
+
+  it('opens a relative path against the top page and hands the decoded query to load', async () => {
+    await step(() => navigateTo({ url: '/pages/application/knowledge/list' }))
+    await step(() => navigateTo({ url: 'info?id=7&name=%E5%BC%A0%E4%B8%89&q=a+b&flag&bad=%E5' }))
+    expect(stackRoutes().at(-1)).toBe('pages/application/knowledge/info')
+    expect(queries['application/knowledge/info']).toEqual({ id: '7', name: '张三', q: 'a b', flag: '', bad: '%E5' })
+    expect(getCurrentPages().at(-1)!.$page.fullPath).toBe('/pages/application/knowledge/info?id=7&name=%E5%BC%A0%E4%B8%89&q=a+b&flag&bad=%E5')
+  })
+
+  it.each([
+    ['navigateTo to a path outside the table', () => navigateTo({ url: '/pages/nowhere' })],
+    ['navigateTo to a tab page', () => navigateTo({ url: '/pages/order/index' })],
+    ['redirectTo to a path outside the table', () => redirectTo({ url: 'nowhere' })],
+    ['switchTab to a non-tab page', () => switchTab({ url: '/pages/user/set' })],
+    ['reLaunch to a path outside the table', () => reLaunch({ url: '/pages/user/nowhere' })],
+  ])('%s opens nothing and fails with a console error', async (_, op) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    log = []
+    await expect(op()).rejects.toThrow()
+    expect(log).toEqual([])
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(error).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['', ['pages/index/index']],
+    ['#/pages/order/index', ['pages/order/index']],
+    ['#/pages/order/order_detail?order_id=5', ['pages/order/order_detail']],
+    ['#/pages/nowhere?x=1', ['pages/index/index']],
+  ])('starts from the hash %j', async (hash, routes) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    resetStack()
+    await step(() => start(hash))
+    expect(stackRoutes()).toEqual(routes)
+  })
+})

@@ -1,0 +1,116 @@
+// Push messages over the web Notification API. The stand-in for the push service is the
+// `push` seam: it hands a message to the receive handlers exactly as the service would.
+// Local notifications are shown when the user allows them and are always recorded, so the
+// seam can tell what was posted even where the browser shows nothing.
+import { getStorageSync, setStorageSync } from './storage'
+import { registerSeam } from './testing'
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+  /** The system push service's own notification part (iOS only). */
+  aps?: unknown
+  /** The kind of message as the push service reports it, e.g. "receive". */
+  type?: string
+}
+
+export interface PostedNotification {
+  title: string
+  content: string
+  /** The payload as JSON text, absent when the message had none. */
+  payload: string | undefined
+}
+
+type ReceiveHandler = (msg: PushMessage) => void
+type ClickHandler = (msg: PostedNotification) => void
+
+const receiveHandlers: ReceiveHandler[] = []
+const clickHandlers: ClickHandler[] = []
+const posted: PostedNotification[] = []
+let autoNotification = false
+
+/** Lets the push service post its notifications by itself while the app is in the background. */
+export function setAutoNotification(on: boolean): void {
+  autoNotification = on
+}
+
+export function isAutoNotification(): boolean {
+  return autoNotification
+}
+
+export function onReceive(fn: ReceiveHandler): void {
+  receiveHandlers.push(fn)
+}
+
+export function onClick(fn: ClickHandler): void {
+  clickHandlers.push(fn)
+}
+
+function dispatch<T>(handlers: Array<(v: T) => void>, value: T): void {
+  for (const fn of handlers) {
+    try {
+      fn(value)
+    } catch (err) {
+      console.error('push handler', err)
+    }
+  }
+}
+
+/** Posts a local notification; failures are silent, as the user is told nothing about them. */
+export function createMessage(content: string, payload: string | undefined, options: { title?: string } = {}): void {
+  const note: PostedNotification = { title: options.title ?? '', content: content ?? '', payload }
+  posted.push(note)
+  const N = globalThis.Notification
+  if (!N || N.permission !== 'granted') return
+  try {
+    const shown = new N(note.title, { body: note.content, data: payload })
+    shown.onclick = () => dispatch(clickHandlers, note)
+  } catch {
+    // Some mobile browsers allow notifications only from a service worker.
+  }
+}
+
+const CLIENT_ID_KEY = 'push_client_id'
+
+function newId(): string {
+  const c = globalThis.crypto
+  if (c?.randomUUID) return c.randomUUID().replace(/-/g, '')
+  const bytes = new Uint8Array(16)
+  c.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * The id the push service knows this device by. Made once and kept in the device store
+ * (key `push_client_id`); clearing the whole store gives the device a new one.
+ */
+export function getClientInfo(): { clientid: string } {
+  let id = getStorageSync<string>(CLIENT_ID_KEY)
+  if (typeof id !== 'string' || !id) {
+    id = newId()
+    setStorageSync(CLIENT_ID_KEY, id)
+  }
+  return { clientid: id }
+}
+
+registerSeam('push', {
+  /** Delivers a message to the receive handlers as the push service would. */
+  inject(msg: PushMessage): void {
+    dispatch(receiveHandlers, { ...msg })
+  },
+  /** Taps a posted notification (the last one when no index is given). */
+  click(index?: number): void {
+    const note = posted[index ?? posted.length - 1]
+    if (note) dispatch(clickHandlers, note)
+  },
+  get posted(): PostedNotification[] {
+    return posted.map((n) => ({ ...n }))
+  },
+  get autoNotification(): boolean {
+    return autoNotification
+  },
+  get clientId(): string {
+    return getClientInfo().clientid
+  },
+})
