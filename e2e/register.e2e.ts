@@ -1,6 +1,6 @@
 // Registering a merchant in three steps and resetting a password, each ending in a sign-in.
 import { test, expect, openApp, type Service } from './support/fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 async function store(page: Page, key: string): Promise<any> {
   return page.evaluate((k) => {
@@ -16,6 +16,23 @@ async function smsCode(service: Service, mobile: string): Promise<string> {
 
 function top(page: Page) {
   return page.locator('[data-route]:visible')
+}
+
+/** Collects the requests whose address holds `part`, from now on. */
+function countRequests(page: Page, part: string): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(part)) seen.push(r.url())
+  })
+  return seen
+}
+
+/** Two taps in a row, the second before any reply can come back. */
+async function doubleTap(button: Locator): Promise<void> {
+  await button.evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
 }
 
 function toast(page: Page) {
@@ -78,11 +95,11 @@ test('registers a new merchant through the three steps and signs in with it', as
   await step.getByRole('button', { name: '确认' }).tap()
   await expect(toast(page)).toHaveText('两次输入的密码不同，请检查密码')
   await step.getByPlaceholder('请确认您的密码').fill('xinrui2024')
-  await step.getByRole('button', { name: '确认' }).tap()
+  // A second tap while the first is being answered sends nothing.
+  const sent = countRequests(page, 'register/register')
+  await doubleTap(step.getByRole('button', { name: '确认' }))
   await expect(toast(page)).toHaveText('注册成功')
-  // A second tap while the first is still being answered sends nothing.
-  await step.getByRole('button', { name: '确认' }).tap()
-  await expect(toast(page)).toHaveText('请勿连续提交')
+  expect(sent.length).toBe(1)
 
   await signIn(page, mobile, 'xinrui2024')
   expect(await store(page, 'reg_data')).toBeNull()
@@ -129,10 +146,10 @@ test('resets a forgotten password and signs in with the new one', async ({ page,
   await expect(toast(page)).toHaveText('请输入6-20位数的密码')
   await step.getByPlaceholder('请输入您的密码').fill('zw-2025new')
   await step.getByPlaceholder('请确认您的密码').fill('zw-2025new')
-  await step.getByRole('button', { name: '确认' }).tap()
+  const sent = countRequests(page, 'public/pass_reset')
+  await doubleTap(step.getByRole('button', { name: '确认' }))
   await expect(toast(page)).toHaveText('密码修改成功')
-  await step.getByRole('button', { name: '确认' }).tap()
-  await expect(toast(page)).toHaveText('请勿连续提交')
+  expect(sent.length).toBe(1)
 
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   expect(await store(page, 'is_login')).toBe('off')

@@ -134,3 +134,19 @@ test('a hash typed into the address bar opens that page above the current one', 
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
+
+test('the browser back button is swallowed on a page that keeps itself (the sign-in page)', async ({ page }) => {
+  await openApp(page)
+  await navigate(page, 'navigateTo', { url: '/pages/user/set' })
+  await navigate(page, 'navigateTo', { url: '/pages/login/login' })
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  expect(await currentRoutes(page)).toEqual(['pages/index/index', 'pages/user/set', 'pages/login/login'])
+  // A back step the page asks for itself is let through, and the history follows.
+  await navigate(page, 'navigateBack', {})
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/set')
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+})

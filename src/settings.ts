@@ -52,3 +52,6 @@ export const geocoderUrl: string = env.VITE_GEOCODER_URL || ''
 /** Fixed identification fields of the upgrade check, the same on every request. */
 export const upgradeTransId: string = env.VITE_UPGRADE_TRANSID || '1111'
 export const upgradeSign: string = env.VITE_UPGRADE_SIGN || '1111'
+
+/** The map vendor's web page that opens a place (it hands over to an installed map app). */
+export const mapAppUrl: string = env.VITE_MAP_APP_URL || 'https://uri.amap.com/marker'

@@ -36,7 +36,14 @@ function blank(id: number, create_time: string, is_read: number): MessageRow {
 }
 
 const equipment = ['格力中央空调 GMV-H180WL', '美的商用净水器 MRO-400', '海尔冷柜 SC-650', '大金多联机 RXYQ10', '西门子配电柜 8PT']
-const customers = ['杭州市西湖区文三街道社区卫生服务中心', '绿城物业服务集团有限公司', '宁波银泰百货有限公司', '浙江华联商厦', '温州市鹿城区实验小学']
+// Customers of the customers seed, by id.
+const customers: Array<[number, string]> = [
+  [1, '安泰物业管理有限公司'],
+  [2, '百联华联超市（长宁店）'],
+  [3, '百盛餐饮连锁总部'],
+  [4, '城建设计研究院'],
+  [5, '东方明珠国际酒店'],
+]
 const articles = ['空调外机高压报警的排查步骤', '净水器滤芯更换标准流程', '冷柜不制冷常见原因汇总', '多联机冷媒回收注意事项']
 const notices = ['关于国庆期间值班安排的通知', '2026年度安全生产培训通知', '备件申领流程调整说明', '客户满意度回访考核办法']
 
@@ -74,9 +81,9 @@ export function seedMessages(): MessageRow[] {
       }
       default: {
         const k = ((i - 3) / 4) % customers.length
-        row.customer_id = 1 + k
-        row.customer_name = customers[k]
-        row.des = `${customers[k]} 的服务合同即将到期`
+        row.customer_id = customers[k][0]
+        row.customer_name = customers[k][1]
+        row.des = `${customers[k][1]} 的服务合同即将到期`
       }
     }
     rows.push(row)

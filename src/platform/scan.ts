@@ -3,7 +3,6 @@
 //
 // Test seam `scan`: `next(text)` answers the next scan with that text without opening the
 // camera, `cancelNext()` makes it a cancel, `failNext(msg)` a failure; `opened` counts scans.
-import jsQR from 'jsqr'
 import { registerSeam } from './testing'
 
 export interface ScanResult {
@@ -44,7 +43,9 @@ function overlay(): { root: HTMLDivElement; video: HTMLVideoElement; cancel: HTM
   return { root, video, cancel, hint }
 }
 
-function fromCamera(): Promise<ScanResult> {
+// The decoder is loaded with the first scan: the home screen must not wait for it.
+async function fromCamera(): Promise<ScanResult> {
+  const { default: jsQR } = await import('jsqr')
   return new Promise((resolve, reject) => {
     const media = globalThis.navigator?.mediaDevices
     if (!media?.getUserMedia) return reject({ errMsg: 'scanCode:fail camera not available' })

@@ -182,6 +182,7 @@ describe('addressing', () => {
     ['redirectTo to a path outside the table', () => redirectTo({ url: 'nowhere' })],
     ['switchTab to a non-tab page', () => switchTab({ url: '/pages/user/set' })],
     ['reLaunch to a path outside the table', () => reLaunch({ url: '/pages/user/nowhere' })],
+    ['navigateTo without a url', () => navigateTo({} as { url: string })],
   ])('%s opens nothing and fails with a console error', async (_, op) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     log = []

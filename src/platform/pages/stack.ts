@@ -174,7 +174,8 @@ export function markLoaded(page: PageInstance): void {
   if (page.visible) call(page.hooks.show)
 }
 
-function routeOf(url: string): { route: RouteEntry; search: string } {
+function routeOf(url: unknown): { route: RouteEntry; search: string } {
+  if (typeof url !== 'string' || !url) throw new NavigationError(`a page url is needed, not ${JSON.stringify(url)}`)
   const { path, search } = resolveUrl(url)
   const route = findRoute(path)
   if (!route) throw new NavigationError(`page "/${path}" is not in the page table`)
@@ -218,7 +219,7 @@ function openTab(route: RouteEntry): void {
 
 export function navigateTo(opts: { url: string }): Promise<void> {
   return run('navigateTo', () => {
-    const { route, search } = routeOf(opts.url)
+    const { route, search } = routeOf(opts?.url)
     if (route.tab) throw new NavigationError(`"/${route.path}" is a tab page: use switchTab`)
     hide(topPage())
     push(makePage(route, search))
@@ -228,7 +229,7 @@ export function navigateTo(opts: { url: string }): Promise<void> {
 /** Replaces the top page. */
 export function redirectTo(opts: { url: string }): Promise<void> {
   return run('redirectTo', () => {
-    const { route, search } = routeOf(opts.url)
+    const { route, search } = routeOf(opts?.url)
     if (route.tab) throw new NavigationError(`"/${route.path}" is a tab page: use switchTab`)
     if (state.stack.length) unload(state.stack.pop())
     else if (state.tabBelow) {
@@ -279,7 +280,7 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
 /** Shows a tab page (a query is ignored), closing every non-tab page. */
 export function switchTab(opts: { url: string }): Promise<void> {
   return run('switchTab', () => {
-    const { route } = routeOf(opts.url.split('?')[0])
+    const { route } = routeOf(String(opts?.url ?? '').split('?')[0])
     if (!route.tab) throw new NavigationError(`"/${route.path}" is not a tab page`)
     openTab(route)
   })
@@ -288,7 +289,7 @@ export function switchTab(opts: { url: string }): Promise<void> {
 /** Closes every page, tab pages included, and opens one. */
 export function reLaunch(opts: { url: string }): Promise<void> {
   return run('reLaunch', () => {
-    const { route, search } = routeOf(opts.url)
+    const { route, search } = routeOf(opts?.url)
     closeStack()
     for (const key of Object.keys(state.tabs)) {
       unload(state.tabs[key])
