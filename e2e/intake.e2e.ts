@@ -1,10 +1,278 @@
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { signIn } from './support/centre'
+import { navigate } from './support/pages'
+import { seedEquipment } from '../service/seed/equipment.ts'
+import { CUSTOMER_LABEL_PREFIX } from '../service/seed/customers.ts'
 
-test('smoke: the create form draws the repair type', async ({ page, service }) => {
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+function labelOf(equipId: number): string {
+  const e = seedEquipment().find((x) => x.id === equipId)!
+  return CUSTOMER_LABEL_PREFIX + e.label_code
+}
+
+async function api(url: string, token: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'XX-Token': token, 'XX-Device-Type': 'android', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+async function orderList(url: string, token: string): Promise<{ first: any; all: number }> {
+  const r = await api(url, token, 'api/repair_app/order/order_list', { page: 1, page_num: 10, status: 0 })
+  return { first: r.data.list[0], all: Number(r.data.order_count[0].val) }
+}
+
+function field(view: Locator, name: string): Locator {
+  return view.locator(`[data-field="${name}"]`)
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+}
+
+async function openForm(page: Page, query: string, route = 'pages/order/add_order'): Promise<Locator> {
+  await openApp(page, 'pages/order/index')
+  await navigate(page, 'navigateTo', { url: `/${route}?${query}` })
+  const view = page.locator(`[data-route="${route}"]`)
+  await expect(view.locator('[data-test="order-save"]')).toBeVisible()
+  return view
+}
+
+/** Customer by its letter, then a department of it, in the customer sheet. */
+async function chooseCustomer(page: Page, view: Locator, letter: string, customer: string, depart?: string): Promise<void> {
+  await view.locator('[data-test="customer-line"]').tap()
+  const sheet = page.locator('[data-test="customer-sheet"]')
+  await expect(sheet.locator('[data-test="customer-row"]').first()).toBeVisible()
+  await sheet.locator('[data-test="letter-bar"]').getByText(letter, { exact: true }).tap()
+  await sheet.locator('[data-test="customer-row"]', { hasText: customer }).tap()
+  if (depart) {
+    const panel = sheet.locator('[data-test="depart-panel"]')
+    await expect(panel).toBeInViewport()
+    await panel.locator('[data-test="depart-row"]', { hasText: depart }).locator('.ocml-dept__name').tap()
+  }
+  await sheet.getByRole('button', { name: '确定' }).tap()
+  await expect(sheet).toBeHidden()
+}
+
+async function pick(page: Page, view: Locator, name: string, option: string): Promise<void> {
+  await field(view, name).locator('[data-test="select-open"]').tap()
+  const popup = page.locator('.van-popup:has(.van-picker)')
+  await popup.locator('.van-picker-column__item', { hasText: option }).tap()
+  await popup.locator('.van-picker__confirm').tap()
+  await expect(field(view, name)).toContainText(option)
+}
+
+async function drawSignature(page: Page): Promise<void> {
+  const pad = page.locator('#mycanvas')
+  await expect(pad).toBeVisible()
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + 40, box.y + 60)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 40 + i * 12, box.y + 60 + (i % 2 ? 30 : 0))
+  await page.mouse.up()
+}
+
+test('a repair order is taken in end to end and heads the order list', async ({ page, service }) => {
+  const { token } = await signIn(page, service)
+  const before = await orderList(service.url, token)
+  const view = await openForm(page, 'gdlx_id=1')
+
+  await chooseCustomer(page, view, 'A', '安泰物业管理有限公司', '工程部')
+  await expect(view.locator('[data-test="customer-line"]')).toHaveText('安泰物业管理有限公司『工程部』')
+  // The department brings its contact and place.
+  await expect(field(view, 'contact').locator('input')).toHaveValue('刘工')
+  await expect(field(view, 'address').locator('input')).toHaveValue('上海市浦东新区张杨路1588号')
+
+  // The department has three contacts (its own and those of the groups under it).
+  await field(view, 'contact').locator('[data-test="contact-open"]').tap()
+  const contacts = page.locator('[data-test="contact-sheet"]')
+  await contacts.locator('[data-test="contact-row"]', { hasText: '马建军' }).tap()
+  await contacts.getByRole('button', { name: '确定' }).tap()
+  await expect(field(view, 'contact').locator('input')).toHaveValue('马建军')
+  await expect(field(view, 'mobile').locator('input')).toHaveValue('139 1628 1102')
+
+  // Equipment from the list, then a second piece by its label.
+  await view.locator('[data-test="equip-open"]').tap()
+  const sheet = page.locator('[data-test="equip-sheet"]')
+  await sheet.locator('[data-test="equip-row"]', { hasText: '大金VRV多联机外机' }).tap()
+  await sheet.getByRole('button', { name: '确定' }).tap()
+  await page.evaluate((text) => (window.__ormalo.scan as { next(t: string): void }).next(text), labelOf(2))
+  await view.locator('[data-test="equip-scan"]').tap()
+  await expect(view.locator('[data-test="equip-tag"]')).toHaveText(['大金VRV多联机外机', '三菱电梯1号梯'])
+
+  // A product from the product page, with its code and count typed here.
+  await view.locator('[data-test="product-open"]').tap()
+  const products = page.locator('[data-route="pages/order/product"]')
+  await products.locator('[data-test="product-row"]', { hasText: '格力云佳壁挂式空调1.5匹' }).getByRole('button', { name: '选择' }).tap()
+  await expect(products.getByText('已选 1 产品')).toBeVisible()
+  await products.getByRole('button', { name: '完成' }).tap()
+  const productRow = view.locator('[data-test="form-product"]')
+  await expect(productRow).toContainText('格力云佳壁挂式空调1.5匹')
+  await productRow.getByPlaceholder('请输入编码或扫码').fill('KFR35-0099')
+  await productRow.getByPlaceholder('请输入数量').fill('2')
+
+  await pick(page, view, 'gzlx_id', '漏水')
+  await pick(page, view, 'priority', '高')
+  await field(view, 'trouble_des').locator('textarea').fill('3号楼外机漏水，电梯异响')
+  await field(view, 'is_stop').getByText('否', { exact: true }).tap()
+
+  // Two pictures and a document, uploaded as soon as they are picked.
+  await field(view, 'trouble_pic').locator('input[type=file]').setInputFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  await expect(field(view, 'trouble_pic').locator('img')).toHaveCount(2)
+  await field(view, 'fujian').locator('input[type=file]').setInputFiles({ name: '报修说明.txt', mimeType: 'text/plain', buffer: Buffer.from('外机漏水') })
+  await expect(field(view, 'fujian').locator('[data-test="attachment"]')).toContainText('报修说明.txt')
+
+  // The signature, drawn with the pointer on the pad.
+  await field(view, 'bx_sign').locator('[data-test="sign-box"]').tap()
+  await drawSignature(page)
+  await page.locator('[data-route="pages/order/order_sign"]').getByRole('button', { name: '确认' }).tap()
+  await expect(field(view, 'bx_sign').locator('img')).toBeVisible({ timeout: 15_000 })
+
+  await view.locator('[data-test="order-save"]').tap()
+  await toast(page, '工单创建成功')
+  await expect(page).toHaveURL(/#\/pages\/order\/index/)
+  expect(await page.evaluate(() => ['new_data', 'need_reload', 'need_reload1'].map((k) => localStorage.getItem(k)))).toEqual(['"yes"', '"yes"', '"yes"'])
+
+  const after = await orderList(service.url, token)
+  expect(after.all).toBe(before.all + 1)
+  expect(after.first.trouble_des).toBe('3号楼外机漏水，电梯异响')
+  const detail = (await api(service.url, token, `api/repair/repair_order_show/detail?id=${after.first.id}`)).data
+  expect(detail).toMatchObject({ custome_id: 1, depart_id: 101, contact: '马建军', mobile: '13916281102', gzlx_id: 2, priority: '高' })
+  expect(detail.equip_list.map((e: { equip_id: number }) => e.equip_id)).toEqual([1, 2])
+  expect(detail.product_list).toMatchObject([{ product_id: 1, num: 2, product_code: 'KFR35-0099' }])
+  expect(detail.trouble_pic).toHaveLength(2)
+  expect(detail.more.map((m: { field: string }) => m.field)).toEqual(['is_stop', 'fujian', 'bx_sign'])
+
+  // The order tab shows it first.
+  const tab = page.locator('[data-route="pages/order/index"]')
+  await expect(tab.getByText(after.first.order_sn).first()).toBeVisible()
+})
+
+/** Watches the create requests the page sends. */
+function countAdds(page: Page): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/api/repair/repair_order/add_post')) n++
+  })
+  return () => n
+}
+
+async function fillConsult(view: Locator, content = '空调遥控失灵'): Promise<void> {
+  await field(view, 'contact').locator('input').fill('林小红')
+  const phone = field(view, 'mobile').locator('input')
+  await phone.fill('135 2431 0010')
+  await phone.blur()
+  if (content) await field(view, 'trouble_des').locator('textarea').fill(content)
+}
+
+test('a required field left empty is named and nothing is sent', async ({ page, service }) => {
   await signIn(page, service)
-  await openApp(page, 'pages/order/add_order', 'gdlx_id=1')
+  const adds = countAdds(page)
+  const view = await openForm(page, 'gdlx_id=5&customer_id=10')
+  await expect(view.locator('[data-field="custome_id"]')).toHaveCount(0)
+  await fillConsult(view, '')
+  await view.locator('[data-test="order-save"]').tap()
+  await toast(page, '咨询内容为必填项，请输入或选择后提交')
+  expect(adds()).toBe(0)
+  await expect(field(view, 'contact').locator('input')).toHaveValue('林小红')
+})
+
+test('a double tap on 保存 sends one request; the phone goes without its display blanks', async ({ page, service }) => {
+  const { token } = await signIn(page, service)
+  const adds = countAdds(page)
+  const view = await openForm(page, 'gdlx_id=5&customer_id=10')
+  await fillConsult(view)
+  await expect(field(view, 'mobile').locator('input')).toHaveValue('135 2431 0010')
+  // The reply takes a moment, as over a phone network: the second tap comes while it runs.
+  await page.route('**/api/repair/repair_order/add_post', async (route) => {
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  const box = (await view.locator('[data-test="order-save"]').boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await toast(page, '请勿连续提交')
+  await toast(page, '工单创建成功')
+  await expect(page).toHaveURL(/#\/pages\/order\/index/)
+  expect(adds()).toBe(1)
+  const { first } = await orderList(service.url, token)
+  expect(first).toMatchObject({ custome_name: '佳禾幼儿园', mobile: '13524310010', trouble_des: '空调遥控失灵' })
+})
+
+test('saving while a picture uploads is refused with 文件上传中，请稍后', async ({ page, service }) => {
+  await signIn(page, service)
+  const adds = countAdds(page)
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/cloud-store/upload', async (route) => {
+    await held
+    await route.continue()
+  })
+  const view = await openForm(page, 'gdlx_id=4&customer_id=2')
+  await field(view, 'trouble_pic').locator('input[type=file]').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+  await view.locator('[data-test="order-save"]').tap({ force: true })
+  const modal = page.locator('.van-dialog')
+  await expect(modal).toContainText('温馨提示')
+  await expect(modal).toContainText('文件上传中，请稍后')
+  expect(adds()).toBe(0)
+  await modal.locator('.van-dialog__confirm').tap()
+  release()
+  await expect(field(view, 'trouble_pic').locator('img')).toHaveCount(1)
+})
+
+test('a signature left over from another form is not filled in', async ({ page, service }) => {
+  await signIn(page, service)
+  await openApp(page, 'pages/order/index')
+  await page.evaluate(() => {
+    localStorage.setItem('sign_url', JSON.stringify('https://files.example.cn/old-sign.png'))
+    localStorage.setItem('field_name', JSON.stringify('bx_sign'))
+  })
+  await navigate(page, 'navigateTo', { url: '/pages/order/add_order?gdlx_id=1' })
   const view = page.locator('[data-route="pages/order/add_order"]')
-  await expect(view.getByText('故障描述').first()).toBeVisible()
-  await page.screenshot({ path: '/tmp/intake-add.png', fullPage: true })
+  await expect(field(view, 'bx_sign').locator('[data-test="sign-box"]')).toBeVisible()
+  await expect(field(view, 'bx_sign').locator('img')).toHaveCount(0)
+})
+
+test('the signature pad refuses an empty pad', async ({ page, service }) => {
+  await signIn(page, service)
+  await openApp(page, 'pages/order/index')
+  await navigate(page, 'navigateTo', { url: '/pages/order/order_sign?field_name=bx_sign' })
+  await page.locator('[data-route="pages/order/order_sign"]').getByRole('button', { name: '确认' }).tap()
+  await toast(page, '请先签名')
+})
+
+test("an order's description is changed in the edit form and shows changed in the list", async ({ page, service }) => {
+  const { token } = await signIn(page, service)
+  const made = await api(service.url, token, 'api/repair/repair_order/add_post', {
+    type: 5,
+    custome_id: 10,
+    contact: '林小红',
+    mobile: '13524310010',
+    trouble_des: '空调遥控失灵',
+  })
+  expect(made.code).toBe(1)
+  const { first } = await orderList(service.url, token)
+  const view = await openForm(page, `order_id=${first.id}&type=5`, 'pages/order/edit_order')
+  const des = field(view, 'trouble_des').locator('textarea')
+  await expect(des).toHaveValue('空调遥控失灵')
+  await expect(field(view, 'mobile').locator('input')).toHaveValue('135 2431 0010')
+  await des.fill('遥控器电池没电，已更换')
+  await view.locator('[data-test="order-save"]').tap()
+  await toast(page, '工单修改成功')
+  // The form stays open with what was saved.
+  await expect(page).toHaveURL(/edit_order/)
+  await expect(des).toHaveValue('遥控器电池没电，已更换')
+  expect((await orderList(service.url, token)).first.trouble_des).toBe('遥控器电池没电，已更换')
+  await openApp(page, 'pages/order/index')
+  await expect(page.locator('[data-route="pages/order/index"]').getByText('遥控器电池没电，已更换').first()).toBeVisible()
 })

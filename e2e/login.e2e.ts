@@ -46,11 +46,11 @@ function toast(page: Page) {
 test.beforeEach(async ({ page }) => {
   // Records the order of the device-store writes, from the first script of the page on.
   await page.addInitScript(() => {
-    const w = window as unknown as { __writes: string[] }
+    const w = window as unknown as { __writes: Array<[string, string]> }
     w.__writes = []
     const set = Storage.prototype.setItem
     Storage.prototype.setItem = function (k: string, v: string) {
-      if (this === localStorage) w.__writes.push(k)
+      if (this === localStorage) w.__writes.push([k, v])
       return set.call(this, k, v)
     }
   })
@@ -67,18 +67,19 @@ test('signs in and lands on the home tab with the store filled in order', async 
 
   expect(await store(page, 'user')).toMatchObject({ mobile: '13800000000', user_type: 1, merchant_id: 1 })
   expect(await store(page, 'user_token')).toMatch(/^[0-9a-f]{48}$/)
-  expect(await store(page, 'need_reload')).toBe('yes')
-  expect(await store(page, 'need_reload1')).toBe('yes')
-  expect(await store(page, 'is_login')).toBe('on')
   await expect.poll(() => store(page, 'routes')).toEqual(expect.arrayContaining([expect.objectContaining({ router: 'repair_order' })]))
   await expect.poll(() => store(page, 'using')).toEqual(expect.arrayContaining([{ name: 'repair_order', operation: expect.stringContaining('zhipai') }]))
   // Grants are kept as name and operation alone.
   expect(Object.keys((await store(page, 'using'))[0]).sort()).toEqual(['name', 'operation'])
 
-  const writes: string[] = await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes)
-  const at = writes.indexOf('expire_time')
-  expect(writes.slice(at, at + LOGIN_KEYS.length)).toEqual(LOGIN_KEYS)
-  expect(writes.lastIndexOf('routes')).toBeGreaterThan(at)
+  // The sign-in's own writes, in order (the home tab may change the flags afterwards).
+  const writes: Array<[string, string]> = await page.evaluate(() => (window as unknown as { __writes: Array<[string, string]> }).__writes)
+  const keys = writes.map(([k]) => k)
+  const at = keys.indexOf('expire_time')
+  const mine = writes.slice(at, at + LOGIN_KEYS.length)
+  expect(mine.map(([k]) => k)).toEqual(LOGIN_KEYS)
+  expect(Object.fromEntries(mine.slice(3).map(([k, v]) => [k, JSON.parse(v)]))).toEqual({ need_reload: 'yes', need_reload1: 'yes', is_login: 'on' })
+  expect(keys.lastIndexOf('routes')).toBeGreaterThan(at)
   // The password is nowhere in the device store or the address bar.
   const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href)
   expect(everything).not.toContain('123456')
@@ -113,6 +114,8 @@ test('remembered credentials come back after a reload, and unticking forgets the
   const remember = page.getByRole('checkbox', { name: '记住密码' })
   await remember.tap()
   await expect(remember).toHaveAttribute('aria-checked', 'true')
+  // The store writes in the background; reload once it holds the record.
+  await expect.poll(() => keptRecord(page)).not.toBeNull()
   await page.reload()
   await expect(page.getByPlaceholder('账号/手机号')).toHaveValue('limin')
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('abc-123456')
@@ -128,9 +131,9 @@ test('remembered credentials come back after a reload, and unticking forgets the
   await page.getByRole('checkbox', { name: '记住密码' }).tap()
   await page.getByRole('checkbox', { name: '记住密码' }).tap()
   await expect(page.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'false')
+  await expect.poll(() => keptRecord(page)).toBeNull()
   await page.reload()
   await expect(page.getByRole('heading', { name: '欢迎来到Ormalo' })).toBeVisible()
-  expect(await keptRecord(page)).toBeNull()
   await expect(page.getByPlaceholder('账号/手机号')).toHaveValue('')
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('')
 })

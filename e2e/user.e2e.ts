@@ -121,3 +121,60 @@ test('the invitation page shows the download code and its two tabs', async ({ pa
   await view.getByRole('tab', { name: '推荐Ormalo' }).tap()
   await expect(view.getByText('推荐Ormalo', { exact: true }).last()).toBeVisible()
 })
+
+async function centreRecord(service: { url: string }, token: string): Promise<{ avatar: string; is_work: number }> {
+  const res = await fetch(`${service.url}api/repair_app/user/index`, { headers: { 'XX-Token': token } })
+  return (await res.json()).data.user_data
+}
+
+test('the user centre changes the avatar and the work state, and signs out back to the sign-in page', async ({ page, service }) => {
+  const { token } = await signIn(page, service, '13800000002')
+  await openApp(page, 'pages/user/index')
+  const view = page.locator('[data-route="pages/user/index"]')
+  await expect(view.locator('[data-test="user-name"]')).toHaveText('张伟')
+  await expect(view.locator('[data-test="avatar"]')).toHaveAttribute('src', '/static/avatar.jpg')
+
+  const chooser = page.waitForEvent('filechooser')
+  await view.locator('[data-test="avatar"]').tap()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  await expect(page.locator('.van-toast')).toContainText('上传成功')
+  await expect.poll(async () => (await centreRecord(service, token)).avatar).toMatch(/\/uploads\//)
+  const stored = (await centreRecord(service, token)).avatar
+  await expect(view.locator('[data-test="avatar"]')).toHaveAttribute('src', `${stored}?imageView2/2/w/200`)
+
+  const sw = view.locator('[data-test="work-switch"]')
+  await expect(sw).toHaveAttribute('aria-checked', 'true')
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await sw.tap()
+  await expect(sw).toHaveAttribute('aria-checked', 'false')
+  await expect.poll(async () => (await centreRecord(service, token)).is_work).toBe(0)
+
+  await view.locator('[data-test="sign-out"]').tap()
+  await expect(page.locator('.van-dialog')).toContainText('确认退出当前账户吗？')
+  await page.locator('.van-dialog__cancel').tap()
+  await expect(page).toHaveURL(/pages\/user\/index$/)
+  await view.locator('[data-test="sign-out"]').tap()
+  await page.locator('.van-dialog__confirm').tap()
+  await expect(page).toHaveURL(/pages\/login\/login/)
+  expect(await page.evaluate(() => localStorage.getItem('user_token'))).toBeNull()
+  const after = await fetch(`${service.url}api/repair_app/user/index`, { headers: { 'XX-Token': token } })
+  expect((await after.json()).code).toBe(10001)
+})
+
+test('the permission page reads the browser permissions and reads them again after a row is tapped', async ({ page, service, context }) => {
+  await signIn(page, service, '13800000002')
+  await page.addInitScript(() => {
+    sessionStorage.setItem('ormalo:notify', 'granted')
+    sessionStorage.setItem('ormalo:system', JSON.stringify({ platform: 'android' }))
+  })
+  await openApp(page, 'pages/user/set')
+  await page.locator('[data-route="pages/user/set"]').getByText('权限设置').tap()
+  const view = page.locator('[data-route="pages/user/route_set"]')
+  await expect(view.locator('[data-test="switch-notice"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(view.locator('[data-test="switch-location"]')).toHaveAttribute('aria-checked', 'false')
+  await expect(view.locator('[data-test="row-battery"]')).toBeVisible()
+
+  await context.grantPermissions(['geolocation'])
+  await view.locator('[data-test="row-location"]').tap()
+  await expect(view.locator('[data-test="switch-location"]')).toHaveAttribute('aria-checked', 'true')
+})

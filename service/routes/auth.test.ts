@@ -66,6 +66,13 @@ describe('sign-in', () => {
     expect(r.data.expireAt).toBeGreaterThan(Date.now() / 1000)
   })
 
+  it('issues tokens for the configured lifetime', async () => {
+    await call('POST', '/__test__/session', { ttl: 120 })
+    const { data } = await login('13800000001', '123456')
+    expect(data.expireAt - Date.now() / 1000).toBeGreaterThan(100)
+    expect(data.expireAt - Date.now() / 1000).toBeLessThanOrEqual(120)
+  })
+
   it('refuses a wrong password with a message', async () => {
     expect(await login('13800000000', '654321')).toMatchObject({ code: 0, msg: '账号或密码错误' })
   })

@@ -35,7 +35,14 @@ function blank(id: number, create_time: string, is_read: number): MessageRow {
   }
 }
 
-const equipment = ['格力中央空调 GMV-H180WL', '美的商用净水器 MRO-400', '海尔冷柜 SC-650', '大金多联机 RXYQ10', '西门子配电柜 8PT']
+// Equipment of the equipment seed whose warranty has run out, by id.
+const equipment: Array<[number, string]> = [
+  [1, '大金VRV多联机外机'],
+  [2, '三菱电梯1号梯'],
+  [6, '约克螺杆冷水机组'],
+  [7, '奥的斯客梯A座2号'],
+  [10, '教学楼消防主机'],
+]
 // Customers of the customers seed, by id.
 const customers: Array<[number, string]> = [
   [1, '安泰物业管理有限公司'],
@@ -61,9 +68,9 @@ export function seedMessages(): MessageRow[] {
     switch (i % 4) {
       case 0: {
         const k = (i / 4) % equipment.length
-        row.equip_id = 101 + k
-        row.equip_name = equipment[k]
-        row.des = `${equipment[k]} 保修期已于 ${stamp(i + 1, 0).slice(0, 10)} 到期`
+        row.equip_id = equipment[k][0]
+        row.equip_name = equipment[k][1]
+        row.des = `${equipment[k][1]} 保修期已于 ${stamp(i + 1, 0).slice(0, 10)} 到期`
         break
       }
       case 1: {

@@ -57,6 +57,7 @@ export function seedOrderFields(): Record<number, { order_fields: FieldDef[]; or
         sys('address', '服务地址', 'text', 1),
         sys('detail', '详细地址', 'text'),
         sys('equipment_id', '报修设备', 'select', 1),
+        sys('select_goods_list', '更换产品', 'select'),
         sys('gzlx_id', '故障类型', 'select', 1),
         sys('is_free', '收费类型', 'select'),
         sys('priority', '优先级', 'select'),

@@ -14,8 +14,8 @@ export interface OrderType {
 }
 
 export const ORDER_TYPES: OrderType[] = [
-  { id: 1, merchant_id: 1, name: '设备报修', img: '/static/images/order/gdlx_repair.png', order_kind: 1, sort: 1 },
-  { id: 2, merchant_id: 1, name: '安装服务', img: '/static/images/order/gdlx_install.png', order_kind: 2, sort: 2 },
+  { id: 1, merchant_id: 1, name: '设备报修', img: '/static/images/order/gdlx_repair.svg', order_kind: 1, sort: 1 },
+  { id: 2, merchant_id: 1, name: '安装服务', img: '/static/images/order/gdlx_install.svg', order_kind: 2, sort: 2 },
   { id: 3, merchant_id: 1, name: '维保巡检', img: '', order_kind: 3, sort: 3 },
   { id: 4, merchant_id: 1, name: '清洗保养', img: '', order_kind: 1, sort: 4 },
   { id: 5, merchant_id: 1, name: '远程咨询', img: '', order_kind: 1, sort: 5 },

@@ -6,7 +6,7 @@ import { showLoading } from '@/platform/feedback'
 import endpoints from '@/api/endpoints'
 import { codeIs, requestFail } from '@/api/request'
 import { get_token, type upload_token_record } from '@/api/settings_api'
-import { uploadDocument, uploadIdentity } from './upload'
+import { uploadIdentity, uploadToService } from './upload'
 
 /** One file as the picker hands it over. */
 export interface picked_file {
@@ -105,8 +105,8 @@ async function toStore(f: picked_file, prefix: string, token: string, fileType: 
   }
 }
 
-async function toService(f: picked_file, fileType: string): Promise<FileOutcome> {
-  const r = await uploadDocument(sourceOf(f), fileType)
+async function toService(f: picked_file, mer_id: string, fileType: string): Promise<FileOutcome> {
+  const r = await uploadToService('UPLOADFILES', sourceOf(f), { mer_id, filetype: fileType })
   return { url: r.url, msg: r.msg }
 }
 
@@ -119,7 +119,7 @@ export async function get_url(selection: file_picker_selection): Promise<upload_
   const fileType = String(selection?.fileType ?? '')
   console.log('upload selection', { files: files.length, fileType, fieldName: selection?.fieldName })
   // The merchant is read before anything is sent, as the uploads to the service carry it.
-  uploadIdentity()
+  const { mer_id } = uploadIdentity()
   if (!files.length) return failedAll(0)
 
   let record: upload_token_record | undefined
@@ -153,7 +153,7 @@ export async function get_url(selection: file_picker_selection): Promise<upload_
     })
   } else {
     outcomes = files.map(async (f, i) => {
-      const o = await toService(f, fileType)
+      const o = await toService(f, mer_id, fileType)
       url[i] = o.url
       if (!o.url) lastFailure = o.msg
     })

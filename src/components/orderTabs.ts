@@ -70,7 +70,8 @@ export function useOrderTabs<Row>(
     const { rows, counts } = read(body.data)
     t.rows = page === 1 ? rows : [...t.rows, ...rows]
     if (rows.length === 0) t.end = page
-    if (counts && Array.isArray(counts)) tabs.value = counts
+    // The strip shows the counts that go with what the user is looking at.
+    if (counts && Array.isArray(counts) && tab === current.value) tabs.value = counts
   }
 
   /** Page 1 afresh, superseding whatever the tab had on its way. */

@@ -94,3 +94,14 @@ describe('credential store', () => {
     expect(store.map.has('sign_in')).toBe(false)
   })
 })
+
+describe('credential store order', () => {
+  it('ends forgotten after a quick remember and forget, even when saving is slow', async () => {
+    const store = mapStore()
+    const slow: VaultStore = { ...store, set: async (k, v) => { await new Promise((r) => setTimeout(r, 20)); await store.set(k, v) } }
+    setCredentialEnv({ store: slow, subtle: webcrypto.subtle as SubtleCrypto })
+    void remember('a', 'b')
+    await forget()
+    expect(await recall()).toEqual({ user_name: '', user_pass: '' })
+  })
+})

@@ -157,21 +157,15 @@ async function saveInBrowser(e: CredentialEnv, pair: RememberedSignIn): Promise<
   }
 }
 
-/** Keeps the pair as typed; an empty pair is the same as forgetting it. */
-export async function remember(user_name: string, user_pass: string): Promise<void> {
-  const e = current()
-  const pair = { user_name: String(user_name ?? ''), user_pass: String(user_pass ?? '') }
-  if (!pair.user_name && !pair.user_pass) return forget()
-  if (await saveInBrowser(e, pair)) {
-    await e.store.set(ENTRY_RECORD, { kind: 'browser', id: pair.user_name } satisfies Marker)
-    return
-  }
-  await e.store.set(ENTRY_RECORD, await seal(e, pair))
+// Writes run one after the other in the order asked: a quick tick and untick must end forgotten.
+let queue: Promise<unknown> = Promise.resolve()
+function inTurn<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
 }
 
-/** Removes both entries. */
-export async function forget(): Promise<void> {
-  const e = current()
+async function doForget(e: CredentialEnv): Promise<void> {
   await e.store.delete(ENTRY_RECORD)
   try {
     await e.credentials?.preventSilentAccess?.()
@@ -180,9 +174,31 @@ export async function forget(): Promise<void> {
   }
 }
 
+/** Keeps the pair as typed; an empty pair is the same as forgetting it. */
+export function remember(user_name: string, user_pass: string): Promise<void> {
+  const e = current()
+  const pair = { user_name: String(user_name ?? ''), user_pass: String(user_pass ?? '') }
+  return inTurn(async () => {
+    if (!pair.user_name && !pair.user_pass) return doForget(e)
+    if (await saveInBrowser(e, pair)) {
+      await e.store.set(ENTRY_RECORD, { kind: 'browser', id: pair.user_name } satisfies Marker)
+      return
+    }
+    await e.store.set(ENTRY_RECORD, await seal(e, pair))
+  })
+}
+
+/** Removes both entries. */
+export function forget(): Promise<void> {
+  const e = current()
+  return inTurn(() => doForget(e))
+}
+
 /** The remembered pair; empty texts when nothing is kept or it can no longer be read. */
 export async function recall(): Promise<RememberedSignIn> {
   const e = current()
+  // Reads wait for the writes asked before them.
+  await queue
   try {
     const m = (await e.store.get(ENTRY_RECORD)) as Marker | undefined
     if (!m || typeof m !== 'object') return { ...EMPTY }

@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { ENGINEER, MAIN_ACCOUNT, cards, countOf, homePage, scriptPosition, scrollToBottom, scrollUp, signIn, tab } from './support/orders'
+
+interface HomeReply {
+  code: number
+  data: { order_list: { id: number }[]; order_count: { name: string; val: number }[] }
+}
+
+/** What the service holds for the signed-in user, asked with the app's own token. */
+async function serviceHome(page: Page, status: number, day = 0, pageNo = 1): Promise<HomeReply['data']> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user_token') ?? '""'))
+  const r = await page.request.get(`api/repair_app/index/new_index?page=${pageNo}&page_num=10&status=${status}&day_type=${day}`, { headers: { 'XX-Token': token } })
+  return ((await r.json()) as HomeReply).data
+}
+
+test('after sign-in the home tab shows its five counts and the first ten cards', async ({ page }) => {
+  await signIn(page, ENGINEER)
+  const home = homePage(page)
+  await expect(cards(home)).toHaveCount(10)
+  const want = await serviceHome(page, 0)
+  for (const t of want.order_count) await expect(tab(home, t.name)).toHaveText(`${t.name}(${t.val})`)
+  const ids = await cards(home).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-order-id'))))
+  expect(ids).toEqual(want.order_list.map((o) => o.id))
+  // The push client id went to the service on show.
+  const reports = await (await page.request.get('__test__/home/reports')).json()
+  expect(reports.data.cids.length).toBeGreaterThan(0)
+})
+
+test('scrolling to the bottom brings the next pages until the end marker', async ({ page }) => {
+  await signIn(page, ENGINEER)
+  const home = homePage(page)
+  await expect(cards(home)).toHaveCount(10)
+  const total = await countOf(home, '全部')
+  expect(total).toBeGreaterThan(20)
+  for (let shown = 10; shown < total; shown = Math.min(total, shown + 10)) {
+    await scrollToBottom(home)
+    await expect(cards(home)).toHaveCount(Math.min(total, shown + 10))
+    await scrollUp(home)
+  }
+  await expect(home.getByText('已经到底部了...')).toHaveCount(0)
+  await scrollToBottom(home)
+  await expect(home.locator('[data-test="order-list"]:visible [data-test="end"]')).toHaveText('已经到底部了...')
+  await expect(cards(home)).toHaveCount(total)
+})
+
+test('a tab and a day narrow the list, each tab keeping its own day', async ({ page }) => {
+  await signIn(page, MAIN_ACCOUNT)
+  const home = homePage(page)
+  await expect(cards(home)).toHaveCount(10)
+
+  await tab(home, '进行中').click()
+  const doing = await serviceHome(page, 4)
+  await expect(cards(home)).toHaveCount(Math.min(10, doing.order_count[4].val))
+  await expect(cards(home).first().locator('[data-test="badge"]').first()).toHaveText('进行中')
+
+  await home.locator('[data-test="order-list"]:visible [data-test="day"]', { hasText: '今天' }).click()
+  const today = await serviceHome(page, 4, 1)
+  await expect(tab(home, '进行中')).toHaveText(`进行中(${today.order_count[4].val})`)
+  const ids = await cards(home).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-order-id'))))
+  expect(ids).toEqual(today.order_list.map((o) => o.id))
+
+  // Back on 全部 the day is still 全部 there; its rows were kept.
+  await tab(home, '全部').click()
+  await expect(home.locator('[data-test="order-list"]:visible [data-test="day"].is-active')).toHaveText('全部')
+  await expect(cards(home)).toHaveCount(10)
+})
+
+test('cards show their state badges in order, the last one on top', async ({ page }) => {
+  await signIn(page, MAIN_ACCOUNT)
+  const home = homePage(page)
+  await tab(home, '进行中').click()
+  // Order 3 is in progress with sign-in, check, receipt and payment pending; 9 waits to be taken, 1 for dispatch, 15 for acceptance.
+  const card = (id: number) => home.locator(`[data-test="order-list"]:visible [data-order-id="${id}"] [data-test="badge"]`)
+  await expect(card(3)).toHaveText(['进行中', '待签到', '待检测', '待回执', '待支付'])
+  await tab(home, '待接单').click()
+  await expect(card(9)).toHaveText(['待接单'])
+  await tab(home, '待指派').click()
+  await expect(card(1)).toHaveText(['待指派'])
+  await expect(card(15)).toHaveText(['待受理'])
+  const colours = await card(15).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
+  expect(colours).toEqual(['rgb(255, 195, 0)'])
+})
+
+test('a tap on a card opens its detail, a tap on its phone button only calls', async ({ page }) => {
+  await signIn(page, MAIN_ACCOUNT)
+  const home = homePage(page)
+  await expect(cards(home)).toHaveCount(10)
+  await page.evaluate(() => (window.__ormalo.calls as { capture(on: boolean): void }).capture(true))
+  const first = cards(home).first()
+  const id = await first.getAttribute('data-order-id')
+  await first.locator('[data-test="call"]').click()
+  expect(await page.evaluate(() => (window.__ormalo.calls as { dialled: string[] }).dialled.length)).toBe(1)
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  await first.click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/order/order_detail\\?order_id=${id}&is_xietong=`))
+})
+
+test('a scanned customer label opens that customer, a strange one only says why', async ({ page }) => {
+  await signIn(page, ENGINEER)
+  const labels = (await (await page.request.get('__test__/home/labels')).json()).data
+  const customer = labels.customers[3]
+  await page.evaluate((code) => (window.__ormalo.scan as { next(t: string): void }).next(`https://ormalo.example.cn/customer/index/index/${code}`), customer.code)
+  await homePage(page).locator('[data-test="scan"]').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/application/customer/info\\?customer_id=${customer.id}$`))
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  const equip = labels.equipment[5]
+  await page.evaluate((code) => (window.__ormalo.scan as { next(t: string): void }).next(code), equip.code)
+  await homePage(page).locator('[data-test="scan"]').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/order/order_info\\?equip_id=${equip.id}$`))
+
+  await page.goBack()
+  await page.evaluate(() => (window.__ormalo.scan as { next(t: string): void }).next('not-a-label'))
+  await homePage(page).locator('[data-test="scan"]').click()
+  await expect(page.getByText('该二维码未绑定客户或设备')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+})
+
+test('after a failed position the home tab stops asking until the position line is tapped', async ({ page }) => {
+  await scriptPosition(page, { fail: 'auth denied' })
+  await signIn(page, ENGINEER)
+  const requests = () => page.evaluate(() => (window.__ormalo.position as { requests: number }).requests)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('user_allow_loc'))).toBe('"no"')
+  const asked = await requests()
+  expect(asked).toBeGreaterThan(0)
+  await expect(homePage(page).locator('[data-test="address"]')).toHaveText('获取位置中')
+
+  // Away to the order tab and back: no further request on show.
+  await page.getByTestId('tab-bar').getByText('工单').click()
+  await expect(page).toHaveURL(/#\/pages\/order\/index/)
+  await page.getByTestId('tab-bar').getByText('首页').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  expect(await requests()).toBe(asked)
+
+  // A tap asks again and, failing, says so.
+  await homePage(page).locator('[data-test="address"]').click()
+  await expect(page.getByText('暂无法获取定位信息，请尝试手动打开系统位置信息或开启APP位置授权')).toBeVisible()
+  expect(await requests()).toBe(asked + 1)
+
+  // Once the position comes, the line shows it and the service hears of it.
+  await page.getByRole('button', { name: '确定' }).click()
+  await page.evaluate(() =>
+    (window.__ormalo.position as { set(f: object): void }).set({ latitude: 31.2304, longitude: 121.4737, address: { city: '上海市', district: '黄浦区', street: '南京东路', streetNum: '345号' } }),
+  )
+  await homePage(page).locator('[data-test="address"]').click()
+  await expect(homePage(page).locator('[data-test="address"]')).toHaveText('上海市黄浦区南京东路345号')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('user_allow_loc'))).toBe('"yes"')
+  await expect
+    .poll(async () => (await (await page.request.get('__test__/home/reports')).json()).data.addresses.map((a: { address: string }) => a.address))
+    .toContain('上海市黄浦区南京东路345号')
+})
+
+test('an upgrade whose download does not match its digest is refused', async ({ page }) => {
+  await page.request.post('__test__/upgrade', { data: { update_flag: 1, kind: 'wgt', digest: 'wrong' } })
+  await signIn(page, ENGINEER)
+  const dialog = page.locator('[data-test="upgrade"]')
+  await expect(dialog.locator('[data-test="upgrade-version"]')).toHaveText('4.0.4->4.0.5')
+  await dialog.locator('[data-test="upgrade-confirm"]').click()
+  await expect(page.getByText('升级失败')).toBeVisible()
+  expect(await page.evaluate(() => (window.__ormalo.runtime as { installed: string[]; restarts: number }).installed)).toEqual([])
+  expect(await page.evaluate(() => (window.__ormalo.runtime as { restarts: number }).restarts)).toBe(0)
+})
+
+test('an upgrade that matches its digest is activated and the app restarts', async ({ page }) => {
+  await page.request.post('__test__/upgrade', { data: { update_flag: 1, kind: 'wgt', digest: 'right' } })
+  await signIn(page, ENGINEER)
+  const dialog = page.locator('[data-test="upgrade"]')
+  await expect(dialog).toBeVisible()
+  await page.evaluate(() => (window.__ormalo.runtime as { holdRestart(on: boolean): void }).holdRestart(true))
+  await dialog.locator('[data-test="upgrade-confirm"]').click()
+  await expect.poll(() => page.evaluate(() => (window.__ormalo.runtime as { restarts: number }).restarts)).toBe(1)
+  expect(await page.evaluate(() => (window.__ormalo.runtime as { installed: string[] }).installed)).toEqual(['4.0.5'])
+  const checks = (await (await page.request.get('__test__/upgrade')).json()).data.checks
+  expect(checks[0]).toMatchObject({ method: 'upgrade', version: '4.0.4', code: '4', app_name: 'Ormalo', name: 'Ormalo' })
+})

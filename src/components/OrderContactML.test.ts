@@ -1,0 +1,71 @@
+import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import endpoints from '@/api/endpoints'
+
+vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn() } }))
+import { $utils } from '@/common/utils'
+import OrderContactML from './OrderContactML.vue'
+
+const URL_ = endpoints.BASE_URL + endpoints.GETCONTACTLIST
+const server = setupServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+beforeEach(() => vi.mocked($utils.showToast).mockClear())
+
+function contacts(rows: Array<{ id: number; name: string; mobile: string }>, sent: unknown[] = []): void {
+  server.use(
+    http.post(URL_, async ({ request }) => {
+      const body = (await request.json()) as { page: number; name: string }
+      sent.push(body)
+      const found = body.name ? rows.filter((r) => r.name.includes(body.name)) : rows
+      return HttpResponse.json({ code: 1, msg: '', data: { list: body.page === 1 ? found : [] } })
+    }),
+  )
+}
+
+async function opened(props: Record<string, unknown> = { custome_id: 10, depart_id: 0 }) {
+  const w = mount(OrderContactML, { props, attachTo: document.body })
+  ;(w.vm as unknown as { _tapContactML_open(): void })._tapContactML_open()
+  await flushPromises()
+  return w
+}
+
+describe('OrderContactML', () => {
+  it('takes a lone contact at once, without the sheet, and sends depart_id 0 beside the customer', async () => {
+    const sent: unknown[] = []
+    contacts([{ id: 1, name: '林小红', mobile: '13524310010' }], sent)
+    const w = await opened()
+    expect(w.emitted('tapContactML_confirm')).toEqual([[{ id: 1, name: '林小红', mobile: '13524310010' }]])
+    expect(document.body.querySelector('[data-test="contact-sheet"]')).toBeNull()
+    expect(sent[0]).toEqual({ custome_id: 10, depart_id: 0, page: 1, pageSize: 20, name: '' })
+    w.unmount()
+  })
+
+  it('tells when there is no contact', async () => {
+    contacts([])
+    const w = await opened()
+    expect($utils.showToast).toHaveBeenCalledWith('该客户/部门下暂无联系人！')
+    expect(w.emitted('tapContactML_confirm')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('shows several contacts and asks for a choice before 确定', async () => {
+    contacts([
+      { id: 1, name: '刘工', mobile: '1' },
+      { id: 2, name: '马建军', mobile: '2' },
+    ])
+    const w = await opened({ custome_id: 1, depart_id: 101 })
+    const sheet = () => document.body.querySelector('[data-test="contact-sheet"]') as HTMLElement
+    const button = (t: string) => [...sheet().querySelectorAll('button')].find((b) => b.textContent === t)!
+    button('确定').click()
+    expect($utils.showToast).toHaveBeenCalledWith('您尚未选择联系人！')
+    ;(sheet().querySelectorAll('[data-test="contact-row"]')[1] as HTMLElement).click()
+    await flushPromises()
+    button('确定').click()
+    expect(w.emitted('tapContactML_confirm')).toEqual([[{ id: 2, name: '马建军', mobile: '2' }]])
+    w.unmount()
+  })
+})

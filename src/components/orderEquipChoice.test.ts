@@ -1,0 +1,106 @@
+import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import endpoints from '@/api/endpoints'
+
+vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('./orderScan', () => ({ scanLabel: vi.fn() }))
+vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn(), showLoadingNoLimitTime: vi.fn(), hideLoading: vi.fn() } }))
+import { scanLabel } from './orderScan'
+import { $utils } from '@/common/utils'
+import { createOrderForm } from './useOrderForm'
+
+const SCAN_URL = endpoints.BASE_URL + endpoints.EQUICODATA
+const LIST_URL = endpoints.BASE_URL + endpoints.CUSTOMERGOODSLIST
+
+const server = setupServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+beforeEach(() => vi.mocked($utils.showToast).mockClear())
+
+const PIECE = { id: 7, name: '奥的斯客梯', custome_id: '4', department_id: 403, address: '漕溪北路331号', lat: '31.19', lng: '121.43', detail: 'B座' }
+
+function scanned(equip: Record<string, unknown>, sent: string[] = []): void {
+  server.use(
+    http.post(SCAN_URL, async ({ request }) => {
+      sent.push(((await request.json()) as { qrcode_param: string }).qrcode_param)
+      return HttpResponse.json({ code: 1, msg: '', data: { equip_data: equip } })
+    }),
+  )
+}
+
+function formFor(mode: 'add' | 'edit', depart: number) {
+  const form = createOrderForm(mode)
+  form.state.customer_id = 4
+  form.state.cur_name = '城建设计研究院『楼宇管理科』'
+  form.state.formData.custome_id = 4
+  form.state.formData.depart_id = depart
+  return form
+}
+
+describe('equipment by its label', () => {
+  it('asks for a customer first', async () => {
+    const form = createOrderForm('add')
+    await form.scanEquip()
+    expect($utils.showToast).toHaveBeenCalledWith('请先选择客户')
+    expect(scanLabel).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['another customer', 'add', { ...PIECE, custome_id: 5 }, 403, '此设备未绑定在该客户名下！'],
+    ['another customer (edit form)', 'edit', { ...PIECE, custome_id: 5 }, 403, '此设备未绑定在该用户名下！'],
+    ['another department', 'add', PIECE, 402, '此设备未绑定在『城建设计研究院『楼宇管理科』』下！'],
+  ] as const)('refuses a piece of %s', async (_what, mode, equip, depart, msg) => {
+    vi.mocked(scanLabel).mockResolvedValueOnce('https://x.cn/customer/index/index/EQ5007')
+    scanned(equip)
+    const form = formFor(mode, depart)
+    await form.scanEquip()
+    expect($utils.showToast).toHaveBeenCalledWith(msg)
+    expect(form.state.select_equip_list).toEqual([])
+    expect(form.state.formData.address).toBeUndefined()
+  })
+
+  it('adds a piece once, with its place; the edit form takes any department', async () => {
+    const sent: string[] = []
+    scanned(PIECE, sent)
+    const form = formFor('edit', 0)
+    vi.mocked(scanLabel).mockResolvedValue('https://x.cn/customer/index/index/EQ5007')
+    await form.scanEquip()
+    await form.scanEquip()
+    expect(sent).toEqual(['EQ5007', 'EQ5007'])
+    expect(form.state.select_equip_list).toEqual([{ id: 7, name: '奥的斯客梯' }])
+    expect(form.state.formData).toMatchObject({ equip_ids: [7], address: '漕溪北路331号', detail: 'B座' })
+    expect($utils.showToast).toHaveBeenLastCalledWith('设备『奥的斯客梯』已添加！')
+    vi.mocked(scanLabel).mockReset()
+  })
+})
+
+describe('equipment sheet', () => {
+  it('pages until an empty page, and a tapped row toggles its tag', async () => {
+    const asked: string[] = []
+    server.use(
+      http.get(LIST_URL, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        asked.push(String(page))
+        const list = page === 1 ? [{ id: 1, name: '外机', address: '', lat: '', lng: '' }] : []
+        return HttpResponse.json({ code: 1, msg: '', data: { list, total: 1 } })
+      }),
+      http.get(endpoints.BASE_URL + endpoints.GETEQUIPCATELIST, () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 1, name: '空调' }] })),
+    )
+    const form = formFor('add', 0)
+    await form.openEquip()
+    form.moreEquip()
+    await new Promise((r) => setTimeout(r, 30))
+    form.moreEquip()
+    expect(asked).toEqual(['1', '2'])
+    const row = form.state.equip.list[0]
+    form.tapEquipRow(row)
+    expect(form.state.formData.equip_ids).toEqual([1])
+    // Without a place of its own the row leaves the order's place alone.
+    expect(form.state.is_equip_addr).toBe(0)
+    form.removeEquipTag(0)
+    expect(form.state.equip.list[0].checked).toBe(0)
+    expect(form.state.formData.equip_ids).toEqual([])
+  })
+})

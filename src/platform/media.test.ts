@@ -1,0 +1,46 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { chooseImage, inputAttributes } from './media'
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+})
+
+function pickedInput(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[data-platform="choose-image"]')
+  if (!input) throw new Error('no picker')
+  return input
+}
+
+function choose(input: HTMLInputElement, files: File[]): void {
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+describe('choosing pictures', () => {
+  it.each([
+    [{}, { accept: 'image/*', multiple: true, capture: null }],
+    [{ count: 1, sourceType: ['album', 'camera'] as const }, { accept: 'image/*', multiple: false, capture: null }],
+    [{ count: 1, sourceType: ['camera'] as const }, { accept: 'image/*', multiple: false, capture: 'environment' }],
+  ])('%o asks the input for %o', (opts, attrs) => {
+    expect(inputAttributes({ ...opts, sourceType: opts.sourceType ? [...opts.sourceType] : undefined })).toEqual(attrs)
+  })
+
+  it('hands back the picked pictures, no more than asked, and leaves no input behind', async () => {
+    const p = chooseImage({ count: 1 })
+    const input = pickedInput()
+    choose(input, [new File(['a'], 'a.png', { type: 'image/png' }), new File(['b'], 'b.png', { type: 'image/png' })])
+    const r = await p
+    expect(r.tempFiles.map((f) => [f.name, f.type, f.size])).toEqual([['a.png', 'image/png', 1]])
+    expect(r.tempFilePaths).toEqual([r.tempFiles[0].path])
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it.each([
+    ['a cancelled choice', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
+    ['a file that is no picture', (input: HTMLInputElement) => choose(input, [new File(['x'], 'a.txt', { type: 'text/plain' })])],
+  ])('rejects %s', async (_what, act) => {
+    const p = chooseImage()
+    act(pickedInput())
+    await expect(p).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
