@@ -78,6 +78,13 @@ test('cards show their state badges in order, the last one on top', async ({ pag
   await tab(home, '待指派').click()
   await expect(card(1)).toHaveText(['待指派'])
   await expect(card(15)).toHaveText(['待受理'])
+  // Order 17 is an inspection whose requirements carry markup that must not run.
+  await tab(home, '进行中').click()
+  const request = home.locator('[data-test="order-list"]:visible [data-order-id="17"] [data-test="request"]')
+  await expect(request.locator('b')).toHaveText('压缩机')
+  expect(await request.innerHTML()).not.toMatch(/onerror|<script/)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  await tab(home, '待指派').click()
   const colours = await card(15).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
   expect(colours).toEqual(['rgb(255, 195, 0)'])
 })

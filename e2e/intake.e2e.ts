@@ -82,7 +82,13 @@ async function drawSignature(page: Page): Promise<void> {
 test('a repair order is taken in end to end and heads the order list', async ({ page, service }) => {
   const { token } = await signIn(page, service)
   const before = await orderList(service.url, token)
-  const view = await openForm(page, 'gdlx_id=1')
+  await openApp(page, 'pages/order/index')
+  const tab = page.locator('[data-route="pages/order/index"]')
+  await expect(tab.getByText(`全部(${before.all})`)).toBeVisible()
+  await tab.locator('[data-test="add"]').tap()
+  await page.locator('[data-test="gdlx"]', { hasText: '设备报修' }).tap()
+  const view = page.locator('[data-route="pages/order/add_order"]')
+  await expect(view.locator('[data-test="order-save"]')).toBeVisible()
 
   await chooseCustomer(page, view, 'A', '安泰物业管理有限公司', '工程部')
   await expect(view.locator('[data-test="customer-line"]')).toHaveText('安泰物业管理有限公司『工程部』')
@@ -115,13 +121,25 @@ test('a repair order is taken in end to end and heads the order list', async ({ 
   await products.getByRole('button', { name: '完成' }).tap()
   const productRow = view.locator('[data-test="form-product"]')
   await expect(productRow).toContainText('格力云佳壁挂式空调1.5匹')
-  await productRow.getByPlaceholder('请输入编码或扫码').fill('KFR35-0099')
+  await page.evaluate(() => (window.__ormalo.scan as { next(t: string): void }).next('KFR35-0099'))
+  await productRow.getByText('扫一扫').tap()
+  await expect(productRow.getByPlaceholder('请输入编码或扫码')).toHaveValue('KFR35-0099')
   await productRow.getByPlaceholder('请输入数量').fill('2')
 
   await pick(page, view, 'gzlx_id', '漏水')
   await pick(page, view, 'priority', '高')
   await field(view, 'trouble_des').locator('textarea').fill('3号楼外机漏水，电梯异响')
   await field(view, 'is_stop').getByText('否', { exact: true }).tap()
+  await field(view, 'xianxiang').getByText('漏水', { exact: true }).tap()
+  await field(view, 'sb_num').locator('input').fill('2台')
+  await field(view, 'yg_price').locator('input').fill('150.50')
+  await field(view, 'qw_time').locator('input').fill('2027-01-05T09:30')
+  // The place chooser, answered through its test seam.
+  await page.evaluate(() =>
+    (window.__ormalo.place as { next(p: unknown): void }).next({ name: '冷站', address: '上海市浦东新区张杨路1600号', latitude: 31.2301, longitude: 121.5286 }),
+  )
+  await field(view, 'address').locator('input').tap()
+  await expect(field(view, 'address').locator('input')).toHaveValue('上海市浦东新区张杨路1600号')
 
   // Two pictures and a document, uploaded as soon as they are picked.
   await field(view, 'trouble_pic').locator('input[type=file]').setInputFiles([
@@ -136,26 +154,44 @@ test('a repair order is taken in end to end and heads the order list', async ({ 
   await field(view, 'bx_sign').locator('[data-test="sign-box"]').tap()
   await drawSignature(page)
   await page.locator('[data-route="pages/order/order_sign"]').getByRole('button', { name: '确认' }).tap()
-  await expect(field(view, 'bx_sign').locator('img')).toBeVisible({ timeout: 15_000 })
+  const signImg = field(view, 'bx_sign').locator('img')
+  await expect(signImg).toBeVisible({ timeout: 15_000 })
+  // The stored picture is turned a quarter: as tall as the pad is wide.
+  await expect.poll(() => signImg.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(312)
+  expect(await signImg.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(312)
 
   await view.locator('[data-test="order-save"]').tap()
   await toast(page, '工单创建成功')
   await expect(page).toHaveURL(/#\/pages\/order\/index/)
-  expect(await page.evaluate(() => ['new_data', 'need_reload', 'need_reload1'].map((k) => localStorage.getItem(k)))).toEqual(['"yes"', '"yes"', '"yes"'])
+  // The home tab reloads when it next shows; the order tab has already taken its own flag.
+  expect(await page.evaluate(() => ['new_data', 'need_reload'].map((k) => localStorage.getItem(k)))).toEqual(['"yes"', '"yes"'])
 
   const after = await orderList(service.url, token)
   expect(after.all).toBe(before.all + 1)
   expect(after.first.trouble_des).toBe('3号楼外机漏水，电梯异响')
   const detail = (await api(service.url, token, `api/repair/repair_order_show/detail?id=${after.first.id}`)).data
-  expect(detail).toMatchObject({ custome_id: 1, depart_id: 101, contact: '马建军', mobile: '13916281102', gzlx_id: 2, priority: '高' })
+  expect(detail).toMatchObject({
+    custome_id: 1,
+    depart_id: 101,
+    contact: '马建军',
+    mobile: '13916281102',
+    gzlx_id: 2,
+    priority: '高',
+    address: '上海市浦东新区张杨路1600号',
+    lat: '31.2301',
+    sb_num: '2',
+    yg_price: '150.50',
+    qw_time: '2027-01-05 09:30',
+    xianxiang: ['漏水'],
+  })
   expect(detail.equip_list.map((e: { equip_id: number }) => e.equip_id)).toEqual([1, 2])
   expect(detail.product_list).toMatchObject([{ product_id: 1, num: 2, product_code: 'KFR35-0099' }])
   expect(detail.trouble_pic).toHaveLength(2)
-  expect(detail.more.map((m: { field: string }) => m.field)).toEqual(['is_stop', 'fujian', 'bx_sign'])
+  expect(detail.more.map((m: { field: string }) => m.field)).toEqual(['is_stop', 'xianxiang', 'sb_num', 'yg_price', 'qw_time', 'fujian', 'bx_sign'])
 
-  // The order tab shows it first.
-  const tab = page.locator('[data-route="pages/order/index"]')
-  await expect(tab.getByText(after.first.order_sn).first()).toBeVisible()
+  // The order tab reloads: the new order comes first, counted once more.
+  await expect(tab.getByText(`全部(${before.all + 1})`)).toBeVisible()
+  await expect(tab.locator('[data-test="order-card"]').first()).toHaveAttribute('data-order-id', String(after.first.id))
 })
 
 /** Watches the create requests the page sends. */
@@ -243,12 +279,27 @@ test('a signature left over from another form is not filled in', async ({ page, 
   await expect(field(view, 'bx_sign').locator('img')).toHaveCount(0)
 })
 
-test('the signature pad refuses an empty pad', async ({ page, service }) => {
+test('the signature pad refuses an empty pad and a second confirmation, then hands the picture back', async ({ page, service }) => {
   await signIn(page, service)
   await openApp(page, 'pages/order/index')
-  await navigate(page, 'navigateTo', { url: '/pages/order/order_sign?field_name=bx_sign' })
-  await page.locator('[data-route="pages/order/order_sign"]').getByRole('button', { name: '确认' }).tap()
+  await navigate(page, 'navigateTo', { url: '/pages/order/order_sign?field_name=kh_sign' })
+  const pad = page.locator('[data-route="pages/order/order_sign"]')
+  const confirm = pad.getByRole('button', { name: '确认' })
+  await confirm.tap()
   await toast(page, '请先签名')
+  await drawSignature(page)
+  await pad.getByRole('button', { name: '重签' }).tap()
+  await confirm.tap()
+  await toast(page, '请先签名')
+  await drawSignature(page)
+  await confirm.tap()
+  await confirm.tap()
+  await toast(page, '请勿连续提交')
+  await toast(page, '上传成功')
+  await expect(page).toHaveURL(/#\/pages\/order\/index$/)
+  const [url, name] = await page.evaluate(() => ['sign_url', 'field_name'].map((k) => JSON.parse(localStorage.getItem(k) ?? '""')))
+  expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.png$/)
+  expect(name).toBe('kh_sign')
 })
 
 test("an order's description is changed in the edit form and shows changed in the list", async ({ page, service }) => {
@@ -273,6 +324,23 @@ test("an order's description is changed in the edit form and shows changed in th
   await expect(page).toHaveURL(/edit_order/)
   await expect(des).toHaveValue('遥控器电池没电，已更换')
   expect((await orderList(service.url, token)).first.trouble_des).toBe('遥控器电池没电，已更换')
+  // Opened afresh, the order tab lists the changed order.
+  await page.goto('about:blank')
   await openApp(page, 'pages/order/index')
   await expect(page.locator('[data-route="pages/order/index"]').getByText('遥控器电池没电，已更换').first()).toBeVisible()
+})
+
+test('opened for a piece of equipment, the form fills from its owner and its place', async ({ page, service }) => {
+  await signIn(page, service)
+  const view = await openForm(page, 'gdlx_id=1&customer_id=1&equip_id=1')
+  await expect(view.locator('[data-test="customer-line"]')).toHaveText('安泰物业管理有限公司')
+  await expect(view.locator('[data-test="equip-tag"]')).toHaveText(['大金VRV多联机外机'])
+  await expect(field(view, 'contact').locator('input')).toHaveValue('周海燕')
+  await expect(field(view, 'mobile').locator('input')).toHaveValue('139 1628 0011')
+  await expect(field(view, 'address').locator('input')).toHaveValue(seedEquipment()[0].address)
+  // Scanning a piece of another customer is refused.
+  await page.evaluate((text) => (window.__ormalo.scan as { next(t: string): void }).next(text), labelOf(3))
+  await view.locator('[data-test="equip-scan"]').tap()
+  await toast(page, '此设备未绑定在该客户名下！')
+  await expect(view.locator('[data-test="equip-tag"]')).toHaveCount(1)
 })

@@ -16,10 +16,10 @@ test('messages page to the end, a tap marks one read and opens its record, 一�
   const all = await testData<Msg[]>(service, 'centre/messages')
 
   // Scroll down until the service has nothing more to give.
-  for (let i = 0; i < 10 && (await rows.count()) < all.length; i++) {
+  for (let shown = await rows.count(); shown < all.length; shown = await rows.count()) {
     await rows.last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 2000)
-    await page.waitForTimeout(50)
+    await expect.poll(() => rows.count()).toBeGreaterThan(shown)
   }
   await expect(rows).toHaveCount(all.length)
   await expect(view.getByText('已经到底部了...')).toBeVisible()

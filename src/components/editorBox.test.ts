@@ -154,6 +154,21 @@ describe('editorBox', () => {
     expect(reports().at(-1)).toBe('<p>图：<img src="https://files.example.cn/1.png" alt="图像"></p>')
   })
 
+  it('shows the size of a tapped picture, resizes it within the area and removes it', async () => {
+    const { wrapper, area, reports } = setup('<p>图：<img src="https://files.example.cn/1.png" alt="图像" style="width: 100px"></p>')
+    await flushPromises()
+    Object.defineProperty(area, 'clientWidth', { value: 150, configurable: true })
+    await wrapper.find('#editor img').trigger('click')
+    expect(wrapper.find('[data-test="picture-size"]').exists()).toBe(true)
+    await wrapper.find('[aria-label="放大图片"]').trigger('click')
+    expect(reports().at(-1)).toContain('width: 125px')
+    await wrapper.find('[aria-label="放大图片"]').trigger('click')
+    expect(reports().at(-1)).toContain('width: 150px')
+    await wrapper.find('[aria-label="删除图片"]').trigger('click')
+    expect(reports().at(-1)).toBe('<p>图：</p>')
+    expect(wrapper.find('[data-test="picture-size"]').exists()).toBe(false)
+  })
+
   it('inserts nothing when no picture was stored', async () => {
     vi.mocked(pickAndUploadPicture).mockResolvedValue('')
     const { area, reports, tap } = setup('<p>图：</p>')

@@ -15,7 +15,7 @@ export interface TabCounter {
 
 export interface TabList<Row> {
   rows: Row[]
-  /** The page last asked for (from 1). */
+  /** The page last had (from 1). */
   page: number
   /** 0 while more pages may come, else the page that came back empty. */
   end: number
@@ -47,28 +47,24 @@ export function useOrderTabs<Row>(
     const t = lists[tab]
     const gen = t.gen
     t.loading = true
-    t.page = page
     let reply: { data: Envelope<unknown> }
     try {
       reply = await fetchPage(tab, page, t)
     } catch (err) {
-      if (gen === t.gen) {
-        t.loading = false
-        // The page was not had: the next bottom asks for it again.
-        if (page > 1 && t.page === page) t.page = page - 1
-      }
+      if (gen === t.gen) t.loading = false
       requestFail(err, where)
       return
     }
     if (gen !== t.gen) return
     t.loading = false
     const body = reply?.data
-    if (!body || !codeIs(body.code, 1)) {
-      if (page > 1 && t.page === page) t.page = page - 1
-      return
-    }
+    // A page not had is asked for again at the next bottom: the page moves on only with rows.
+    if (!body || !codeIs(body.code, 1)) return
     const { rows, counts } = read(body.data)
-    t.rows = page === 1 ? rows : [...t.rows, ...rows]
+    t.page = page
+    // Appending in place lets the list patch only what is new.
+    if (page === 1) t.rows = rows
+    else t.rows.push(...rows)
     if (rows.length === 0) t.end = page
     // The strip shows the counts that go with what the user is looking at.
     if (counts && Array.isArray(counts) && tab === current.value) tabs.value = counts

@@ -113,6 +113,7 @@ export function createOrderForm(mode: FormMode) {
   /** Numbers the listings, so that a reply for an earlier listing is not mixed into a newer one. */
   let equipAsk = 0
   let departAsk = 0
+  let customerAsk = 0
 
   // ----- values --------------------------------------------------------------------------
 
@@ -285,9 +286,12 @@ export function createOrderForm(mode: FormMode) {
   }
 
   async function loadCustomer(id: unknown, takeName: boolean): Promise<Record<string, any> | undefined> {
+    const ask = ++customerAsk
     try {
       const res = await customer_api.customer_detail({ id: id as never })
       const c = res.data?.data
+      // A later choice of customer (or of a department) wins over this late reply.
+      if (ask !== customerAsk) return undefined
       if (codeIs(res.data?.code, 1) && c && typeof c === 'object') {
         fillFromCustomer(c as Record<string, any>, takeName)
         return c as Record<string, any>
@@ -337,6 +341,7 @@ export function createOrderForm(mode: FormMode) {
       state.formData.depart_id = 0
       void loadCustomer(customer.id, false)
     } else {
+      customerAsk++
       state.formData.depart_id = depart.id
       state.cur_name = `${customer.name}『${depart.name}』`
       void loadDepartment(depart.id)

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { chooseImage, inputAttributes } from './media'
+import { chooseImage, inputAttributes, type ChooseImageOptions } from './media'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -17,12 +17,12 @@ function choose(input: HTMLInputElement, files: File[]): void {
 }
 
 describe('choosing pictures', () => {
-  it.each([
+  it.each<[ChooseImageOptions, ReturnType<typeof inputAttributes>]>([
     [{}, { accept: 'image/*', multiple: true, capture: null }],
-    [{ count: 1, sourceType: ['album', 'camera'] as const }, { accept: 'image/*', multiple: false, capture: null }],
-    [{ count: 1, sourceType: ['camera'] as const }, { accept: 'image/*', multiple: false, capture: 'environment' }],
+    [{ count: 1, sourceType: ['album', 'camera'] }, { accept: 'image/*', multiple: false, capture: null }],
+    [{ count: 1, sourceType: ['camera'] }, { accept: 'image/*', multiple: false, capture: 'environment' }],
   ])('%o asks the input for %o', (opts, attrs) => {
-    expect(inputAttributes({ ...opts, sourceType: opts.sourceType ? [...opts.sourceType] : undefined })).toEqual(attrs)
+    expect(inputAttributes(opts)).toEqual(attrs)
   })
 
   it('hands back the picked pictures, no more than asked, and leaves no input behind', async () => {

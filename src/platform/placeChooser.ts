@@ -5,8 +5,6 @@
 //
 // Test seam `window.__ormalo.place`: `next(place)` answers the next choice at once with that
 // place (or `next(null)` with a cancel), so browser tests need not drag a map.
-import L from 'leaflet'
-import 'leaflet/dist/leaflet.css'
 import { registerSeam } from './testing'
 import { getStorageSync } from './storage'
 import { mapDefaultCenter } from '@/settings'
@@ -48,6 +46,12 @@ export function chooseLocation(opts: { latitude?: number; longitude?: number } =
     const next = scripted.shift()
     return next ? Promise.resolve({ ...next }) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })
   }
+  return openChooser(opts)
+}
+
+async function openChooser(opts: { latitude?: number; longitude?: number }): Promise<ChosenPlace> {
+  // The map library comes with the first choice of a place: forms that never ask for one skip it.
+  const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
   return new Promise<ChosenPlace>((resolve, reject) => {
     const root = el('div', 'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#fff;')
     root.className = 'place-chooser'

@@ -132,13 +132,14 @@ describe('user centre', () => {
     p.wrapper.unmount()
   })
 
-  it('runs the version check, calls the hotline and opens the settings', async () => {
+  it('runs the version check, shows the hotline without dialling it and opens the settings', async () => {
     server.use(centre({}))
     const p = await open()
     await p.wrapper.find('[data-test="check-version"]').trigger('click')
     expect(check_update).toHaveBeenCalledTimes(1)
     await p.wrapper.find('[data-test="hotline"]').trigger('click')
-    expect(makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '400-826-5800' })
+    expect(p.wrapper.find('[data-test="hotline"]').text()).toContain('400-826-5800')
+    expect(makePhoneCall).not.toHaveBeenCalled()
     await p.wrapper.find('[data-test="open-settings"]').trigger('click')
     expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pages/user/set')
     p.wrapper.unmount()

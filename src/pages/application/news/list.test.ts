@@ -122,6 +122,33 @@ describe('message centre', () => {
     p.wrapper.unmount()
   })
 
+  it('asks again for a later page that did not come, on a tap, instead of skipping it', async () => {
+    const asked: string[] = []
+    let failPage2 = true
+    server.use(
+      http.get(LIST_URL, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        asked.push(String(page))
+        if (page === 2 && failPage2) return HttpResponse.json({ code: 0, msg: '繁忙', data: '' })
+        const list = Array.from({ length: page === 1 ? 10 : 5 }, (_, i) => row((page - 1) * 10 + i + 1))
+        return HttpResponse.json({ code: 1, msg: '', data: { list, total: 15 } })
+      }),
+    )
+    const p = mountPage(List, 'pages/application/news/list')
+    await p.load()
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(asked).toEqual(['1', '2'])
+    expect(p.wrapper.findAll('[data-test="message"]')).toHaveLength(10)
+    failPage2 = false
+    await p.wrapper.find('.van-list__error-text').trigger('click')
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(asked).toEqual(['1', '2', '2'])
+    expect(p.wrapper.findAll('[data-test="message"]')).toHaveLength(15)
+    p.wrapper.unmount()
+  })
+
   it('a tap on an unread row marks it read and opens its record; a read row sends nothing', async () => {
     const reads: string[] = []
     server.use(

@@ -1,0 +1,65 @@
+// Shared pieces of the browser benchmarks: the app built and served by the stand-in service,
+// Debian's chromium, a signed-in store, and the median.
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromium, type Browser } from '@playwright/test'
+import { build } from 'vite'
+import { createServer } from '../service/server.ts'
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+  } catch {
+    return 'chromium'
+  }
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+}
+
+/** Builds the app into `.build/bench-app` unless BENCH_SKIP_BUILD names a built folder. */
+export async function builtApp(): Promise<string> {
+  const skip = process.env.BENCH_SKIP_BUILD
+  if (skip && existsSync(resolve(skip, 'index.html'))) return resolve(skip)
+  const outDir = resolve('.build/bench-app')
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  return outDir
+}
+
+export async function serve(distDir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const app = await createServer({ distDir })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const a = app.server.address()
+  const url = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/`
+  return { url, close: () => app.close() }
+}
+
+/** What the sign-in page leaves in the store, from the service's own login. */
+export async function signedInStore(url: string, mobile = '13800000000'): Promise<Record<string, string>> {
+  const r = await fetch(`${url}api/repair_app/login/login?username=${mobile}&password=123456`)
+  const d = ((await r.json()) as { data: { token: string; expireAt: number; user: unknown } }).data
+  return {
+    user_token: JSON.stringify(d.token),
+    expire_time: JSON.stringify(d.expireAt),
+    user: JSON.stringify(d.user),
+    is_login: JSON.stringify('on'),
+    need_reload: JSON.stringify('no'),
+    user_allow_loc: JSON.stringify('no'),
+  }
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+/** An init script that notes when the first element matching `selector` appears. */
+export function firstDrawnScript(selector: string): string {
+  return `(() => {
+    const note = () => { if (!window.__firstAt && document.querySelector(${JSON.stringify(selector)})) window.__firstAt = performance.now() }
+    new MutationObserver(note).observe(document, { childList: true, subtree: true })
+  })()`
+}

@@ -1,0 +1,161 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => Promise.resolve()), openLocation: vi.fn(() => Promise.resolve()) }))
+import { navigateTo } from '@/platform/pages'
+import { makePhoneCall, openLocation } from '@/platform/phone'
+import orderItem from './orderItem.vue'
+import orderList from './orderList.vue'
+import counted_tab_strip from './counted_tab_strip.vue'
+
+const row = {
+  id: 12,
+  order_sn: 'GD202701011012',
+  status: 3,
+  is_sign: 2,
+  trouble_des: '空调不制冷',
+  priority: '高',
+  gdlx_name: '设备报修',
+  custome_name: '恒隆广场',
+  create_time: '2027-01-01 09:00:00',
+  contact: '何静',
+  mobile: '13601770088',
+  address: '上海市静安区南京西路1266号',
+  detail: '物业工程部',
+  lat: '31.229047',
+  lng: '121.452716',
+  repair_man_id: 3,
+  repair_man_name: '张伟',
+  xietong_man_list: '刘洋',
+  is_xietong: 1,
+}
+
+const labels = (w: ReturnType<typeof mount>) => w.findAll('.order-card__label').map((l) => l.text())
+
+beforeEach(() => {
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(makePhoneCall).mockClear()
+  vi.mocked(openLocation).mockClear()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('orderItem', () => {
+  it('draws the facts, the grouped phone number, the staff and the footer', () => {
+    const w = mount(orderItem, { props: { orderItem: row } })
+    expect(labels(w)).toEqual(['工单类型', '客户名称', '提交时间', '联系方式', '上门地址', '服务人员', '协同'])
+    expect(w.find('[data-test="phone"]').text()).toBe('136 0177 0088')
+    expect(w.find('.order-card__sn').text()).toBe('单号：GD202701011012')
+  })
+
+  it('opens the detail with an encoded query, and calls or maps without opening it', async () => {
+    const w = mount(orderItem, { props: { orderItem: { ...row, id: '12&x=1' } } })
+    await w.find('[data-test="call"]').trigger('click')
+    expect(makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13601770088' })
+    await w.find('[data-test="map"]').trigger('click')
+    expect(openLocation).toHaveBeenCalledWith(expect.objectContaining({ latitude: 31.229047, longitude: 121.452716 }))
+    expect(navigateTo).not.toHaveBeenCalled()
+    await w.trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/order/order_detail?order_id=12%26x%3D1&is_xietong=1' })
+  })
+
+  it('on the order detail draws neither footer nor staff, and a tap opens nothing', async () => {
+    const w = mount(orderItem, { props: { orderItem: row, footer: false, isLink: false, showXieTong: false } })
+    expect(labels(w)).not.toContain('服务人员')
+    expect(w.find('.order-card__footer').exists()).toBe(false)
+    await w.trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['021-62345678', '021-62345678'],
+    ['1380000000a', '1380000000a'],
+    [13800000000, '138 0000 0000'],
+  ])('shows the number %s as %s', (mobile, shown) => {
+    const w = mount(orderItem, { props: { orderItem: { ...row, mobile } } })
+    expect(w.find('[data-test="phone"]').text()).toBe(shown)
+  })
+
+  it.each([
+    ['服务人员 and 协同', { repair_man_id: 3, xietong_man_list: '刘洋' }, ['服务人员', '协同']],
+    ['服务人员 only', { repair_man_id: 3, xietong_man_list: '' }, ['服务人员']],
+    ['协同 only', { repair_man_id: 0, xietong_man_list: '刘洋' }, ['协同']],
+    ['no staff', { repair_man_id: '0', xietong_man_list: '' }, []],
+  ])('staff rows: %s', (_what, fields, want) => {
+    const w = mount(orderItem, { props: { orderItem: { ...row, ...fields } } })
+    expect(w.findAll('[data-test="staff"] .order-card__label').map((l) => l.text())).toEqual(want)
+  })
+
+  // The sanitising itself is checked in the browser: happy-dom's parser is not a browser's.
+  it('draws an inspection order with its own rows and its requirements as rich text', () => {
+    const w = mount(orderItem, {
+      props: {
+        orderItem: {
+          ...row,
+          is_xunjian_order: 1,
+          is_pond: 1,
+          percentage: 50,
+          equipment_xjcount: 1,
+          equipment_count: 2,
+          xj_data: { xunjian_time: '2027-01-05', plan_name: '季度巡检' },
+          request: '<p>检查<b>电流</b></p>',
+        },
+      },
+    })
+    expect(w.find('.order-card__title-text').text()).toBe('周期巡检工单')
+    expect(labels(w)).toEqual(['客户名称', '巡检时间', '完成情况', '计划名称', '巡检要求'])
+    expect(w.findAll('[data-test="tag"]').map((t) => t.text())).toEqual(['协同'])
+    const html = w.find('[data-test="request"]').html()
+    expect(html).toContain('<b>电流</b>')
+  })
+})
+
+describe('orderList', () => {
+  it.each([
+    [[], 0, true, false],
+    [[], 3, true, false],
+    [[row], 0, false, false],
+    [[row], 3, false, true],
+  ])('rows %o with end mark %s: empty %s, end line %s', (rows, hasMore, empty, end) => {
+    const w = mount(orderList, { props: { dataList: rows, hasMore } })
+    expect(w.find('[data-test="empty"]').exists()).toBe(empty)
+    expect(w.find('[data-test="end"]').exists()).toBe(end)
+    if (end) expect(w.find('[data-test="end"]').text()).toBe('已经到底部了...')
+  })
+
+  it('tells the parent each time it reaches the bottom, even at the end', async () => {
+    const w = mount(orderList, { props: { dataList: [row], hasMore: 2, nid: 4 } })
+    const el = w.find('[data-test="order-scroll"]').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+    for (const top of [500, 510, 100, 500]) {
+      el.scrollTop = top
+      await w.find('[data-test="order-scroll"]').trigger('scroll')
+    }
+    expect(w.emitted('loadMore')).toEqual([[4], [4]])
+    expect(w.find('[data-test="go-top"]').exists()).toBe(true)
+    await w.find('[data-test="go-top"]').trigger('click')
+    expect(w.emitted('onScrollTop')).toHaveLength(1)
+  })
+
+  it('offers the day bar only when asked and reports the chosen day', async () => {
+    expect(mount(orderList, { props: { showDays: '0' } }).find('[data-test="day"]').exists()).toBe(false)
+    const w = mount(orderList, { props: { showDays: '1' } })
+    const days = w.findAll('[data-test="day"]')
+    expect(days.map((d) => d.text())).toEqual(['全部', '今天', '明天', '其它'])
+    await days[2].trigger('click')
+    expect(w.emitted('changeDay')).toEqual([[2]])
+    expect(w.find('[data-test="day"].is-active').text()).toBe('明天')
+  })
+})
+
+describe('counted_tab_strip', () => {
+  it('draws counts in brackets and reports the tapped index', async () => {
+    const w = mount(counted_tab_strip, { props: { list: [{ name: '全部', val: 12 }, { name: '工单池', val: 0 }, { name: '待指派' }, { name: '已退回', val: -1 }], current: 1 } })
+    const items = w.findAll('[role="tab"]')
+    expect(items.map((i) => i.text())).toEqual(['全部(12)', '工单池(0)', '待指派', '已退回'])
+    expect(items[1].attributes('aria-selected')).toBe('true')
+    await items[3].trigger('click')
+    expect(w.emitted('click')?.[0]?.[0]).toMatchObject({ index: 3 })
+  })
+})

@@ -1,0 +1,127 @@
+import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { flushPromises } from '@vue/test-utils'
+import endpoints from '@/api/endpoints'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { mountPage } from '@/testing/pageHarness'
+
+vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
+import { navigateTo } from '@/platform/pages'
+import { showModal, showToast } from '@/platform/feedback'
+import { getSeam } from '@/platform/testing'
+import Home from './index.vue'
+
+const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + endpoints[key]
+const server = setupServer()
+const asked: Record<string, URLSearchParams[]> = {}
+
+function record(key: keyof typeof endpoints, reply: () => Response) {
+  return http.get(url(key), ({ request }) => {
+    ;(asked[key] ??= []).push(new URL(request.url).searchParams)
+    return reply()
+  })
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+afterEach(() => server.resetHandlers())
+beforeEach(() => {
+  for (const k of Object.keys(asked)) delete asked[k]
+  clearStorageSync()
+  sessionStorage.clear()
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(showToast).mockClear()
+  vi.mocked(showModal).mockClear()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  getSeam<{ set(f: object): void }>('position')!.set({ latitude: 31.2, longitude: 121.4, address: { city: '上海市' } })
+  server.use(
+    record('HOMEINDEX', () => HttpResponse.json({ code: 1, msg: '', data: { order_list: [{ id: 1, status: 3 }], order_count: [{ id: '0', name: '全部', status: 0, val: 1 }] } })),
+    record('SETSHOW', () => HttpResponse.json({ code: 1, msg: '', data: { no_read_notice: 2 } })),
+    record('GETLOGININFO', () => HttpResponse.json({ code: 1, msg: '', data: { user: { id: 3, name: '张伟' } } })),
+    record('UPDATEUSERCID', () => HttpResponse.json({ code: 1, msg: '', data: '' })),
+    record('UPDATEUSERADDR', () => HttpResponse.json({ code: 1, msg: '', data: '' })),
+    http.get(endpoints.BASE_URL + 'api/repair_app/public/check_version', () => HttpResponse.json({ code: 1, msg: '', data: { update_flag: 0 } })),
+  )
+})
+
+async function openHome(token = 'tok') {
+  if (token) setStorageSync('user_token', token)
+  const p = mountPage(Home, 'pages/index/index')
+  await p.load()
+  await p.show()
+  await flushPromises()
+  return p
+}
+
+describe('home tab', () => {
+  it('signed in: fetches tab 0, marks unread notices, stores the user and reports id and position', async () => {
+    const p = await openHome()
+    expect(Object.fromEntries(asked.HOMEINDEX[0])).toEqual({ page: '1', page_num: '10', status: '0', day_type: '0' })
+    expect(p.wrapper.find('[data-test="unread-dot"]').exists()).toBe(true)
+    expect(getStorageSync('user')).toEqual({ id: 3, name: '张伟' })
+    expect(asked.UPDATEUSERCID).toHaveLength(1)
+    expect(Object.fromEntries(asked.UPDATEUSERADDR[0])).toEqual({ lat: '31.2', lng: '121.4', address: '上海市' })
+    expect(getStorageSync('user_allow_loc')).toBe('yes')
+    expect(p.wrapper.find('[data-test="address"]').text()).toBe('上海市')
+  })
+
+  it('without a token signs out to the sign-in page and reports nothing', async () => {
+    await openHome('')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(asked.HOMEINDEX).toBeUndefined()
+    expect(asked.UPDATEUSERCID).toBeUndefined()
+    expect(asked.UPDATEUSERADDR).toBeUndefined()
+  })
+
+  it('offers the system settings when notifications are off', async () => {
+    getSeam<{ set(s: object): void }>('os_settings')!.set({ notifications: 'denied' })
+    const before = getSeam<{ opened: unknown[] }>('os_settings')!.opened.length
+    await openHome()
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '开启通知权限后才能收到订单提示哦！', confirmText: '去开启', cancelText: '取消' })
+    expect(getSeam<{ opened: unknown[] }>('os_settings')!.opened.length).toBe(before + 1)
+  })
+
+  it('reloads on show after a sign-in and sets the flag back', async () => {
+    setStorageSync('need_reload', 'yes')
+    const p = await openHome()
+    expect(getStorageSync('need_reload')).toBe('no')
+    const n = asked.HOMEINDEX.length
+    await p.hide()
+    await p.show()
+    expect(asked.HOMEINDEX.length).toBe(n)
+  })
+
+  it.each([
+    ['a failure code', () => HttpResponse.json({ code: 0, msg: '该二维码未绑定客户或设备', data: '' }), ['该二维码未绑定客户或设备']],
+    ['another kind', () => HttpResponse.json({ code: 1, msg: '', data: { type: 'goods', id: 3 } }), []],
+    ['no data', () => HttpResponse.json({ code: 1, msg: '', data: '' }), []],
+    ['a body that is no envelope', () => HttpResponse.text('oops'), []],
+    ['no answer', () => HttpResponse.error(), []],
+  ])('a scan answered with %s opens nothing', async (_what, reply, toastsWanted) => {
+    server.use(record('GETQRDATA', reply))
+    const p = await openHome()
+    vi.mocked(navigateTo).mockClear()
+    getSeam<{ next(t: string): void }>('scan')!.next('https://x.cn/customer/index/index/CU9')
+    await p.wrapper.find('[data-test="scan"]').trigger('click')
+    await flushPromises()
+    expect(asked.GETQRDATA[0].get('qrcode_param')).toBe('CU9')
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0]?.title)).toEqual(toastsWanted)
+  })
+
+  it('a cancelled scan asks nothing', async () => {
+    server.use(record('GETQRDATA', () => HttpResponse.json({ code: 1, msg: '', data: { type: 'custome', id: 1 } })))
+    const p = await openHome()
+    getSeam<{ cancelNext(): void }>('scan')!.cancelNext()
+    await p.wrapper.find('[data-test="scan"]').trigger('click')
+    await flushPromises()
+    expect(asked.GETQRDATA).toBeUndefined()
+  })
+})
