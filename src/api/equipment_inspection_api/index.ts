@@ -1,7 +1,7 @@
 // The inspection of one piece of equipment: its sheet, open orders, records and their log.
-import { apiExport } from './request'
-import type { form_field } from './work_order_api'
-import type { Id, ListData, Scalar } from './types'
+import { apiExport } from '../request'
+import type { form_field } from '../work_order_api'
+import type { Id, ListData, Scalar } from '../types'
 
 /** One inspection item, answered or not. */
 export type check_item = form_field
