@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { ENGINEER, MAIN_ACCOUNT, cards, countOf, homePage, scriptPosition, scrollToBottom, scrollUp, signIn, tab } from './support/orders'
 
+// Every test starts from the seed, whatever an earlier test of this worker changed.
+test.beforeEach(async ({ service }) => {
+  await service.reset()
+})
+
 interface HomeReply {
   code: number
   data: { order_list: { id: number }[]; order_count: { name: string; val: number }[] }
@@ -181,4 +186,24 @@ test('an upgrade that matches its digest is activated and the app restarts', asy
   expect(await page.evaluate(() => (window.__ormalo.runtime as { installed: string[] }).installed)).toEqual(['4.0.5'])
   const checks = (await (await page.request.get('__test__/upgrade')).json()).data.checks
   expect(checks[0]).toMatchObject({ method: 'upgrade', version: '4.0.4', code: '4', app_name: 'Ormalo', name: 'Ormalo' })
+})
+
+test('pulling the list down refreshes its first page', async ({ page }) => {
+  await signIn(page, ENGINEER)
+  const home = homePage(page)
+  await expect(cards(home)).toHaveCount(10)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/repair_app/index/new_index')) asked.push(new URL(r.url()).searchParams.get('page') ?? '')
+  })
+  const list = home.locator('[data-test="order-list"]:visible [data-test="order-scroll"]')
+  const at = (y: number) => ({ touches: [{ identifier: 1, clientX: 200, clientY: y }], changedTouches: [{ identifier: 1, clientX: 200, clientY: y }] })
+  await list.dispatchEvent('touchstart', at(200))
+  for (let y = 220; y <= 360; y += 20) await list.dispatchEvent('touchmove', at(y))
+  const refresher = home.locator('[data-test="order-list"]:visible [data-test="refresher"]')
+  await expect(refresher).toHaveText('释放即可刷新...')
+  await list.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: 200, clientY: 360 }] })
+  await expect(refresher).toHaveText('加载中...')
+  await expect.poll(() => asked).toEqual(['1'])
+  await expect(cards(home)).toHaveCount(10)
 })

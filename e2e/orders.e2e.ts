@@ -3,6 +3,11 @@ import { test, expect } from './support/fixtures'
 import { navigate } from './support/pages'
 import { ENGINEER, MAIN_ACCOUNT, cards, countOf, orderPage, signIn, tab } from './support/orders'
 
+// Every test starts from the seed, whatever an earlier test of this worker changed.
+test.beforeEach(async ({ service }) => {
+  await service.reset()
+})
+
 /** Every order_list body the app sends, in order. */
 function recordBodies(page: Page): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = []

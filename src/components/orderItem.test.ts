@@ -87,7 +87,7 @@ describe('orderItem', () => {
   })
 
   // The sanitising itself is checked in the browser: happy-dom's parser is not a browser's.
-  it('draws an inspection order with its own rows and its requirements as rich text', () => {
+  it('draws an inspection order with its own rows and its requirements as rich text', async () => {
     const w = mount(orderItem, {
       props: {
         orderItem: {
@@ -105,6 +105,7 @@ describe('orderItem', () => {
     expect(w.find('.order-card__title-text').text()).toBe('周期巡检工单')
     expect(labels(w)).toEqual(['客户名称', '巡检时间', '完成情况', '计划名称', '巡检要求'])
     expect(w.findAll('[data-test="tag"]').map((t) => t.text())).toEqual(['协同'])
+    await vi.waitFor(() => expect(w.find('[data-test="request"]').html()).toContain('电流'))
     const html = w.find('[data-test="request"]').html()
     expect(html).toContain('<b>电流</b>')
   })
@@ -136,6 +137,42 @@ describe('orderList', () => {
     expect(w.find('[data-test="go-top"]').exists()).toBe(true)
     await w.find('[data-test="go-top"]').trigger('click')
     expect(w.emitted('onScrollTop')).toHaveLength(1)
+  })
+
+  async function pullAndRelease(w: ReturnType<typeof mount>, dy = 120) {
+    const el = w.find('[data-test="order-scroll"]')
+    await el.trigger('touchstart', { touches: [{ clientX: 100, clientY: 100 }] })
+    await el.trigger('touchmove', { touches: [{ clientX: 100, clientY: 100 + dy / 2 }] })
+    await el.trigger('touchmove', { touches: [{ clientX: 100, clientY: 100 + dy }] })
+    await el.trigger('touchend')
+  }
+
+  it('keeps the refresher 3000 ms from the first release, asking again at each release', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(orderList, { props: { dataList: [row], refEnable: true } })
+      const state = () => w.find('[data-test="refresher"]').attributes('data-state')
+      await pullAndRelease(w)
+      expect(state()).toBe('loading')
+      await vi.advanceTimersByTimeAsync(1000)
+      await pullAndRelease(w)
+      expect(w.emitted('loadRefresh')).toHaveLength(2)
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(state()).toBe('loading')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(state()).toBe('idle')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['while refreshing is not allowed', { refEnable: false }, 120],
+    ['for a short pull', { refEnable: true }, 30],
+  ])('does not refresh %s', async (_what, props, dy) => {
+    const w = mount(orderList, { props: { dataList: [row], ...props } })
+    await pullAndRelease(w, dy)
+    expect(w.emitted('loadRefresh')).toBeUndefined()
   })
 
   it('offers the day bar only when asked and reports the chosen day', async () => {

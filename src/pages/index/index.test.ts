@@ -124,4 +124,32 @@ describe('home tab', () => {
     await flushPromises()
     expect(asked.GETQRDATA).toBeUndefined()
   })
+
+  it('keeps the rows of at most four long tabs and fetches a released one again from page 1', async () => {
+    server.use(
+      record('HOMEINDEX', () =>
+        HttpResponse.json({ code: 1, msg: '', data: { order_list: Array.from({ length: 101 }, (_, i) => ({ id: i + 1, status: 3 })), order_count: ['全部', '工单池', '待指派', '待接单', '进行中'].map((name, i) => ({ id: String(i), name, status: i, val: 101 })) } }),
+      ),
+    )
+    const p = await openHome()
+    const tabs = () => p.wrapper.findAll('[role="tab"]')
+    for (const i of [1, 2, 3, 4]) {
+      await tabs()[i].trigger('click')
+      await flushPromises()
+    }
+    const asks = () => asked.HOMEINDEX.map((q) => q.get('status'))
+    expect(asks()).toEqual(['0', '1', '2', '3', '4'])
+    // Leaving the fifth long tab releases the first one queued: tab 0, which is fetched anew.
+    await tabs()[0].trigger('click')
+    await flushPromises()
+    expect(asks()).toEqual(['0', '1', '2', '3', '4', '0'])
+    expect(asked.HOMEINDEX.at(-1)!.get('page')).toBe('1')
+    // Leaving tab 0 again queues it and releases tab 1; tab 2 still holds its rows and asks nothing.
+    await tabs()[2].trigger('click')
+    await flushPromises()
+    expect(asks()).toHaveLength(6)
+    await tabs()[1].trigger('click')
+    await flushPromises()
+    expect(asks()).toEqual(['0', '1', '2', '3', '4', '0', '1'])
+  })
 })
