@@ -207,3 +207,33 @@ test('pulling the list down refreshes its first page', async ({ page }) => {
   await expect.poll(() => asked).toEqual(['1'])
   await expect(cards(home)).toHaveCount(10)
 })
+
+test('a second bottom while a page is on its way asks nothing, and a page for a day left is dropped', async ({ page }) => {
+  await signIn(page, MAIN_ACCOUNT)
+  const home = homePage(page)
+  await expect(cards(home)).toHaveCount(10)
+  const asked: string[] = []
+  let hold: (() => void) | undefined
+  await page.route('**/api/repair_app/index/new_index**', async (route) => {
+    const q = new URL(route.request().url()).searchParams
+    asked.push(`${q.get('page')}/${q.get('day_type')}`)
+    // Page 2 of 全部 is slow: the user acts before it comes.
+    if (q.get('page') === '2' && q.get('day_type') === '0') await new Promise<void>((r) => (hold = r))
+    await route.continue()
+  })
+  await scrollToBottom(home)
+  await expect.poll(() => asked).toEqual(['2/0'])
+  await scrollUp(home)
+  await scrollToBottom(home)
+  await home.locator('[data-test="order-list"]:visible [data-test="day"]', { hasText: '明天' }).click()
+  await expect.poll(() => asked).toEqual(['2/0', '1/2'])
+  const tomorrow = await serviceHome(page, 0, 2)
+  await expect.poll(() => cards(home).count()).toBe(Math.min(10, tomorrow.order_count[0].val))
+  const late = page.waitForResponse((r) => r.url().includes('new_index') && r.url().includes('page=2'))
+  hold?.()
+  await late
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+  const ids = await cards(home).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-order-id'))))
+  expect(ids).toEqual(tomorrow.order_list.map((o) => o.id))
+  await expect(tab(home, '全部')).toHaveText(`全部(${tomorrow.order_count[0].val})`)
+})

@@ -30,10 +30,14 @@ export const test = base.extend<{ service: Service }, { workerService: Service }
     },
     { scope: 'worker' },
   ],
-  service: async ({ workerService }, use) => {
-    await workerService.reset()
-    await use(workerService)
-  },
+  // Automatic, so a test that never names the service still starts from the seed.
+  service: [
+    async ({ workerService }, use) => {
+      await workerService.reset()
+      await use(workerService)
+    },
+    { auto: true },
+  ],
   baseURL: async ({ workerService }, use) => {
     await use(workerService.url)
   },

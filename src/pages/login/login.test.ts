@@ -11,9 +11,15 @@ vi.mock('@/platform/pages', () => ({
   onBackPress: vi.fn(),
 }))
 vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn() } }))
+vi.mock('@/platform/credentials', () => ({ recall: vi.fn(), remember: vi.fn(), forget: vi.fn() }))
+vi.mock('@/platform/background_location', () => ({ stop: vi.fn() }))
+vi.mock('@/platform/system', () => ({ getSystemInfo: vi.fn() }))
 import * as login_api from '@/api/login_api'
 import * as settings_api from '@/api/settings_api'
-import { switchTab, onBackPress } from '@/platform/pages'
+import { switchTab, onBackPress, onShow } from '@/platform/pages'
+import { recall } from '@/platform/credentials'
+import { stop } from '@/platform/background_location'
+import { getSystemInfo } from '@/platform/system'
 import { $utils } from '@/common/utils'
 import Login from './login.vue'
 
@@ -80,6 +86,64 @@ describe('sign-in page', () => {
     await signIn()
     expect(getStorageSync('using')).toEqual([{ name: 'spare', operation: 'add,' }])
     expect(getStorageSync('routes')).toBe('')
+  })
+
+  it('on every show stores the platform, fills the remembered pair and stops background location', async () => {
+    vi.mocked(getSystemInfo).mockResolvedValue({ platform: 'ios' } as never)
+    vi.mocked(recall).mockResolvedValue({ user_name: 'limin', user_pass: 'abc-123456' })
+    const w = mount(Login)
+    const shown = vi.mocked(onShow).mock.calls.at(-1)![0] as () => void
+    shown()
+    await flushPromises()
+    expect(getStorageSync('device_type')).toBe('ios')
+    expect((w.find('input[placeholder="账号/手机号"]').element as HTMLInputElement).value).toBe('limin')
+    expect((w.find('input[placeholder="请输入密码"]').element as HTMLInputElement).value).toBe('abc-123456')
+    expect(w.find('[role="checkbox"][aria-checked="true"]').exists()).toBe(false)
+    expect(stop).toHaveBeenCalledTimes(1)
+    // Shown again (back on top after an expiry): stopped again, typed text kept when nothing is remembered.
+    vi.mocked(recall).mockResolvedValue({ user_name: '', user_pass: '' })
+    await w.find('input[placeholder="账号/手机号"]').setValue('13800000002')
+    shown()
+    await flushPromises()
+    expect((w.find('input[placeholder="账号/手机号"]').element as HTMLInputElement).value).toBe('13800000002')
+    expect(stop).toHaveBeenCalledTimes(2)
+  })
+
+  it('still stops background location when the system and the credential store fail', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.mocked(getSystemInfo).mockRejectedValue(new Error('no system'))
+    vi.mocked(recall).mockRejectedValue(new Error('locked'))
+    mount(Login)
+    ;(vi.mocked(onShow).mock.calls.at(-1)![0] as () => void)()
+    await flushPromises()
+    expect(stop).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('device_type')).toBe('')
+  })
+
+  it('drops the previous user’s tree and grants when the new requests fail', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    setStorageSync('routes', [{ router: 'spare', children: [] }])
+    setStorageSync('using', [{ name: 'spare', operation: 'add,' }])
+    vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: 'ok', data: { token: 't2', expireAt: 1, user: { id: 5 } } }))
+    vi.mocked(login_api.routes).mockReturnValue(Promise.reject({ errMsg: 'request:fail' }))
+    vi.mocked(settings_api.user_operation).mockReturnValue(reply({ code: 10001, msg: '登录过期', data: '' }))
+    await signIn()
+    expect(getStorageSync('routes')).toBe('')
+    expect(getStorageSync('using')).toBe('')
+    vi.advanceTimersByTime(1000)
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+  })
+
+  it('a refused sign-in shows the service message and leaves the store as it was', async () => {
+    setStorageSync('user_token', 'old')
+    vi.mocked(login_api.login).mockReturnValue(reply({ code: 0, msg: '账号或密码错误', data: '' }))
+    await signIn()
+    expect($utils.showToast).toHaveBeenCalledWith('账号或密码错误')
+    expect(getStorageSync('user_token')).toBe('old')
+    expect(getStorageSync('is_login')).toBe('')
+    expect(login_api.routes).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(2000)
+    expect(switchTab).not.toHaveBeenCalled()
   })
 
   it('swallows the phone back key only', () => {
