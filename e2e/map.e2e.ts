@@ -74,12 +74,14 @@ test('an engineer without the dispatch grant sees the orders only, and a refused
   const asked: string[] = []
   page.on('request', (r) => asked.push(r.url()))
   await placeDevice(page, { fail: 'denied' })
+  await page.clock.install()
   await openApp(page, 'pages/order/index_map')
   const view = page.locator('[data-route="pages/order/index_map"]')
   await expect(page.locator('.van-dialog')).toContainText('暂无法获取定位信息，请尝试手动打开系统位置信息或开启APP位置授权')
   await page.locator('.van-dialog__confirm').tap()
   await expect(view.locator('.map-marker').first()).toBeAttached()
-  await page.waitForTimeout(800)
+  // Well past the moment a dispatcher's engineer request would go out.
+  await page.clock.runFor(2000)
   await expect(view.locator('.map-marker-label')).toHaveCount(0)
   expect(asked.filter((u) => u.includes('repair_man/repair_man_list'))).toEqual([])
   // No tile host is set: the map asks nothing but the app's own origin.

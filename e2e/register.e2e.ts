@@ -52,7 +52,9 @@ async function signIn(page: Page, name: string, pass: string): Promise<void> {
 
 test('registers a new merchant through the three steps and signs in with it', async ({ page, service }) => {
   const mobile = '13912345678'
-  await openApp(page, 'pages/login/register_step_one')
+  await openApp(page, 'pages/login/login')
+  await top(page).getByRole('button', { name: '立即注册' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/login\/register_step_one$/)
   let step = top(page)
   await expect(step.getByRole('heading', { name: '账号注册' })).toBeVisible()
 
@@ -119,7 +121,9 @@ test('the resend link appears when the countdown ends and restarts it', async ({
 })
 
 test('resets a forgotten password and signs in with the new one', async ({ page, service }) => {
-  await openApp(page, 'pages/login/forgetpwd_step_one')
+  await openApp(page, 'pages/login/login')
+  await top(page).getByRole('button', { name: '忘记密码' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/login\/forgetpwd_step_one$/)
   let step = top(page)
   await expect(step.getByRole('heading', { name: '找回密码' })).toBeVisible()
   await expect(step.getByRole('button', { name: '立即登录' })).toBeVisible()

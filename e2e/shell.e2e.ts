@@ -1,5 +1,7 @@
 // The page framework as a user meets it: tabs, pushed pages with their bar, the browser's back
 // button, reload, and the URL. Pages are opened through the `__ormalo.pages` seam, as a page would.
+import { existsSync } from 'node:fs'
+import { barColors, routes } from '../src/pages'
 import { test, expect, openApp } from './support/fixtures'
 import { signIn } from './support/centre'
 import { currentRoutes, navigate, visiblePage } from './support/pages'
@@ -11,6 +13,12 @@ const tabs = [
   ['应用', 'pages/application/index'],
   ['我的', 'pages/user/index'],
 ]
+
+/** "#4571ff" as the browser reports a computed colour: "rgb(69, 113, 255)". */
+function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16)
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`
+}
 
 test.beforeEach(async ({ page, service }) => {
   // Signed in, so that no page sends the user to the sign-in page.
@@ -149,4 +157,29 @@ test('the browser back button is swallowed on a page that keeps itself (the sign
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/set')
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+})
+
+test('every route of the page table opens with its bar; a page not built yet has an empty body', async ({ page }) => {
+  test.setTimeout(180_000)
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openApp(page)
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  for (const route of routes) {
+    const built = existsSync(`src/${route.path}.vue`)
+    await navigate(page, route.tab ? 'switchTab' : 'reLaunch', { url: '/' + route.path })
+    const frame = page.locator(`[data-route="${route.path}"]`)
+    await expect(frame, route.path).toBeVisible()
+    await expect(page.getByTestId('nav-bar'), route.path).toHaveCount(route.bar === 'own' ? 0 : 1)
+    if (route.bar !== 'own') {
+      const { background, color } = barColors[route.bar]
+      await expect(page.getByTestId('nav-bar'), route.path).toHaveCSS('background-color', rgb(background))
+      await expect(page.getByTestId('nav-bar'), route.path).toHaveCSS('color', rgb(color))
+    }
+    // A built page may set its own title when it loads.
+    if (route.bar !== 'own' && !built) await expect(page.getByTestId('nav-title'), route.path).toHaveText(route.title ?? 'Ormalo')
+    await expect(page.getByTestId('tab-bar'), route.path).toBeVisible({ visible: !!route.tab })
+    if (!built) await expect(frame.locator('> *'), route.path).toHaveCount(0)
+  }
+  expect(errors).toEqual([])
 })

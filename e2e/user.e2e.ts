@@ -52,6 +52,8 @@ test('the help page draws its answers formatted and runs none of their scripts',
   await expect(view.getByText('可以选择远程签字')).toBeVisible()
   await expect(view.locator('[data-test="help-answer"] [onerror], [data-test="help-answer"] script')).toHaveCount(0)
   await expect(view.locator('[data-test="help-answer"] a').first()).not.toHaveAttribute('href', /javascript/)
+  // The broken picture has failed by now, so a handler left on it would have run.
+  await expect.poll(() => view.locator('[data-test="help-answer"] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 })
 
@@ -73,6 +75,7 @@ test('an article whose HTML carries a script or an onerror handler shows its tex
   await expect(view.getByText('我们重视您的隐私')).toBeVisible()
   await view.getByText('联系客服').tap()
   await expect(view.locator('[data-test="article-content"] [onerror], [data-test="article-content"] script, [onclick]')).toHaveCount(0)
+  await expect.poll(() => view.locator('[data-test="article-content"] img').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 })
 
@@ -149,12 +152,32 @@ test('the user centre changes the avatar and the work state, and signs out back 
   await expect(sw).toHaveAttribute('aria-checked', 'false')
   await expect.poll(async () => (await centreRecord(service, token)).is_work).toBe(0)
 
+  const stops = () =>
+    page.evaluate(() => (window as unknown as { __ormalo: { backgroundLocation: { state(): { stops: number } } } }).__ormalo.backgroundLocation.state().stops)
+  const before = await stops()
   await view.locator('[data-test="sign-out"]').tap()
   await expect(page.locator('.van-dialog')).toContainText('确认退出当前账户吗？')
   await page.locator('.van-dialog__cancel').tap()
+  await expect(page.locator('.van-dialog')).toBeHidden()
   await expect(page).toHaveURL(/pages\/user\/index$/)
+  expect(await stops()).toBe(before)
+
+  // The reply is held back: the location service is stopped as soon as the sign-out goes out.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let sent!: () => void
+  const reached = new Promise<void>((r) => (sent = r))
+  await page.route('**/api/repair_app/login/logout**', async (route) => {
+    sent()
+    await held
+    await route.continue()
+  })
   await view.locator('[data-test="sign-out"]').tap()
   await page.locator('.van-dialog__confirm').tap()
+  await reached
+  await expect.poll(stops).toBe(before + 1)
+  await expect(page).toHaveURL(/pages\/user\/index$/)
+  release()
   await expect(page).toHaveURL(/pages\/login\/login/)
   expect(await page.evaluate(() => localStorage.getItem('user_token'))).toBeNull()
   const after = await fetch(`${service.url}api/repair_app/user/index`, { headers: { 'XX-Token': token } })

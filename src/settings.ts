@@ -53,5 +53,9 @@ export const geocoderUrl: string = env.VITE_GEOCODER_URL || ''
 export const upgradeTransId: string = env.VITE_UPGRADE_TRANSID || '1111'
 export const upgradeSign: string = env.VITE_UPGRADE_SIGN || '1111'
 
-/** The map vendor's web page that opens a place (it hands over to an installed map app). */
-export const mapAppUrl: string = env.VITE_MAP_APP_URL || 'https://uri.amap.com/marker'
+/**
+ * How a place opens in a map app: a link template with {lat}, {lng} (gcj02) and {name} filled in.
+ * The default, the standard geo: link, opens the phone's own map app; a map vendor's web page
+ * (`https://…?position={lng},{lat}&name={name}`) may be named instead.
+ */
+export const mapAppUrl: string = env.VITE_MAP_APP_URL || 'geo:{lat},{lng}?q={lat},{lng}({name})'

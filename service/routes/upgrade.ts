@@ -1,7 +1,9 @@
 // The upgrade check of the stand-in. By default nothing newer exists; a test (or a maintainer
 // trying the dialog) sets an offer through /__test__/upgrade: a resource update or a full
 // package, with the right digest or a wrong one. The packages are built when they are asked
-// for, so their digests are real.
+// for, so their digests are real. The resource update is the served build's own page naming
+// the new version (an `ormalo-version` meta), so an activated update shows in the app; a check
+// that already runs the offered version is told nothing is newer.
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { defineArea } from '../state.ts'
@@ -13,6 +15,7 @@ export interface UpgradeOffer {
   /** "wgt" a resource update, "full" a full package. */
   kind: 'wgt' | 'full'
   version: string
+  version_code: number
   forceupdate: number
   update_tips: string
   /** "right" sends the package's SHA-256, "wrong" a digest of other bytes. */
@@ -28,6 +31,7 @@ const upgrade = defineArea('upgrade', () => ({
     update_flag: 0,
     kind: 'wgt',
     version: '4.0.5',
+    version_code: 5,
     forceupdate: 0,
     update_tips: '1. 首页工单列表加载更快\n2. 修复扫码后偶尔无法打开设备的问题',
     digest: 'right',
@@ -49,12 +53,21 @@ function sha256(data: Buffer | string): string {
   return createHash('sha256').update(data).digest('hex')
 }
 
+/** The served page with the new version's marker, or '' when no built app is served. */
+async function newPage(app: FastifyInstance, version: string, code: number): Promise<string> {
+  const r = await app.inject({ method: 'GET', url: '/index.html' })
+  if (r.statusCode !== 200 || !/<head[^>]*>/i.test(r.body)) return ''
+  const marker = `<meta name="ormalo-version" content="${version.replace(/[^\w.]/g, '')}" data-code="${Math.trunc(code) || 0}">`
+  return r.body.replace(/<head[^>]*>/i, (head) => `${head}\n    ${marker}`)
+}
+
 /** A small, real resource update: a manifest of files, each with its own digest. */
-export function buildBundle(version: string): Buffer {
+export function buildBundle(version: string, page = ''): Buffer {
   const texts: Record<string, string> = {
     'version.json': JSON.stringify({ app: 'Ormalo', version }),
     'release-notes.txt': `Ormalo ${version}`,
   }
+  if (page) texts['index.html'] = page
   const files: BundleFile[] = Object.entries(texts).map(([path, text]) => ({
     path,
     content: Buffer.from(text).toString('base64'),
@@ -71,6 +84,16 @@ export function buildPackage(version: string): Buffer {
   return Buffer.concat([head, body])
 }
 
+/** True when version a is older than b, by numeric parts ("4.0.4" < "4.0.10"). */
+export function olderThan(a: string, b: string): boolean {
+  const pa = a.split('.').map((x) => Number.parseInt(x, 10) || 0)
+  const pb = b.split('.').map((x) => Number.parseInt(x, 10) || 0)
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    if ((pa[i] ?? 0) !== (pb[i] ?? 0)) return (pa[i] ?? 0) < (pb[i] ?? 0)
+  }
+  return false
+}
+
 export default function register(app: FastifyInstance): void {
   app.get('/api/repair_app/public/check_version', async (req) => {
     const f = fields(req)
@@ -78,9 +101,9 @@ export default function register(app: FastifyInstance): void {
     s.checks.push(f)
     const o = s.offer
     if (o.fail_msg) return { code: 0, msg: o.fail_msg, data: '' }
-    if (Number(o.update_flag) !== 1) return ok({ update_flag: 0 }, '已经是最新版本')
+    if (Number(o.update_flag) !== 1 || !olderThan(String(f.version ?? ''), o.version)) return ok({ update_flag: 0 }, '已经是最新版本')
     const root = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/`
-    const wgtBytes = buildBundle(o.version)
+    const wgtBytes = buildBundle(o.version, await newPage(app, o.version, Number(o.version_code)))
     const pkgBytes = buildPackage(o.version)
     const digest = (b: Buffer) => (o.digest === 'right' ? sha256(b) : sha256(Buffer.concat([b, Buffer.from('x')])))
     const ios = String(f.platform ?? '') === 'ios'
@@ -103,7 +126,8 @@ export default function register(app: FastifyInstance): void {
     const m = /^ormalo-([\w.]+)\.(wgt|apk)$/.exec(file)
     if (!m) return reply.code(404).send('not found')
     upgrade().downloads.push(file)
-    const bytes = m[2] === 'wgt' ? buildBundle(m[1]) : buildPackage(m[1])
+    const o = upgrade().offer
+    const bytes = m[2] === 'wgt' ? buildBundle(m[1], await newPage(app, m[1], m[1] === o.version ? Number(o.version_code) : 0)) : buildPackage(m[1])
     return reply.header('content-type', m[2] === 'wgt' ? 'application/json' : 'application/octet-stream').send(bytes)
   })
 

@@ -106,3 +106,153 @@ describe('catalogue fallback', () => {
     await area.close()
   })
 })
+
+// What the callers read of `data`, per key: "KEY METHOD kind paging". kind: `array` (the rows
+// are `data` itself), `list` (rows in `data.list`), `order_list` (rows in `data.order_list`) or
+// `record`; paging: the size field the callers send (`page` alone: no size; `data.` inside `data`).
+const REPLIES = `
+LOGIN GET record -
+ROUTES GET array -
+USERINDEX GET record -
+USERQUESTION GET array -
+GETARTICEL GET record -
+GETLOGININFO GET record -
+SETSHOW GET record -
+USEROPERATION GET array -
+GETQINIUTOKEN GET record -
+HOMEINDEX GET order_list page_num
+ANALYSIS GET list -
+GETQRDATA GET record -
+MESSAGELIST GET list pageSize
+SREPAIRMANLIST GET array page_num
+GETROLELIST GET array -
+REPAIRMANDETAIL GET record -
+GETALLREPAIRMAN GET list pageSize
+GETCONTACTLIST POST list pageSize
+GETUSERGUIJI GET record -
+STAFFLIST POST list data.page_num
+ORDERLIST POST list page_num
+ORDERMAP POST list -
+ORDERDETAIL GET record -
+ORDERTIMELINE GET record -
+GETGDLXLIST GET array -
+GETGDLXDETAIL GET record -
+GETGZLXLIST GET array -
+GETCUSTOMERLIST GET list page_num
+EQUILETTER POST array -
+GETGOODCATEGORY GET array -
+REPAIRMANLIST GET array -
+ONREPAIRMANLIST POST list data.pageSize
+EQUICODATA POST record -
+GETREFUSEREASON GET array -
+ORDERRECORDLIST POST array -
+ORDERREMORESIGN POST record -
+ORDERVISITLIST POST array -
+ORDERVISITLOG GET list page
+XIETONGLIST POST array -
+CUSTOMERLIST GET array page_num
+CUSTOMERDETAIL GET record -
+CUSTOMERCONTACT GET array page_num
+CUSTOMERCONTACTDETAIL GET record -
+CUSTOMERORDERLIST GET array page
+CUSTOMERGOODSLIST GET list page_num
+CUSTOMERDEPARTLIST GET array -
+DEPARTDETAIL GET record -
+CUSTOMEPARAMLIST GET list -
+GETTAGSLIST POST list data.pageSize
+EQUIPDETAIL GET record -
+EQUIPCATELIST GET array page_num
+GETEQUIPCATELIST GET array -
+GETEQUIPCATE GET array -
+GETEQUIP GET list pageSize
+EQUIPRRPAIRRECORD POST list pageSize
+ALLBATCHLIST GET list -
+BATCHCODE GET list -
+GETXJTEMPLATE GET list page_num
+GETXUNJIANLIST POST list -
+XUNJIANTEMPDETAIL GET record -
+XUNJIANEQUIPORDERLIST GET array -
+ADDXUNRECORD POST record -
+GETXUNLOGLIST POST list pageSize
+GETXJTPLRECLOG GET record -
+SPARELIST POST list page_num
+SPAREDETAIL GET record -
+SPARECATELIST GET list page_num
+SPARECATEALLLIST GET array -
+SPARESHENHE GET list page_num
+SPAREINOUTDETAIL POST record -
+SPAREINOUTLIST GET list page_num
+STORELIST GET list page_num
+SPARESTOCKLIST GET list page_num
+GETSTORESPARELIST GET list page_num
+SPAREUSERSTOCK GET list page_num
+SPAREMYSTOCK GET list page_num
+SPAREMYAPPLY GET list page_num
+SPAREMYINFO GET record -
+SPAREMYHISTORY GET record -
+SPAREUSERALLOT POST list data.page_num
+GOODSLIST GET list page_num
+GOODSDETAIL GET record -
+GOODSCATELIST GET list page_num
+GETGOODSCATELIST GET array -
+GOODSBYCATE POST list data.pageSize
+GETCHANNELLIST GET array -
+PRODUCTLIST GET array -
+PRODUCTCATE POST array -
+ORDERPAY GET record -
+ORDERPAYSTATUS GET record -
+SETTLELIST GET list -
+SETTLEINFO GET order_list -
+XUNJIANLIST GET list pageSize
+DETAILXUNJIAN GET record -
+KNOWLEDGELIST GET array page_num
+KNOWLEDGEDETAIL GET record -
+KNOWLEDGECATELIST GET array page_num
+GETKNOWLEDGECATELIST GET array -
+NOTICELIST GET array page_num
+NOTICEDETAIL GET record -
+`
+
+const replies = REPLIES.trim()
+  .split('\n')
+  .map((line) => {
+    const [key, method, kind, paging] = line.trim().split(' ')
+    return { key, method: method as Method, kind, paging }
+  })
+
+function rowsOf(kind: string, data: unknown): unknown {
+  if (kind === 'array') return data
+  const d = data as Record<string, unknown> | null
+  return kind === 'list' ? d?.list : d?.order_list
+}
+
+function pageRequest(paging: string, page: number): Record<string, unknown> {
+  if (paging === '-') return {}
+  const [inside, size] = paging.startsWith('data.') ? [true, paging.slice(5)] : [false, paging]
+  const f: Record<string, unknown> = { page }
+  if (size !== 'page') f[size] = 2
+  return inside ? { data: f } : f
+}
+
+describe('reply shapes by endpoint', () => {
+  it.each(replies)('$key answers `$kind` as its callers read it, paged by $paging', async ({ key, method, kind, paging }) => {
+    const url = `/${(paths as Record<string, string>)[key]}`
+    for (const on of ['fallback', 'stand-in'] as const) {
+      const ask = (page: number) =>
+        on === 'fallback' ? alone(method, url, pageRequest(paging, page)) : signedIn(method, url, pageRequest(paging, page))
+      const { body } = await ask(1)
+      // The areas may refuse a request without the ids they need; the fallback never does.
+      if (on === 'stand-in' && body.code !== 1) continue
+      expect(body.code, on).toBe(1)
+      if (kind === 'record') {
+        expect(body.data, on).toEqual(expect.any(Object))
+        continue
+      }
+      const rows = rowsOf(kind, body.data)
+      expect(Array.isArray(rows), `${on}: ${JSON.stringify(body.data).slice(0, 80)}`).toBe(true)
+      if (paging === '-') continue
+      if (!paging.endsWith('page')) expect((rows as unknown[]).length, on).toBeLessThanOrEqual(2)
+      expect(rowsOf(kind, (await ask(9999)).body.data), on).toEqual([])
+    }
+  })
+})

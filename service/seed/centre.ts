@@ -50,7 +50,7 @@ const help: HelpEntry[] = [
   {
     id: 3,
     question: '客户不在现场怎么签字？',
-    ask: '<p>可以选择<em>远程签字</em>，把签字链接发给客户。</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>',
+    ask: '<p>可以选择<em>远程签字</em>，把签字链接发给客户。</p><img src="x" alt="" onerror="window.__pwned=1"><script>window.__pwned=1</script>',
   },
   {
     id: 4,

@@ -1,7 +1,7 @@
 // Every API export against what the service expects of it: module, name, endpoint key, method,
 // header variant and how the caller's argument is shaped. The table is written out by hand, so
 // a changed key, method or header in a module breaks it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, expectTypeOf, it } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
@@ -424,16 +424,304 @@ describe('API catalogue', () => {
   })
 })
 
+// How a caller shapes an export's argument, read from the export's type: fields inside `data`,
+// `id` beside `data`, or bare fields (also for exports that take any record or none).
+type ArgOf<F> = F extends (arg?: infer A) => unknown ? NonNullable<A> : never
+type Wrapping<F> = string extends keyof ArgOf<F>
+  ? 'bare'
+  : 'data' extends keyof ArgOf<F>
+    ? 'id' extends keyof ArgOf<F>
+      ? 'iddata'
+      : 'data'
+    : 'bare'
+/** The exports of a module whose argument is wrapped as `W`. */
+type WrappedAs<M, W> = { [K in keyof M]: [ArgOf<M[K]>] extends [never] ? never : Wrapping<M[K]> extends W ? K : never }[keyof M]
+
+describe('argument shapes', () => {
+  it('wraps exactly the exports the service expects wrapped (checked by the compiler)', () => {
+    expectTypeOf<WrappedAs<typeof staff_track_api, 'data'>>().toEqualTypeOf<'staff_list'>()
+    expectTypeOf<WrappedAs<typeof work_order_api, 'data'>>().toEqualTypeOf<'on_repair_man_list'>()
+    expectTypeOf<WrappedAs<typeof work_order_api, 'iddata'>>().toEqualTypeOf<'edit_order'>()
+    expectTypeOf<WrappedAs<typeof customer_api, 'data'>>().toEqualTypeOf<'customer_add'>()
+    expectTypeOf<WrappedAs<typeof customer_api, 'iddata'>>().toEqualTypeOf<'customer_edit'>()
+    expectTypeOf<WrappedAs<typeof customer_tag_api, 'data'>>().toEqualTypeOf<'tags_list'>()
+    expectTypeOf<WrappedAs<typeof equipment_api, 'data'>>().toEqualTypeOf<'equip_add' | 'get_xj_list'>()
+    expectTypeOf<WrappedAs<typeof equipment_api, 'iddata'>>().toEqualTypeOf<'equip_edit'>()
+    expectTypeOf<WrappedAs<typeof spare_part_api, 'data'>>().toEqualTypeOf<
+      'add_store' | 'edit_store' | 'my_spare_back' | 'my_apply_spare' | 'user_spare_allot'
+    >()
+    expectTypeOf<WrappedAs<typeof goods_api, 'data'>>().toEqualTypeOf<'goods_list_byCate'>()
+    expectTypeOf<WrappedAs<typeof inspection_plan_api, 'data'>>().toEqualTypeOf<
+      'add_xunjian' | 'edit_xunjian' | 'add_Plist' | 'edit_Plist'
+    >()
+    expectTypeOf<WrappedAs<typeof login_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    expectTypeOf<WrappedAs<typeof phone_verification_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    expectTypeOf<WrappedAs<typeof user_centre_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    expectTypeOf<WrappedAs<typeof settings_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    expectTypeOf<WrappedAs<typeof home_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    expectTypeOf<WrappedAs<typeof staff_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    expectTypeOf<WrappedAs<typeof equipment_inspection_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    expectTypeOf<WrappedAs<typeof installation_order_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    expectTypeOf<WrappedAs<typeof order_payment_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    expectTypeOf<WrappedAs<typeof settlement_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    expectTypeOf<WrappedAs<typeof knowledge_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    expectTypeOf<WrappedAs<typeof notice_api, 'data' | 'iddata'>>().toEqualTypeOf<never>()
+    // The store choices send `{ data }`, the store page bare fields: both are accepted.
+    expectTypeOf(spare_part_api.store_list).toBeCallableWith({ data: { name: '', page: 1, page_num: 1000 } })
+    expectTypeOf(spare_part_api.store_list).toBeCallableWith({ page: 1, page_num: 15, cate_id: 0 })
+  })
+})
+
+// Every service path by key, as the service serves it: "KEY path".
+const PATHS = `
+LOGIN api/repair_app/login/login
+ROUTES api/merchant_user/routes/routes
+REGISTER api/repair_app/register/register
+CHECKTEL api/repair_app/public/find_user
+SENDTELCODE api/repair_app/public/send
+ISRIGHTCODE api/repair_app/public/is_right_code
+RESETPWD api/repair_app/public/pass_reset
+GETARTICEL api/repair_app/public/get_article
+USERQUESTION api/repair_app/user/question_list
+USERADDSUGGEST api/repair_app/user/add_suggest
+USERLOGOUT api/repair_app/login/logout
+USERINDEX api/repair_app/user/index
+USERUPSTARUS api/repair_app/user/update_status
+GETLOGININFO api/repair/index/get_user_data
+SETSHOW api/repair_app/setting/index
+SETUPDATE api/repair_app/setting/edit
+SYSSET api/repair_app/public/sys_set
+USEROPERATION api/role/merchant_access/user_operation_list
+GETQINIUTOKEN api/merchant_user/upload/get_token
+WANGDIANSETINFO api/set/merchant_set/network_set
+EDITWANGDIANSET api/set/merchant_set/wangdianedit_post
+WANGDIANINFO api/network/network/detail
+UPDATEUSERCID api/repair_app/index/update_cid
+HOMEINDEX api/repair_app/index/new_index
+GETREPAIRDATA api/repair_app/index/get_repair_data
+UPDATEUSERADDR api/repair_app/index/update_address
+ANALYSIS api/repair_app/analysis/get_analysis
+GETQRDATA api/repair_app/index/get_qrcode_data
+MESSAGELIST api/repair/index/notice_list
+HEADNOTICEREAD api/repair/index/update_notice_read
+SREPAIRMANLIST api/repair_app/repair_man/repair_man_list
+REPAIRMANADD api/repair_app/repair_man/add_repair_man
+REPAIRMANDETAIL api/repair_app/repair_man/repair_man_detail
+REPAIRMANEDIT api/repair_app/repair_man/edit_repair_man
+REPAIRMANDEL api/repair_app/repair_man/delete
+GETROLELIST api/repair_app/repair_man/get_role_list
+STAFFLIST api/merchant_user/user/staff_list
+GETALLREPAIRMAN api/repair/repair_man/all_repair_man_list
+GETCONTACTLIST api/repair/repair_customer_contact/index
+GETUSERGUIJI api/repair/repair_man/repair_man_guiji_data
+UPLOADAUDIO api/merchant_user/upload/audio
+ORDERLIST api/repair_app/order/order_list
+ADDORDER api/repair/repair_order/add_post
+EDITORDER api/repair/repair_order/edit_post
+ORDERDETAIL api/repair/repair_order_show/detail
+ORDERTUIHUI api/repair/repair_order/return_order
+ORDERWDTUIHUI api/repair/repair_order/network_return_order
+ORDERQUXIAO api/repair/repair_order/cancel_order
+ORDERSHOULI api/repair/repair_order/accept_order
+ORDERJIANCE api/repair/repair_order/trouble_check
+ORDERZHIPAI api/repair/repair_order/zhuanpai
+ACCEPTORDER api/repair/repair_order/jiedan_order
+ORDERYUYUE api/repair/repair_order/appointment_customer
+ORDERHUIZHI api/repair/repair_order/add_receipt_order
+ORDERRECORDLIST api/repair/repair_order/repair_record
+ORDERRECORDADD api/repair/repair_order/add_repair_record
+ORDERBAOJIA api/repair/repair_order/add_service_quote
+QUERENBAOJIA api/repair/repair_order/confirm_service_quote
+ORDERREMORESIGN api/repair/repair_order/push_order_sign
+REFUSEORDER api/repair_app/order/refuse_order
+ORDERTRANSFER api/repair_app/order/transfer_order
+ORDERUPDATE api/repair/repair_order/update_order
+REPAIRMANLIST api/repair_app/order/on_repair_man_list
+ONREPAIRMANLIST api/repair/repair_man/repair_man_list
+GETCUSTOMERLIST api/repair_app/repair_customer/get_custome_list
+GETREFUSEREASON api/repair_app/order/refuse_reason
+GETGOODLIST api/repair_app/order/goods_list
+GETGOODCATEGORY api/repair_app/order/goods_category
+GETGZLXLIST api/repair_app/order/gzlx_list
+GETGDLXLIST api/repair/repair_gdlx/repair_gdlx_list
+EQUICODATA api/government/equipment/get_equip_detail_by_qrcode
+EQUILETTER api/repair/repair_customer/get_cus_list_as_letter
+ORDERPOOL api/repair_app/order/order_pool
+ORDERVISITLOG api/repair_app/order/order_visit_log
+QIANGDAN api/repair_app/order/qiangdan_order
+ORDERSIGF api/repair/repair_order/add_sign_record
+ORDERADDVISIT api/repair/repair_order/add_visit_record
+OPTIONINDEX api/set/merchant_set/index
+ORDERVISITLIST api/repair/repair_order/visit_record
+XIETONGLIST api/repair/repair_order/xietong_man_list
+EDITXIETONG api/repair/repair_order/add_coordination
+REPAIRORDERSTATUS api/repair/repair_order/update_status
+GETBANNER api/set/merchant_set/get_mer_adv_data
+RELEASEORDER api/repair/repair_order/release_order
+GETPAYDATA api/set/merchant_set/get_mer_pay_data
+REMINDERORDER api/repair/repair_order/reminder_order
+APPLYCANCELORDER api/repair/repair_order/update_cancel_order
+PARENTSHOULI api/repair/repair_order/zongaccept_order
+NETWORKLIST api/network/network/networklist
+ORDERTONETWORK api/repair/repair_order/order_network_zhipai
+ORDERSHENHE api/repair/repair_order/repair_order_receipt
+GETGDLXDETAIL api/repair/repair_gdlx/detail
+ORDERMAP api/repair/repair_order_show/map_order_list
+CHANGESERVICE api/repair/repair_order/change_order_service
+ORDERTIMELINE api/repair/repair_order_show/order_time_line
+CUSTOMERLIST api/repair_app/repair_customer/custome_list
+CUSTOMERADD api/repair/repair_customer/add_post
+CUSTOMEREDIT api/repair/repair_customer/edit_post
+CUSTOMERDETAIL api/repair/repair_customer/detail
+CUSTOMERCONTACT api/repair_app/repair_customer/customer_contact
+CUSTOMERCONTACTDETAIL api/repair_app/repair_customer/customer_contact_detail
+ADDCUSTOMERCONTACT api/repair_app/repair_customer/add_customer_contact
+EDITCUSTOMERCONTACT api/repair_app/repair_customer/edit_customer_contact
+DELCUSTOMERCONTACT api/repair_app/repair_customer/del_customer_contact
+CUSTOMERORDERLIST api/repair_app/repair_customer/customer_order_list
+CUSTOMERGOODSLIST api/repair_app/repair_customer/customer_goods_list
+CUSTOMERDEPARTLIST api/government/department/get_depart_cate
+CUSTOMEPARAMLIST api/repair/repair_customer_more_tpl/get_more_tpl_list
+CUSTOMERASSETS api/repair_app/assets/get_custome_list
+DELETEDEPART api/government/department/delete
+EDITDEPART api/government/department/edit_post
+ADDDEPART api/government/department/add_post
+DEPARTDETAIL api/government/department/detail
+DEFAULTCUSTOMERCONTACT api/repair/repair_customer_contact/set_default
+GETTAGSLIST api/repair/repair_customer_tags/index
+ADDTAGSLIST api/repair/repair_customer_tags/add_post
+EDITTAGSLIST api/repair/repair_customer_tags/edit_post
+DELTAGSLIST api/repair/repair_customer_tags/delete
+EQUIPCATELIST api/repair_app/equip_category/index
+GETEQUIPCATELIST api/repair_app/equip_category/get_cate_list
+EQUIPCATEADD api/repair_app/equip_category/add_post
+EQUIPCATEEDIT api/repair_app/equip_category/edit_post
+EQUIPCATEDEL api/repair_app/equip_category/delete
+EQUIPLIST api/repair_app/equip_ment/index
+EQUIPDETAIL api/repair_app/equip_ment/detail
+EQUIPADD api/government/equipment/add_post
+EQUIPEDIT api/government/equipment/edit_post
+EQUIPDEL api/repair_app/equip_ment/delete
+EQUIPRRPAIRRECORD api/government/equipment/reqair_record
+ALLEQUIPMODELLIST api/government/equip_models/equip_models_list
+ALLBATCHLIST api/government/equipment/batch_list
+BATCHCODE api/government/equipment/search_batch_code
+GETXUNJIANLIST api/repair/xunjian/get_xunjian_list
+GETXJTEMPLATE api/xunjian/template/index
+GETEQUIPCATE api/repair_app/equip_category/get_customer_cate_list
+GETEQUIP api/government/equipment/customer_equip_list
+XUNJIANTEMPDETAIL api/xunjian/xunjian/equipdetail
+XUNJIANEQUIPORDERLIST api/xunjian/plan/onlinelist
+ADDXUNRECORD api/xunjian/record/addpost
+GETXUNLOGLIST api/xunjian/xunjian/recordloglist
+GETXJTPLRECLOG api/xunjian/xunjian/getrecordmsg
+SPARELIST api/repair/spare/spare_list
+SPAREDETAIL api/repair/spare/detail
+SPAREADD api/repair/spare/add_post
+SPAREEDIT api/repair/spare/edit_post
+SPARESTOCKLIST api/repair/spare/index
+SPAREUSERALLOT api/repair/sparedistribution/index
+ADDUSERALLOT api/repair/sparedistribution/distribution
+SPARECATEALLLIST api/repair/spare_category/ser_list
+SPARECATELIST api/repair/spare_category/index
+SPARECATEDETAIL api/repair/spare_category/detail
+SPARECATEADD api/repair/spare_category/add_post
+SPARECATEEDIT api/repair/spare_category/edit_post
+SPARECATEDELETE api/repair/spare_category/delete
+SPAREINOUTLIST api/repair/spare/spare_inout_list
+SPAREINOUTDETAIL api/repair/spare/spare_inout_detail
+SPAREINOUTSIDE api/repair/spare/spare_inside_outside
+SPAREUPDAYESTATUS api/repair/spare/update_status
+SPARESHENHE api/repair/spare/spare_inout_alllist
+SPAREUSERSTOCK api/repair/spare/user_stock_list
+SPAREMYSTOCK api/repair/spare/my_stock_list
+SPAREMYAPPLY api/repair/spare/my_spare_inout_list
+SPAREMYINFO api/repair/spare/my_spare_detail
+SPAREMYHISTORY api/repair/spare/spare_detail
+SPAREMYDEL api/repair/spare/delete_record
+STORELIST api/merchant_store/merchantstore/index
+STOREADD api/merchant_store/merchantstore/addpost
+STOREEDIT api/merchant_store/merchantstore/editpost
+STOREDELETE api/merchant_store/merchantstore/delete
+MYSPAREBACK api/repair/spare/spareback_inside_outside
+MYAPPLYSPARE api/repair/spare/spareapply_inside_outside
+GETSTORESPARELIST api/repair/spare/indexgoods
+GOODSLIST api/repair_app/goods/index
+GOODSDETAIL api/repair_app/goods/detail
+GOODSADD api/repair_app/goods/add_post
+GOODSEDIT api/repair_app/goods/edit_post
+GOODSDEL api/repair_app/goods/delete
+GOODSCATELIST api/repair_app/goods_category/index
+GETGOODSCATELIST api/repair_app/goods_category/goods_category_list
+GOODSCATEADD api/repair_app/goods_category/add_post
+GOODSCATEEDIT api/repair_app/goods_category/edit_post
+GOODSCATEDEL api/repair_app/goods_category/delete
+GOODSBYCATE api/repair/goods/index
+GETCHANNELLIST api/repair/install_order/repair_channel_list
+GETSHOUFEI api/repair/install_order/recharge_standard
+ADDINSTALLINFO api/repair/install_order/add_post
+PRODUCTLIST api/repair/install_order/product_list
+PRODUCTCATE api/repair/install_order/product_category_list
+EDITINSTALLINFO api/repair/install_order/edit_post
+ORDERPAY api/pay/pay/app_order_pay
+ORDERPAYSTATUS api/pay/pay/get_order_pay_status
+SETTLELIST api/settlement/staff_settle/staff_order_list
+SETTLEINFO api/settlement/staff_settle/staff_settle_detail
+XUNJIANLIST api/repair/xunjian/xunjian_list
+ADDXUNJIAN api/repair/xunjian/add_xj_plan
+EDITXUNJIAN api/repair/xunjian/edit_xj_plan
+STOPXUNJIAN api/repair/xunjian/stop_xj_plan
+DETAILXUNJIAN api/repair/xunjian/xj_plan_detail
+NOWPLAY api/jihua/index/execute_plan
+PADDXUNJIAN api/repair/xunjian/add_ggxj_plan
+PEDITXUNJIAN api/repair/xunjian/edit_ggxj_plan
+STARTXUNJIAN api/repair/xunjian/start_xj_plan
+ORDERXUNJIAN api/repair_app/order/add_photos
+ISCANXUNJIAN api/xunjian/xunjian/iscanxunjian
+KNOWLEDGELIST api/repair_app/know_ledge/index
+KNOWLEDGEDETAIL api/repair_app/know_ledge/detail
+KNOWLEDGEADD api/repair_app/know_ledge/add_post
+KNOWLEDGEEDIT api/repair_app/know_ledge/edit_post
+KNOWLEDGEDEL api/repair_app/know_ledge/delete
+KNOWLEDGECATELIST api/repair_app/know_ledge/cate_list
+GETKNOWLEDGECATELIST api/repair_app/know_ledge/get_cate_list
+KNOWLEDGECATEADD api/repair_app/know_ledge/cate_add_post
+KNOWLEDGECATEEDIT api/repair_app/know_ledge/cate_edit_post
+KNOWLEDGECATEDEL api/repair_app/know_ledge/cate_delete
+NOTICELIST api/repair_app/notice/index
+NOTICEDETAIL api/repair_app/notice/detail
+NOTICEADD api/repair_app/notice/add_post
+NOTICEEDIT api/repair_app/notice/edit_post
+NOTICEDEL api/repair_app/notice/delete
+UPLOADIMG api/merchant_user/upload/one
+UPLOADFILES api/merchant_user/upload/upload_file
+UPLOADAVATAR api/merchant_user/upload/avatar
+UPLOADVIDEO api/merchant_user/upload/video
+UPLOADURL upload/
+SENDCODE api/repair_app/public/send
+ORDERCOMPLETE api/repair_app/order/complete_order
+GETFIELDDATA api/set/merchant_set/get_mer_field_data
+SETFIELDDATA api/set/merchant_set/set_mer_field_data
+`
+
+const pinned = Object.fromEntries(
+  PATHS.trim()
+    .split('\n')
+    .map((line) => line.trim().split(' ') as [string, string]),
+)
+
 describe('endpoint table', () => {
-  it('holds the two addresses and 228 service paths', () => {
+  it('holds the two addresses and exactly the 228 service paths, character for character', () => {
     expect(Object.keys(endpoints)).toHaveLength(230)
-    for (const [k, v] of Object.entries(endpoints)) {
-      if (k === 'BASE_URL' || k === 'uploadQiniuUrl') continue
+    const { BASE_URL, uploadQiniuUrl, ...servicePaths } = endpoints
+    expect(servicePaths).toEqual(pinned)
+    expect(BASE_URL).toMatch(/^https?:\/\/.+\/$/)
+    expect(uploadQiniuUrl).toMatch(/^https?:\/\/[^?#]*[^/]$/)
+    for (const [k, v] of Object.entries(servicePaths)) {
       expect(v, k).toMatch(/^[a-z0-9_]+(\/[a-z0-9_]+)*\/?$/)
       expect(v.endsWith('/'), k).toBe(k === 'UPLOADURL')
     }
-    expect(endpoints.BASE_URL.endsWith('/')).toBe(true)
-    expect(endpoints.BASE_URL + endpoints.ORDERDETAIL).toBe(`${endpoints.BASE_URL}api/repair/repair_order_show/detail`)
+    expect(BASE_URL + endpoints.ORDERDETAIL).toBe(`${BASE_URL}api/repair/repair_order_show/detail`)
     expect(endpoints.SENDCODE).toBe(endpoints.SENDTELCODE)
   })
 })

@@ -1,6 +1,6 @@
 // The merchant's notices, listed as unread or read by the signed-in user.
 import { apiExport } from './request'
-import type { Id, PageNum, Scalar } from './types'
+import type { Id, PageNum } from './types'
 
 export interface notice_item {
   id: Id
@@ -14,8 +14,10 @@ export interface notice_item {
   watch_log?: { repair_avatar: string }[]
 }
 
-/** `type` 0 未查看, 1 已查看. */
-export const notice_list = apiExport<PageNum & { type: Scalar }, notice_item[]>('notice_list', 'NOTICELIST')
+/** Which notices a list shows: 0 未查看 (not yet read by the user), 1 已查看. */
+export type notice_read_filter = 0 | 1
+
+export const notice_list = apiExport<PageNum & { type: notice_read_filter }, notice_item[]>('notice_list', 'NOTICELIST')
 export const notice_detail = apiExport<{ id: Id }, notice_item>('notice_detail', 'NOTICEDETAIL')
 export const notice_add = apiExport<{ title: string; content: string; imgs: { url: string; uuid: string }[] }>(
   'notice_add',

@@ -9,7 +9,24 @@ import * as login_api from './login_api'
 import * as work_order_api from './work_order_api'
 import * as home_api from './home_api'
 
-vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+/** What the login expiry did, in the order it did it. */
+const events = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/pages', () => ({
+  navigateTo: vi.fn((opts: { url: string }) => {
+    events.push(`open ${opts.url}`)
+    return Promise.resolve()
+  }),
+}))
+vi.mock('@/platform/storage', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/storage')>()
+  return {
+    ...real,
+    removeStorageSync: (key: string) => {
+      events.push(`remove ${key}`)
+      real.removeStorageSync(key)
+    },
+  }
+})
 
 interface Seen {
   method: string
@@ -36,6 +53,7 @@ beforeEach(() => {
   answer = () => HttpResponse.json({ code: 1, msg: 'ok', data: '' })
   clearStorageSync()
   vi.mocked(navigateTo).mockClear()
+  events.length = 0
   delete interceptor.request
   delete interceptor.response
 })
@@ -120,6 +138,13 @@ describe('login expiry', () => {
     expect(getStorageSync('user_allow_loc')).toBe(1)
     expect(navigateTo).toHaveBeenCalledTimes(1)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+
+  it('removes the keys one by one in their order, then opens sign-in, then resolves', async () => {
+    answer = () => HttpResponse.json({ code: 10001, msg: '登录已过期', data: '' })
+    signedIn()
+    await request({ url: 'api/a' }).then(() => events.push('resolved'))
+    expect(events).toEqual([...login_clear_list.map((k) => `remove ${k}`), 'open /pages/login/login', 'resolved'])
   })
 
   it('runs in full for each of two expired replies in a row', async () => {

@@ -198,7 +198,7 @@ export interface return_visit_record {
 
 export interface visit_log_row {
   id: Id
-  order_type: Scalar
+  order_type: order_kind
   trouble_des: string
   priority: string
   contact: string
@@ -212,6 +212,19 @@ export interface collaborator {
   name: string
   is_checked?: unknown
 }
+
+/** What a cancellation review decides: 2 agrees to the cancellation, 3 refuses it. */
+export type cancel_review_state = 2 | 3
+/** What a receipt review decides: 0 agrees to the receipt, 2 refuses it. */
+export type receipt_review_state = 0 | 2
+/** `is_free` of an order, kept as text: "1" 保内免费, "2" 保内收费, "3" 保外免费, "4" 保外收费. */
+export type charge_class = '1' | '2' | '3' | '4'
+/** 0 上门服务 (on site), 1 远程服务 (remote). */
+export type service_mode = 0 | 1
+/** 2 the orders waiting for a return visit, 1 those visited. */
+export type return_visit_state = 1 | 2
+/** An order's kind: 1 "维修单", 2 "安装单", 3 "巡检单"; any other value is a plain "工单". */
+export type order_kind = Scalar
 
 type OrderId = { order_id: Id }
 /** Order forms carry fields their order type defines, beyond those named here. */
@@ -283,7 +296,7 @@ export const order_tuihui = apiExport<OrderId & { tuihui_reason: string }>('orde
 export const order_tuihui_wd = apiExport<Fields>('order_tuihui_wd', 'ORDERWDTUIHUI', { method: 'POST' })
 export const order_quxiao = apiExport<OrderId & { cancel_reason: string }>('order_quxiao', 'ORDERQUXIAO', { method: 'POST' })
 /** `cancel_order_status` 2 agrees to the cancellation, 3 refuses it. */
-export const apply_cancel_order = apiExport<OrderId & { cancel_order_status: Scalar; refund_content: string }>(
+export const apply_cancel_order = apiExport<OrderId & { cancel_order_status: cancel_review_state; refund_content: string }>(
   'apply_cancel_order',
   'APPLYCANCELORDER',
   { method: 'POST' },
@@ -296,7 +309,8 @@ export const order_sign = apiExport<OrderId & { address: string; img: string[] }
 export const order_jiance = apiExport<
   OrderId & {
     gzlx_id: Id
-    is_free: string
+    /** Empty when the order has none and none was chosen. */
+    is_free: charge_class | ''
     trouble_des: string
     spare_list: spare_pick[]
     trouble_pic: never[]
@@ -313,9 +327,8 @@ export const addWeixiu = apiExport<Fields>('addWeixiu', 'REPAIRRECORD', { method
 export const weixiu_log = apiExport<OrderId, service_record[]>('weixiu_log', 'ORDERRECORDLIST', { method: 'POST' })
 /** The receipt form: every receipt field under its `fieldName`, beside the fixed fields. */
 export const order_huizhi = apiExport<OrderId & OpenFields>('order_huizhi', 'ORDERHUIZHI', { method: 'POST' })
-/** `receipt` 0 agrees to the receipt, 2 refuses it. */
 export const order_shenhe = apiExport<
-  OrderId & { receipt: Scalar; refund_content: string; examine_user_sign: string }
+  OrderId & { receipt: receipt_review_state; refund_content: string; examine_user_sign: string }
 >('order_shenhe', 'ORDERSHENHE', { method: 'POST' })
 export const receipt_remoteSign = apiExport<OrderId, { is_push?: Scalar; url?: string }>(
   'receipt_remoteSign',
@@ -324,7 +337,7 @@ export const receipt_remoteSign = apiExport<OrderId, { is_push?: Scalar; url?: s
 )
 export const addHuifang = apiExport<return_visit_fields>('addHuifang', 'ORDERADDVISIT', { method: 'POST' })
 export const huifang_log = apiExport<OrderId, return_visit_record[]>('huifang_log', 'ORDERVISITLIST', { method: 'POST' })
-export const order_visit_log = apiExport<{ page: Scalar; is_return_visit: Scalar; keywords: string }, ListData<visit_log_row>>(
+export const order_visit_log = apiExport<{ page: Scalar; is_return_visit: return_visit_state; keywords: string }, ListData<visit_log_row>>(
   'order_visit_log',
   'ORDERVISITLOG',
   { method: 'GET' },
@@ -332,14 +345,13 @@ export const order_visit_log = apiExport<{ page: Scalar; is_return_visit: Scalar
 export const xietong_list = apiExport<{ id: Id }, collaborator[]>('xietong_list', 'XIETONGLIST', { method: 'POST' })
 export const xietong_edit = apiExport<OrderId & { repair_man_ids: Id[] }>('xietong_edit', 'EDITXIETONG', { method: 'POST' })
 export const release_order = apiExport<OrderId & { reason: string }>('release_order', 'RELEASEORDER', { method: 'POST' })
-/** `is_remote_solve` 0 on site, 1 remote. */
-export const order_service_change = apiExport<OrderId & { is_remote_solve: Scalar }>(
+export const order_service_change = apiExport<OrderId & { is_remote_solve: service_mode }>(
   'order_service_change',
   'CHANGESERVICE',
   { method: 'POST' },
 )
 /** Either `status` 4 (ends the order) or `is_jiesuan` 0 (undoes its settlement), never both. */
-export const order_update = apiExport<(OrderId & { status: Scalar }) | (OrderId & { is_jiesuan: Scalar })>(
+export const order_update = apiExport<(OrderId & { status: 4 }) | (OrderId & { is_jiesuan: 0 })>(
   'order_update',
   'ORDERUPDATE',
   { method: 'POST' },

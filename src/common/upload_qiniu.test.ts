@@ -66,6 +66,7 @@ describe('get_url', () => {
   it.each([
     ['an empty store token', { code: 1, msg: '', data: { upload_token: '', config } }],
     ['a refused token request', { code: 0, msg: '无权限', data: '' }],
+    ['a token reply without a token', { code: 1, msg: '', data: { upload_token: null, config } }],
   ])('sends every file to the service on %s, without a loading indicator', async (_label, tokenReply) => {
     const seen: Array<{ fields: Record<string, string>; token: string | null }> = []
     server.use(

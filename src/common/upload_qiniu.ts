@@ -127,7 +127,8 @@ export async function get_url(selection: file_picker_selection): Promise<upload_
   try {
     const reply = await get_token()
     const body = reply.data
-    if (body && codeIs(body.code, 1) && body.data && body.data.upload_token !== '' && body.data.upload_token !== undefined) {
+    const token = body?.data?.upload_token
+    if (body && codeIs(body.code, 1) && token !== '' && token !== undefined && token !== null) {
       record = body.data
       storeOn = true
     }

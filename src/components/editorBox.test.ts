@@ -8,7 +8,8 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: vi.fn(),
   hideToast: vi.fn(),
 }))
-vi.mock('./editor_picture', () => ({ pickAndUploadPicture: vi.fn() }))
+const storeToken = { upload_token: 'st-1', config: { protocol: 'https', domain: 'files.example.cn' } }
+vi.mock('./editor_picture', () => ({ pickAndUploadPicture: vi.fn(), fetchStoreToken: vi.fn(async () => storeToken) }))
 // The sanitiser library misreads happy-dom's DOM (it drops the first node and stops), so here a
 // small stand-in with the same contract shows that everything in and out passes through it;
 // the real one is exercised in the browser tests.
@@ -28,13 +29,14 @@ vi.mock('dompurify', () => ({
   },
 }))
 import { showModal } from '@/platform/feedback'
-import { pickAndUploadPicture } from './editor_picture'
+import { fetchStoreToken, pickAndUploadPicture } from './editor_picture'
 import EditorBox from './editorBox.vue'
 import { dateText } from './editor_commands'
 
 beforeEach(() => {
   vi.mocked(showModal).mockReset()
   vi.mocked(pickAndUploadPicture).mockReset()
+  vi.mocked(fetchStoreToken).mockClear()
   document.body.innerHTML = ''
 })
 
@@ -151,7 +153,10 @@ describe('editorBox', () => {
     await flushPromises()
     select(area.querySelector('p')!.firstChild!, 2, 2)
     await tap('图片')
+    expect(pickAndUploadPicture).toHaveBeenCalledWith(storeToken)
     expect(reports().at(-1)).toBe('<p>图：<img src="https://files.example.cn/1.png" alt="图像"></p>')
+    // The token was asked for once, when the editor was placed.
+    expect(fetchStoreToken).toHaveBeenCalledTimes(1)
   })
 
   it('shows the size of a tapped picture, resizes it within the area and removes it', async () => {

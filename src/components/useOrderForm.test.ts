@@ -1,10 +1,18 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import endpoints from '@/api/endpoints'
 
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 import { navigateTo } from '@/platform/pages'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { createOrderForm } from './useOrderForm'
 import { applyOrder } from './editOrderFill'
+
+const server = setupServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
 
 beforeEach(() => {
   clearStorageSync()
@@ -108,6 +116,93 @@ describe('edit form filled from the order', () => {
     applyOrder(form, order)
     expect(form.state.formData.trouble_des).toBe('漏水')
     expect(form.state.select_product_list).toMatchObject([{ id: 3, num: 1 }])
+    expect(form.state.customer_id).toBe(1)
+  })
+})
+
+describe('customer and department from the customer sheet', () => {
+  const CUSTOMERS: Record<string, Record<string, unknown>> = {
+    1: {
+      id: 1,
+      name: '安泰物业管理有限公司',
+      contact: '周海燕',
+      default_contact: { name: '王经理' },
+      mobile: '13916280011',
+      address: '张杨路1588号',
+      detail: '物业中心',
+      lat: '31.23',
+      lng: '121.52',
+    },
+    2: { id: 2, name: '百联华联超市', contact: '吴国强', default_contact: '', mobile: '13761530022', address: '天山路', detail: '', lat: '31.2', lng: '121.4' },
+  }
+  const DEPARTS: Record<string, Record<string, unknown>> = {
+    101: { id: 101, contact: '', mobile: '13916281101', address: '3号楼', detail: '', lat: '', lng: '121.53' },
+  }
+
+  /** `gate`, when given, holds the customer's reply until the test lets it go. */
+  function service(gate?: Promise<void>): void {
+    server.use(
+      http.get(endpoints.BASE_URL + endpoints.CUSTOMERDETAIL, async ({ request }) => {
+        const id = new URL(request.url).searchParams.get('id') ?? ''
+        if (gate) await gate
+        return HttpResponse.json({ code: 1, msg: '', data: CUSTOMERS[id] })
+      }),
+      http.get(endpoints.BASE_URL + endpoints.DEPARTDETAIL, ({ request }) =>
+        HttpResponse.json({ code: 1, msg: '', data: DEPARTS[new URL(request.url).searchParams.get('id') ?? ''] }),
+      ),
+    )
+  }
+
+  /** Lets the replies already on their way land. */
+  const settled = () => new Promise((r) => setTimeout(r, 50))
+
+  it("fills from the customer, its default contact's name beside its own phone", async () => {
+    service()
+    const form = createOrderForm('add')
+    form.onOrgConfirm({ id: 1, name: '安泰物业管理有限公司' }, {}, true)
+    await settled()
+    expect(form.state.formData).toMatchObject({ custome_id: 1, depart_id: 0, contact: '王经理', mobile: '13916280011', address: '张杨路1588号', lat: '31.23' })
+    expect(form.state.mobile).toBe('139 1628 0011')
+    expect(form.state.cur_name).toBe('安泰物业管理有限公司')
+  })
+
+  it("a department's place replaces the equipment's, and its empty values leave what was there", async () => {
+    service()
+    const form = createOrderForm('add')
+    Object.assign(form.state.formData, { contact: '周海燕', lat: '31.23', lng: '121.52', address: '设备位置' })
+    form.state.select_equip_list = [{ id: 1, name: '外机' }]
+    form.state.formData.equip_ids = [1]
+    form.state.is_equip_addr = 1
+    form.onOrgConfirm({ id: 1, name: '安泰物业管理有限公司' }, { id: 101, name: '工程部' }, true)
+    expect(form.state.select_equip_list).toEqual([])
+    expect(form.state.formData.equip_ids).toEqual([])
+    await settled()
+    expect(form.state.cur_name).toBe('安泰物业管理有限公司『工程部』')
+    expect(form.state.formData).toMatchObject({ depart_id: 101, contact: '周海燕', mobile: '13916281101', address: '3号楼', lat: '31.23', lng: '121.53' })
+  })
+
+  it("drops a late customer reply once another choice was made", async () => {
+    let release: () => void = () => {}
+    service(new Promise<void>((r) => (release = r)))
+    const form = createOrderForm('add')
+    form.onOrgConfirm({ id: 2, name: '百联华联超市' }, {}, false)
+    form.onOrgConfirm({ id: 1, name: '安泰物业管理有限公司' }, { id: 101, name: '工程部' }, true)
+    await vi.waitFor(() => expect(form.state.formData.address).toBe('3号楼'))
+    release()
+    await settled()
+    expect(form.state.formData.custome_id).toBe(1)
+    expect(form.state.formData.contact).not.toBe('吴国强')
+    expect(form.state.formData.address).toBe('3号楼')
+  })
+
+  it("the sheet's reset clears the ids and leaves the shown customer", () => {
+    const form = createOrderForm('add')
+    form.state.customer_id = 1
+    form.state.cur_name = '安泰物业管理有限公司『工程部』'
+    Object.assign(form.state.formData, { custome_id: 1, depart_id: 101, contact: '刘工' })
+    form.onOrgReset()
+    expect(form.state.formData).toMatchObject({ custome_id: 0, depart_id: 0, contact: '刘工' })
+    expect(form.state.cur_name).toBe('安泰物业管理有限公司『工程部』')
     expect(form.state.customer_id).toBe(1)
   })
 })

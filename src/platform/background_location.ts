@@ -16,6 +16,7 @@ let mode: Mode | undefined
 let stops = 0
 let lastFix: { latitude: number; longitude: number; time: number } | undefined
 let notified = false
+let notice: { close(): void } | undefined
 
 function watch(): void {
   const geo = globalThis.navigator?.geolocation
@@ -59,11 +60,16 @@ export function start(): void {
   watch()
 }
 
-/** Keeps the service in the foreground with a persistent notice (posted once per run). */
-export function enableForeground(notice: { title: string; content: string; icon?: string }): void {
+/** Keeps the service in the foreground with a persistent notice, posted once per run. */
+export function enableForeground(options: { title: string; content: string; icon?: string }): void {
   if (!running || notified) return
   notified = true
-  createMessage(notice.content, undefined, { title: notice.title })
+  notice = createMessage(options.content, undefined, {
+    title: options.title,
+    icon: options.icon,
+    persistent: true,
+    tag: 'background-location',
+  })
 }
 
 export function stop(): void {
@@ -71,6 +77,9 @@ export function stop(): void {
   running = false
   mode = undefined
   notified = false
+  // The notice goes with the service it announced.
+  notice?.close()
+  notice = undefined
   if (watchId !== undefined) {
     try {
       globalThis.navigator?.geolocation?.clearWatch(watchId)

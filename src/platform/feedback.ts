@@ -105,6 +105,9 @@ export function hideLoading(): void {
   }
 }
 
+/** The app's accent blue (the selected tab, the blue bars): the confirm button unless a caller names another. */
+const ACCENT = '#4571ff'
+
 // The kit keeps one dialog; opening a second one would drop the first one's answer, so
 // modals wait for the one before them to close.
 let modalQueue: Promise<unknown> = Promise.resolve()
@@ -118,7 +121,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       cancelButtonText: opts.cancelText || '取消',
       confirmButtonText: opts.confirmText || '确定',
       ...(opts.cancelColor ? { cancelButtonColor: opts.cancelColor } : {}),
-      ...(opts.confirmColor ? { confirmButtonColor: opts.confirmColor } : {}),
+      confirmButtonColor: opts.confirmColor || ACCENT,
     }).then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),

@@ -70,11 +70,13 @@ function parseBody(text: string, dataType: string | undefined): unknown {
   return text
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+// The time-out covers the whole exchange, the body included: a reply that starts and then
+// stalls fails like one that never came.
+async function exchange<T>(url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
+    return await read(await fetch(url, { ...init, signal: ctrl.signal }))
   } finally {
     clearTimeout(timer)
   }
@@ -104,19 +106,15 @@ export async function request<T = any>(opts: RequestOptions): Promise<HttpReply<
       if (!ct) header['Content-Type'] = 'application/json'
     }
   }
-  let res: Response
   try {
-    res = await send(url, { method, headers: header, body }, opts.timeout ?? HTTP_TIMEOUT_MS)
+    return await exchange(url, { method, headers: header, body }, opts.timeout ?? HTTP_TIMEOUT_MS, async (res) => ({
+      statusCode: res.status,
+      data: parseBody(await res.text(), opts.dataType) as T,
+      header: headerRecord(res.headers),
+    }))
   } catch (err) {
     throw failure(err, 'request')
   }
-  let text: string
-  try {
-    text = await res.text()
-  } catch (err) {
-    throw failure(err, 'request')
-  }
-  return { statusCode: res.status, data: parseBody(text, opts.dataType) as T, header: headerRecord(res.headers) }
 }
 
 export interface UploadOptions {
@@ -155,13 +153,15 @@ export async function uploadFile(opts: UploadOptions): Promise<HttpReply<string>
     // The browser sets the multipart boundary itself.
     if (k.toLowerCase() !== 'content-type') header[k] = v
   }
-  let res: Response
   try {
-    res = await send(opts.url, { method: 'POST', headers: header, body: form }, opts.timeout ?? HTTP_TIMEOUT_MS)
+    return await exchange(opts.url, { method: 'POST', headers: header, body: form }, opts.timeout ?? HTTP_TIMEOUT_MS, async (res) => ({
+      statusCode: res.status,
+      data: await res.text(),
+      header: headerRecord(res.headers),
+    }))
   } catch (err) {
     throw failure(err, 'uploadFile')
   }
-  return { statusCode: res.status, data: await res.text(), header: headerRecord(res.headers) }
 }
 
 export interface DownloadOptions {
@@ -181,34 +181,30 @@ export interface DownloadReply {
 
 /** Downloads with progress; resolves with the bytes kept as an object URL. */
 export async function downloadFile(opts: DownloadOptions): Promise<DownloadReply> {
-  let res: Response
   try {
-    res = await send(opts.url, { headers: opts.header }, opts.timeout ?? HTTP_TIMEOUT_MS)
-  } catch (err) {
-    throw failure(err, 'downloadFile')
-  }
-  const total = Number(res.headers.get('content-length') || 0)
-  const chunks: Uint8Array[] = []
-  let written = 0
-  try {
-    const reader = res.body?.getReader()
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read()
-        if (done) break
-        chunks.push(value)
-        written += value.byteLength
-        opts.onProgress?.({
-          progress: total ? Math.floor((written / total) * 100) : 0,
-          totalBytesWritten: written,
-          totalBytesExpectedToWrite: total,
-        })
+    return await exchange(opts.url, { headers: opts.header }, opts.timeout ?? HTTP_TIMEOUT_MS, async (res) => {
+      const total = Number(res.headers.get('content-length') || 0)
+      const chunks: Uint8Array[] = []
+      let written = 0
+      const reader = res.body?.getReader()
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          chunks.push(value)
+          written += value.byteLength
+          opts.onProgress?.({
+            progress: total ? Math.floor((written / total) * 100) : 0,
+            totalBytesWritten: written,
+            totalBytesExpectedToWrite: total,
+          })
+        }
       }
-    }
+      const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') || 'application/octet-stream' })
+      opts.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob, header: headerRecord(res.headers) }
+    })
   } catch (err) {
     throw failure(err, 'downloadFile')
   }
-  const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') || 'application/octet-stream' })
-  opts.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
-  return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob, header: headerRecord(res.headers) }
 }

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { makePhoneCall, openLocation } from './phone'
+import { makePhoneCall, mapLink, openLocation } from './phone'
 import { scanCode } from './scan'
 import { getSeam } from './testing'
 
-const calls = () => getSeam<{ dialled: string[]; opened: { latitude: number }[]; capture(on: boolean): void }>('calls')!
+const calls = () => getSeam<{ dialled: string[]; opened: { latitude: number }[]; links: string[]; capture(on: boolean): void }>('calls')!
 const scan = () => getSeam<{ next(t: string): void; cancelNext(): void; failNext(m: string): void; opened: number }>('scan')!
 
 beforeAll(() => calls().capture(true))
@@ -25,6 +25,18 @@ describe('opening a place', () => {
     expect(calls().opened.at(-1)).toMatchObject({ latitude: 31.2, longitude: 121.4 })
     await expect(openLocation({ latitude: Number.NaN, longitude: 121.4 })).rejects.toHaveProperty('errMsg')
     await expect(openLocation({ latitude: 0, longitude: 0 })).rejects.toHaveProperty('errMsg')
+  })
+
+  it('opens the phone\'s own map app through a geo: link by default', async () => {
+    await openLocation({ latitude: 31.23, longitude: 121.47, name: '静安寺 A&B' })
+    expect(calls().links.at(-1)).toBe('geo:31.23,121.47?q=31.23,121.47(%E9%9D%99%E5%AE%89%E5%AF%BA%20A%26B)')
+  })
+
+  it.each([
+    ['geo:{lat},{lng}?q={lat},{lng}({name})', 'geo:1.5,2.5?q=1.5,2.5(a%2Fb)'],
+    ['https://maps.example.com/marker?position={lng},{lat}&name={name}', 'https://maps.example.com/marker?position=2.5,1.5&name=a%2Fb'],
+  ])('fills the template %s', (template, want) => {
+    expect(mapLink(template, 1.5, 2.5, 'a/b')).toBe(want)
   })
 })
 

@@ -1,13 +1,15 @@
-// Phone calls and opening a place in a map app. A browser hands `tel:` to the phone's dialler;
-// a place opens in the map vendor's web page, which offers the installed map apps on a phone.
+// Phone calls and opening a place in a map app. A browser hands `tel:` to the phone's dialler
+// and, by default, a `geo:` link to the phone's own map app; the link is a setting, so a map
+// vendor's web page can stand in where phones lack a map app.
 //
-// Test seam `calls`: `dialled` and `opened` list what was asked for; `capture(true)` keeps the
+// Test seam `calls`: `dialled`, `opened` and `links` (the map links followed) list what was asked for; `capture(true)` keeps the
 // browser from following the links (tests can't dial).
 import { mapAppUrl } from '@/settings'
 import { registerSeam } from './testing'
 
 const dialled: string[] = []
 const opened: { latitude: number; longitude: number; name: string; address: string }[] = []
+const links: string[] = []
 let capture = false
 
 function follow(href: string, newWindow: boolean): void {
@@ -41,6 +43,12 @@ export interface OpenLocationOptions {
   address?: string
 }
 
+/** The map link of a template: {lat}, {lng} and {name}, each encoded for a URL. */
+export function mapLink(template: string, latitude: number, longitude: number, name: string): string {
+  const values: Record<string, string> = { lat: String(latitude), lng: String(longitude), name }
+  return template.replace(/\{(lat|lng|name)\}/g, (_m, k: string) => encodeURIComponent(values[k]))
+}
+
 /** Opens a gcj02 position in a map app; rejects when the position is not a number. */
 export function openLocation(opts: OpenLocationOptions): Promise<void> {
   const latitude = Number(opts.latitude)
@@ -51,8 +59,9 @@ export function openLocation(opts: OpenLocationOptions): Promise<void> {
   const name = opts.name ?? ''
   const address = opts.address ?? ''
   opened.push({ latitude, longitude, name, address })
-  const q = new URLSearchParams({ position: `${longitude},${latitude}`, name: name || address || '目的地', coordinate: 'gaode', callnative: '1' })
-  follow(`${mapAppUrl}${mapAppUrl.includes('?') ? '&' : '?'}${q.toString()}`, true)
+  const href = mapLink(mapAppUrl, latitude, longitude, name || address || '目的地')
+  links.push(href)
+  follow(href, /^https?:/i.test(href))
   return Promise.resolve()
 }
 
@@ -62,6 +71,9 @@ registerSeam('calls', {
   },
   get opened(): typeof opened {
     return opened
+  },
+  get links(): string[] {
+    return links
   },
   capture(on = true): void {
     capture = on

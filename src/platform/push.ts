@@ -57,17 +57,46 @@ function dispatch<T>(handlers: Array<(v: T) => void>, value: T): void {
   }
 }
 
-/** Posts a local notification; failures are silent, as the user is told nothing about them. */
-export function createMessage(content: string, payload: string | undefined, options: { title?: string } = {}): void {
+export interface MessageOptions {
+  title?: string
+  icon?: string
+  /** Stays until it is closed (a running service's notice) instead of fading on its own. */
+  persistent?: boolean
+  /** A later notice with the same tag replaces the earlier one. */
+  tag?: string
+}
+
+/**
+ * Posts a local notification; failures are silent, as the user is told nothing about them.
+ * The returned `close` takes it away again (a persistent notice when its service stops).
+ */
+export function createMessage(content: string, payload: string | undefined, options: MessageOptions = {}): { close(): void } {
   const note: PostedNotification = { title: options.title ?? '', content: content ?? '', payload }
   posted.push(note)
+  let shown: Notification | undefined
   const N = globalThis.Notification
-  if (!N || N.permission !== 'granted') return
-  try {
-    const shown = new N(note.title, { body: note.content, data: payload })
-    shown.onclick = () => dispatch(clickHandlers, note)
-  } catch {
-    // Some mobile browsers allow notifications only from a service worker.
+  if (N && N.permission === 'granted') {
+    try {
+      shown = new N(note.title, {
+        body: note.content,
+        data: payload,
+        ...(options.icon ? { icon: options.icon } : {}),
+        ...(options.tag ? { tag: options.tag } : {}),
+        ...(options.persistent ? { requireInteraction: true, silent: true } : {}),
+      })
+      shown.onclick = () => dispatch(clickHandlers, note)
+    } catch {
+      // Some mobile browsers allow notifications only from a service worker.
+    }
+  }
+  return {
+    close() {
+      try {
+        shown?.close()
+      } catch {
+        /* already gone */
+      }
+    },
   }
 }
 

@@ -3,13 +3,16 @@
 //
 // A resource update is a bundle of files with a digest each; after the whole bundle has matched
 // the digest the service gave, every file is checked, kept in the cache storage under the new
-// version and the version is recorded as active, then the app restarts. A full package can't be
+// version and the version is recorded as active; the app's worker (`sw.js`) serves those files
+// from then on, so the restart runs the new build. A build names its version in its page (a
+// `ormalo-version` meta); without one the version is the manifest's. A full package can't be
 // installed by a browser: it is handed to the user as a download.
 //
 // Test seam `runtime`: `restarts`, `downloads` (files offered), `stores` (store links opened),
 // `installed` (activated versions); `holdRestart(true)` keeps restart from reloading.
 import { manifest } from '@/pages'
 import { registerSeam } from './testing'
+import { announceBuild, buildWorkerSupported, ensureBuildWorker } from './service_worker'
 
 export interface AppInfo {
   name: string
@@ -24,9 +27,19 @@ const stores: string[] = []
 const installed: string[] = []
 let holdRestart = false
 
+/** The version the running page declares, when it declares one. */
+function pageVersion(): { version: string; versionCode: number } | undefined {
+  const meta = globalThis.document?.querySelector?.('meta[name="ormalo-version"]')
+  const version = meta?.getAttribute('content')?.trim() ?? ''
+  if (!/^\d+(\.\d+)*$/.test(version)) return undefined
+  const code = Number(meta?.getAttribute('data-code'))
+  return { version, versionCode: Number.isInteger(code) && code > 0 ? code : manifest.versionCode }
+}
+
 /** What the runtime reports about the running app. */
 export function getAppInfo(): Promise<AppInfo> {
-  return Promise.resolve({ name: manifest.name, version: manifest.versionName, versionCode: manifest.versionCode })
+  const page = pageVersion()
+  return Promise.resolve({ name: manifest.name, version: page?.version ?? manifest.versionName, versionCode: page?.versionCode ?? manifest.versionCode })
 }
 
 /** The resource update last activated, if any. */
@@ -120,10 +133,40 @@ function fromBase64(text: string): Uint8Array {
   return out
 }
 
+const CONTENT_TYPES: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json',
+  webmanifest: 'application/manifest+json',
+  txt: 'text/plain; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  woff2: 'font/woff2',
+  woff: 'font/woff',
+  ttf: 'font/ttf',
+}
+
+function contentType(path: string): string {
+  return CONTENT_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
+}
+
+/** A path inside the app's folder: plain segments, no climbing, no query; never the worker itself. */
+function safePath(path: unknown): path is string {
+  if (typeof path !== 'string' || !/^[\w.-]+(\/[\w.-]+)*$/.test(path)) return false
+  return !path.split('/').some((seg) => seg === '.' || seg === '..') && path !== 'sw.js'
+}
+
 /**
  * Installs a resource update whose bytes have already matched the service's digest: parses the
  * bundle, checks every file's own digest, keeps the files and marks the version active.
- * Rejects (and changes nothing) when the bundle is malformed or a file doesn't match.
+ * Rejects (and changes nothing) when the bundle is malformed, a file doesn't match or the
+ * browser can't serve the files (no service worker).
  */
 export async function installResourceUpdate(bytes: Uint8Array, digest: string): Promise<{ version: string }> {
   let bundle: { app?: unknown; version?: unknown; files?: unknown }
@@ -132,15 +175,13 @@ export async function installResourceUpdate(bytes: Uint8Array, digest: string): 
   } catch {
     throw { errMsg: 'install:fail not a resource bundle' }
   }
-  if (bundle.app !== manifest.name || typeof bundle.version !== 'string' || !Array.isArray(bundle.files)) {
+  if (!bundle || bundle.app !== manifest.name || typeof bundle.version !== 'string' || !/^[\w.-]+$/.test(bundle.version) || !Array.isArray(bundle.files)) {
     throw { errMsg: 'install:fail not a resource bundle of this app' }
   }
   const files = bundle.files as BundleFile[]
   const decoded: { path: string; data: Uint8Array }[] = []
   for (const f of files) {
-    if (!f || typeof f.path !== 'string' || typeof f.content !== 'string' || /(^|\/)\.\.(\/|$)|^\//.test(f.path)) {
-      throw { errMsg: 'install:fail bad file entry' }
-    }
+    if (!f || !safePath(f.path) || typeof f.content !== 'string') throw { errMsg: 'install:fail bad file entry' }
     let data: Uint8Array
     try {
       data = fromBase64(f.content)
@@ -150,13 +191,28 @@ export async function installResourceUpdate(bytes: Uint8Array, digest: string): 
     if (!(await digestMatches(data, f.sha256))) throw { errMsg: `install:fail digest of ${f.path}` }
     decoded.push({ path: f.path, data })
   }
+  if (!decoded.length) throw { errMsg: 'install:fail empty bundle' }
+  if (!buildWorkerSupported()) throw { errMsg: 'install:fail this browser cannot keep an update' }
+  const reg = await ensureBuildWorker()
   const version = bundle.version
-  const cs = (globalThis as { caches?: CacheStorage }).caches
-  if (cs) {
-    const cache = await cs.open(`ormalo-build-${version}`)
-    const base = new URL('./', globalThis.location?.href ?? 'http://127.0.0.1/')
-    for (const f of decoded) await cache.put(new URL(f.path, base).href, new Response(f.data as BodyInit))
+  const cs = (globalThis as { caches: CacheStorage }).caches
+  const name = `ormalo-build-${version}`
+  try {
+    await cs.delete(name)
+    const cache = await cs.open(name)
+    for (const f of decoded) {
+      await cache.put(new URL(f.path, reg.scope).href, new Response(f.data as BodyInit, { headers: { 'content-type': contentType(f.path) } }))
+    }
+    // The record goes last: until it is there the worker serves the build that ran before.
+    const record = { version, files: decoded.map((f) => f.path) }
+    const meta = await cs.open('ormalo-active')
+    await meta.put(new URL('active', reg.scope).href, new Response(JSON.stringify(record), { headers: { 'content-type': 'application/json' } }))
+  } catch (err) {
+    await cs.delete(name).catch(() => false)
+    throw { errMsg: `install:fail ${(err as Error)?.message ?? 'cache storage refused the files'}` }
   }
+  for (const key of await cs.keys()) if (key.startsWith('ormalo-build-') && key !== name) await cs.delete(key)
+  announceBuild(reg)
   globalThis.localStorage?.setItem(ACTIVE_KEY, JSON.stringify({ version, digest, at: Date.now() }))
   installed.push(version)
   return { version }

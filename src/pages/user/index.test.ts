@@ -21,11 +21,13 @@ vi.mock('@/platform/pages', async (orig) => ({
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 vi.mock('@/common/upload', () => ({ uploadAvatar: vi.fn() }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/background_location', () => ({ stop: vi.fn() }))
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages'
 import { chooseImage } from '@/platform/media'
 import { uploadAvatar } from '@/common/upload'
 import { makePhoneCall } from '@/platform/phone'
+import { stop as stopLocation } from '@/platform/background_location'
 import UserIndex from './index.vue'
 
 const CENTRE_URL = endpoints.BASE_URL + endpoints.USERINDEX
@@ -56,6 +58,7 @@ beforeEach(() => {
   vi.mocked(uploadAvatar).mockReset()
   vi.mocked(chooseImage).mockReset()
   check_update.mockClear()
+  vi.mocked(stopLocation).mockClear()
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
@@ -146,22 +149,49 @@ describe('user centre', () => {
   })
 
   it.each([
-    [false, 1, 0, false],
-    [true, 1, 1, true],
-    [true, 0, 1, false],
-  ])('sign-out confirmed %s, reply code %i: %i request(s), signed out %s', async (confirm, code, requests, out) => {
+    [false, 1, 0, 0, false],
+    [true, 1, 1, 1, true],
+    [true, 0, 1, 1, false],
+  ])('sign-out confirmed %s, reply code %i: %i request(s), location stopped %i time(s), signed out %s', async (confirm, code, requests, stops, out) => {
     let n = 0
+    // The reply is held back until the test lets it go, to see what happens before it comes.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     server.use(
       centre({}),
-      http.post(LOGOUT_URL, () => (n++, HttpResponse.json({ code, msg: '', data: '' }))),
+      http.post(LOGOUT_URL, async () => {
+        n++
+        await held
+        return HttpResponse.json({ code, msg: '', data: '' })
+      }),
     )
     vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
     const p = await open()
     await p.wrapper.find('[data-test="sign-out"]').trigger('click')
     await flushPromises()
+    await vi.waitFor(() => expect(n).toBe(requests))
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确认退出当前账户吗？' }))
-    expect(n).toBe(requests)
-    expect(vi.mocked(navigateTo).mock.calls.some((c) => c[0].url === '/pages/login/login')).toBe(out)
+    // Stopped as soon as the sign-out is sent, before any reply.
+    expect(stopLocation).toHaveBeenCalledTimes(stops)
+    release()
+    await flushPromises()
+    await vi.waitFor(() => expect(vi.mocked(navigateTo).mock.calls.some((c) => c[0].url === '/pages/login/login')).toBe(out))
+    expect(stopLocation).toHaveBeenCalledTimes(stops)
+    p.wrapper.unmount()
+  })
+
+  it('stops the location service also when the sign-out gets no answer, and stays signed in', async () => {
+    server.use(
+      centre({}),
+      http.post(LOGOUT_URL, () => HttpResponse.error()),
+    )
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    const p = await open()
+    await p.wrapper.find('[data-test="sign-out"]').trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled())
+    expect(stopLocation).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(navigateTo).mock.calls.some((c) => c[0].url === '/pages/login/login')).toBe(false)
     p.wrapper.unmount()
   })
 })

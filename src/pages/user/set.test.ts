@@ -24,10 +24,12 @@ vi.mock('@/platform/os_settings', () => ({
 }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn(() => ({ platform: 'android' })) }))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
+vi.mock('@/platform/background_location', () => ({ stop: vi.fn() }))
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages'
 import { notificationPermission, openNotificationSettings, permissionState } from '@/platform/os_settings'
 import { getSystemInfoSync } from '@/platform/system'
+import { stop as stopLocation } from '@/platform/background_location'
 import Set from './set.vue'
 import Danye from './danye.vue'
 import Answer from './answer.vue'
@@ -94,6 +96,8 @@ describe('settings page', () => {
     await new Promise((r) => setTimeout(r, 550))
     expect(hideLoading).toHaveBeenCalled()
     expect(vi.mocked(navigateTo).mock.calls.some((c) => c[0].url === '/pages/login/login')).toBe(out)
+    // Unlike the user centre, this sign-out leaves the location service alone.
+    expect(stopLocation).not.toHaveBeenCalled()
     p.wrapper.unmount()
   })
 })

@@ -196,4 +196,34 @@ describe('message centre', () => {
     expect(asked.map((q) => q.page)).toEqual(['1', '1'])
     p.wrapper.unmount()
   })
+
+  it('drops a later page that comes after 一键全读 has started the list again', async () => {
+    let releasePage2!: () => void
+    const page2 = new Promise<void>((r) => (releasePage2 = r))
+    let readAll = false
+    server.use(
+      http.get(LIST_URL, async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        if (page === 2) await page2
+        const list = Array.from({ length: 10 }, (_, i) => row((page - 1) * 10 + i + 1, { is_read: readAll ? 1 : 0 }))
+        return HttpResponse.json({ code: 1, msg: '', data: { list, total: 30 } })
+      }),
+      http.get(READ_URL, () => ((readAll = true), HttpResponse.json({ code: 1, msg: '', data: '' }))),
+    )
+    const p = mountPage(List, 'pages/application/news/list')
+    await p.load()
+    await vi.waitFor(() => expect(p.wrapper.findAll('[data-test="message"]')).toHaveLength(10))
+    // Page 2 is on its way (the list asked for it on its own); now all are marked read.
+    await new Promise((r) => setTimeout(r, 30))
+    await p.wrapper.find('[data-test="read-all"]').trigger('click')
+    await flushPromises()
+    releasePage2()
+    await new Promise((r) => setTimeout(r, 30))
+    await flushPromises()
+    const rows = p.wrapper.findAll('[data-test="message"]')
+    const ids = rows.map((r) => r.text())
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(rows.slice(0, 10).every((r) => r.text().includes('已读'))).toBe(true)
+    p.wrapper.unmount()
+  })
 })

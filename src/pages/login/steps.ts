@@ -1,0 +1,46 @@
+// What the registration and password pages share besides the code step: the way back to the
+// sign-in page, and the new-password step with its checks and its guard against a second send.
+import { ref } from 'vue'
+import { codeIs, requestFail } from '@/api/request'
+import { $utils } from '@/common/utils'
+import { reLaunch } from '@/platform/pages'
+
+/** "立即登录": the app starts over on the sign-in page. */
+export function backToSignIn(): void {
+  reLaunch({ url: '/pages/login/login' }).catch(() => undefined)
+}
+
+interface Reply {
+  data?: { code?: unknown; msg?: unknown } | null
+}
+
+/**
+ * The password and its repetition. `send` goes out only for 6 to 20 characters typed the same
+ * twice, and never while the previous one is running or within 1000 ms of its reply; `done`
+ * runs on code 1. A request that got no reply frees the step at once.
+ */
+export function usePasswordStep(send: (password: string) => Promise<Reply>, done: () => void, place: string) {
+  const password = ref('')
+  const password2 = ref('')
+  let busy = false
+
+  async function submit(): Promise<void> {
+    if (password.value.length < 6 || password.value.length > 20) return $utils.showToast('请输入6-20位数的密码')
+    if (password.value !== password2.value) return $utils.showToast('两次输入的密码不同，请检查密码')
+    if (busy) return $utils.showToast('请勿连续提交')
+    busy = true
+    let res: Reply
+    try {
+      res = await send(password.value)
+    } catch (err) {
+      requestFail(err, place)
+      busy = false
+      return
+    }
+    $utils.showToast(res.data?.msg)
+    setTimeout(() => (busy = false), 1000)
+    if (codeIs(res.data?.code, 1)) done()
+  }
+
+  return { password, password2, submit }
+}
