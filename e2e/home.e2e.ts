@@ -164,7 +164,15 @@ test('after a failed position the home tab stops asking until the position line 
     .toContain('上海市黄浦区南京东路345号')
 })
 
-test('an upgrade whose download does not match its digest is refused', async ({ page }) => {
+/** The version the user centre shows in its "检测版本" row. */
+async function centreVersion(page: Page): Promise<string> {
+  await page.getByTestId('tab-pages/user/index').click()
+  const row = page.locator('[data-test="check-version"]')
+  await expect(row).toBeVisible()
+  return (await row.locator('.van-cell__value').innerText()).trim()
+}
+
+test('an upgrade whose download does not match its digest is refused and changes nothing', async ({ page }) => {
   await page.request.post('__test__/upgrade', { data: { update_flag: 1, kind: 'wgt', digest: 'wrong' } })
   await signIn(page, ENGINEER)
   const dialog = page.locator('[data-test="upgrade"]')
@@ -173,19 +181,32 @@ test('an upgrade whose download does not match its digest is refused', async ({ 
   await expect(page.getByText('升级失败')).toBeVisible()
   expect(await page.evaluate(() => (window.__ormalo.runtime as { installed: string[]; restarts: number }).installed)).toEqual([])
   expect(await page.evaluate(() => (window.__ormalo.runtime as { restarts: number }).restarts)).toBe(0)
+  // Started again, the app is the build it was, and the update is offered again.
+  await page.reload()
+  await expect(cards(homePage(page))).toHaveCount(10)
+  await expect(dialog.locator('[data-test="upgrade-version"]')).toHaveText('4.0.4->4.0.5')
+  await dialog.locator('[data-test="upgrade-cancel"]').click()
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
+  expect(await centreVersion(page)).toBe('4.0.4')
 })
 
-test('an upgrade that matches its digest is activated and the app restarts', async ({ page }) => {
+test('an upgrade that matches its digest activates the new build, which runs after the restart', async ({ page }) => {
   await page.request.post('__test__/upgrade', { data: { update_flag: 1, kind: 'wgt', digest: 'right' } })
   await signIn(page, ENGINEER)
   const dialog = page.locator('[data-test="upgrade"]')
-  await expect(dialog).toBeVisible()
-  await page.evaluate(() => (window.__ormalo.runtime as { holdRestart(on: boolean): void }).holdRestart(true))
+  await expect(dialog.locator('[data-test="upgrade-version"]')).toHaveText('4.0.4->4.0.5')
+  const restarted = page.waitForEvent('load')
   await dialog.locator('[data-test="upgrade-confirm"]').click()
-  await expect.poll(() => page.evaluate(() => (window.__ormalo.runtime as { restarts: number }).restarts)).toBe(1)
-  expect(await page.evaluate(() => (window.__ormalo.runtime as { installed: string[] }).installed)).toEqual(['4.0.5'])
+  await restarted
+  // The page now running is the update's own, served from the verified files.
+  await expect(page.locator('meta[name="ormalo-version"]')).toHaveAttribute('content', '4.0.5')
+  await expect(cards(homePage(page))).toHaveCount(10)
+  await expect(page.locator('[data-test="upgrade"]')).toHaveCount(0)
+  expect(await centreVersion(page)).toBe('4.0.5')
   const checks = (await (await page.request.get('__test__/upgrade')).json()).data.checks
   expect(checks[0]).toMatchObject({ method: 'upgrade', version: '4.0.4', code: '4', app_name: 'Ormalo', name: 'Ormalo' })
+  // The new build asks as the new version, and is told nothing is newer.
+  await expect.poll(async () => (await (await page.request.get('__test__/upgrade')).json()).data.checks.at(-1).version).toBe('4.0.5')
 })
 
 test('pulling the list down refreshes its first page', async ({ page }) => {

@@ -302,6 +302,31 @@ test('the signature pad refuses an empty pad and a second confirmation, then han
   expect(name).toBe('kh_sign')
 })
 
+test('the signature pad opened without a field keeps the stored field name; a refused upload stores nothing and still goes back', async ({ page, service }) => {
+  await signIn(page, service)
+  await openApp(page, 'pages/order/index')
+  await page.evaluate(() => localStorage.setItem('field_name', JSON.stringify('kh_sign')))
+  const stored = () => page.evaluate(() => ['sign_url', 'field_name'].map((k) => JSON.parse(localStorage.getItem(k) ?? '""')))
+  const pad = page.locator('[data-route="pages/order/order_sign"]')
+
+  await navigate(page, 'navigateTo', { url: '/pages/order/order_sign' })
+  await drawSignature(page)
+  await pad.getByRole('button', { name: '确认' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/order\/index$/)
+  const [url, name] = await stored()
+  expect(url).toMatch(/\.png$/)
+  expect(name).toBe('kh_sign')
+
+  await page.evaluate(() => localStorage.removeItem('sign_url'))
+  await page.route('**/api/merchant_user/upload/one', (route) => route.fulfill({ json: { code: 0, msg: '图片上传失败', data: '' } }))
+  await navigate(page, 'navigateTo', { url: '/pages/order/order_sign?field_name=bx_sign' })
+  await drawSignature(page)
+  await pad.getByRole('button', { name: '确认' }).tap()
+  await toast(page, '图片上传失败')
+  await expect(page).toHaveURL(/#\/pages\/order\/index$/)
+  expect(await stored()).toEqual(['', 'kh_sign'])
+})
+
 test("an order's description is changed in the edit form and shows changed in the list", async ({ page, service }) => {
   const { token } = await signIn(page, service)
   const made = await api(service.url, token, 'api/repair/repair_order/add_post', {
@@ -345,7 +370,7 @@ test('opened for a piece of equipment, the form fills from its owner and its pla
   await expect(view.locator('[data-test="equip-tag"]')).toHaveCount(1)
 })
 
-test('the place chooser sets the address and its position; a cancel changes nothing', async ({ page, service }) => {
+test('the place chooser sets the address and its position; a cancel or a blank address changes nothing', async ({ page, service }) => {
   await signIn(page, service)
   const view = await openForm(page, 'gdlx_id=4')
   const address = field(view, 'address').locator('input')
@@ -356,6 +381,9 @@ test('the place chooser sets the address and its position; a cancel changes noth
   await expect(chooser).toHaveCount(0)
   await expect(address).toHaveValue('')
   await address.tap()
+  // Without an address typed the chooser stays, so the form's address is not wiped.
+  await page.locator('.place-chooser__ok').tap()
+  await expect(chooser).toBeVisible()
   await page.locator('.place-chooser__address').fill('上海市徐汇区漕溪北路331号')
   await page.locator('.place-chooser__ok').tap()
   await expect(address).toHaveValue('上海市徐汇区漕溪北路331号')

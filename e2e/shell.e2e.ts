@@ -183,3 +183,20 @@ test('every route of the page table opens with its bar; a page not built yet has
   }
   expect(errors).toEqual([])
 })
+
+test('a page whose code cannot be fetched says so and loads on a tap once the network is back', async ({ page }) => {
+  await openApp(page)
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  let offline = true
+  await page.route(/\/assets\/answer-[\w-]+\.js$/, (r) => (offline ? r.abort('internetdisconnected') : r.continue()))
+  await navigate(page, 'navigateTo', { url: '/pages/user/answer' })
+  await expect(page.getByTestId('nav-title')).toHaveText('使用帮助')
+  await expect(page.getByTestId('page-failed')).toHaveText('页面加载失败，点击重试')
+
+  offline = false
+  await page.getByTestId('page-failed').tap()
+  await expect(page.getByTestId('page-failed')).toHaveCount(0)
+  await expect(visiblePage(page).locator('> *')).not.toHaveCount(0)
+  await page.getByTestId('nav-back').tap()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+})

@@ -418,8 +418,9 @@ export default function register(app: FastifyInstance): void {
         (!cate || e.e_cate_id === cate) &&
         (!keyword || e.name.includes(keyword) || e.equipment_code.includes(keyword)),
     )
-    const list = f.page === undefined || f.page === '' ? rows : pageOf(rows, f.page, f.page_num, 10)
-    return ok({ list, total: rows.length })
+    // Without a page the callers take every row as the data array itself; paged callers read data.list.
+    if (f.page === undefined || f.page === '') return ok(rows)
+    return ok({ list: pageOf(rows, f.page, f.page_num, 10), total: rows.length })
   })
 
   app.post(url('EQUICODATA'), async (req) => {

@@ -68,4 +68,29 @@ describe('OrderContactML', () => {
     expect(w.emitted('tapContactML_confirm')).toEqual([[{ id: 2, name: '马建军', mobile: '2' }]])
     w.unmount()
   })
+
+  it('pages on scrolling until an empty page, keeps the remembered contact marked, and never asks past the end again', async () => {
+    const rows = Array.from({ length: 20 }, (_v, i) => ({ id: i + 1, name: `联系人${i + 1}`, mobile: `1390000${String(i).padStart(4, '0')}` }))
+    const sent: Array<{ page: number }> = []
+    contacts(rows, sent as unknown[])
+    const w = await opened({ custome_id: 8, depart_id: 0 })
+    const list = () => document.body.querySelector('.ocl-list') as HTMLElement
+    const rowsShown = () => document.body.querySelectorAll('[data-test="contact-row"]')
+    ;(rowsShown()[4] as HTMLElement).click()
+    await flushPromises()
+    const scrollToEnd = async () => {
+      list().dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    await scrollToEnd()
+    expect(sent.map((b) => b.page)).toEqual([1, 2])
+    expect(rowsShown()).toHaveLength(20)
+    expect(rowsShown()[4].classList.contains('ocl-row--on')).toBe(true)
+    await scrollToEnd()
+    ;(w.vm as unknown as { _tapContactML_open(): void })._tapContactML_open()
+    await flushPromises()
+    await scrollToEnd()
+    expect(sent.map((b) => b.page)).toEqual([1, 2, 1])
+    w.unmount()
+  })
 })

@@ -32,7 +32,7 @@ function picks(name: string, type = 'image/png') {
   vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', size: 1, name, type, file }] })
 }
 
-function store(status: number, body: unknown, seen: Array<Record<string, string>>) {
+function store(status: number, body: Record<string, string>, seen: Array<Record<string, string>>) {
   return http.post(endpoints.uploadQiniuUrl, async ({ request }) => {
     const form = await request.formData()
     seen.push(Object.fromEntries(Array.from(form.entries()).map(([k, v]) => [k, typeof v === 'string' ? v : `file:${(v as File).name}`])))

@@ -138,7 +138,8 @@ export function createOrderForm(mode: FormMode) {
   async function loadFaultTypes(): Promise<void> {
     try {
       const res = await work_order_api.get_gzlx_list({})
-      if (codeIs(res.data?.code, 1) && Array.isArray(res.data.data)) state.gzlx_list = res.data.data as FieldOption[]
+      if (!codeIs(res.data?.code, 1) || !Array.isArray(res.data.data)) return
+      state.gzlx_list = (res.data.data as unknown[]).filter((o): o is FieldOption => !!o && typeof o === 'object')
     } catch (err) {
       requestFail(err)
     }
@@ -148,7 +149,8 @@ export function createOrderForm(mode: FormMode) {
     try {
       const res = await installation_order_api.get_channel_list()
       if (!codeIs(res.data?.code, 1) || !Array.isArray(res.data.data)) return
-      state.channelList = [...state.channelList, ...res.data.data.map((c: any) => ({ text: String(c.name ?? ''), value: c.id }))]
+      const channels = (res.data.data as unknown[]).filter((c): c is { id: any; name?: unknown } => !!c && typeof c === 'object')
+      state.channelList = [...state.channelList, ...channels.map((c) => ({ text: String(c.name ?? ''), value: c.id }))]
     } catch (err) {
       requestFail(err)
     }
@@ -195,7 +197,8 @@ export function createOrderForm(mode: FormMode) {
 
   async function chooseAddress(): Promise<void> {
     try {
-      const place = await chooseLocation()
+      // The map opens on the order's place when it has one.
+      const place = await chooseLocation({ latitude: Number(state.formData.lat), longitude: Number(state.formData.lng) })
       setValue('address', place.address)
       setValue('lat', place.latitude)
       setValue('lng', place.longitude)
@@ -429,7 +432,8 @@ export function createOrderForm(mode: FormMode) {
     try {
       const res = await equipment_api.get_cate_list({})
       if (!codeIs(res.data?.code, 1)) return
-      const cates = Array.isArray(res.data.data) ? (res.data.data as Array<{ id: any; name: string }>) : []
+      const raw: unknown[] = Array.isArray(res.data.data) ? res.data.data : []
+      const cates = raw.filter((c): c is { id: any; name: string } => !!c && typeof c === 'object')
       state.equip.cates = cates
       if (!cates.length) return
       state.equip.cur_cate_id = cates[0].id

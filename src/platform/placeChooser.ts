@@ -91,6 +91,12 @@ async function openChooser(opts: { latitude?: number; longitude?: number }): Pro
     ok.onclick = () => {
       const c = map.getCenter()
       const address = input.value.trim()
+      // A place without its address would wipe the address the form held.
+      if (!address) {
+        input.style.borderColor = '#ee0a24'
+        input.focus()
+        return
+      }
       close()
       resolve({ name: address, address, latitude: Number(c.lat.toFixed(6)), longitude: Number(c.lng.toFixed(6)) })
     }

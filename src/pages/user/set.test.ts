@@ -50,6 +50,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(hideLoading).mockClear()
   vi.mocked(navigateTo).mockClear()
+  vi.mocked(openNotificationSettings).mockClear()
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
@@ -160,8 +161,13 @@ describe('permission page', () => {
     vi.mocked(permissionState).mockResolvedValue('granted')
     await p.wrapper.find('[data-test="row-location"]').trigger('click')
     await flushPromises()
-    expect(openNotificationSettings).toHaveBeenCalled()
+    // The location row tells where to go and never brings up the notification prompt.
+    expect(openNotificationSettings).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请在系统设置中修改应用权限' }))
     expect(p.wrapper.find('[data-test="switch-location"]').attributes('aria-checked')).toBe('true')
+    await p.wrapper.find('[data-test="row-notice"]').trigger('click')
+    await flushPromises()
+    expect(openNotificationSettings).toHaveBeenCalledTimes(1)
     p.wrapper.unmount()
   })
 })

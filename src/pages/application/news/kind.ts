@@ -27,3 +27,30 @@ export function recordUrl(row: message_row): string {
       return `/pages/application/customer/info?${q('customer_id', row.customer_id)}`
   }
 }
+
+export interface MessageLines {
+  title: string
+  /** The text line; equipment and customer messages only. */
+  text?: string
+  bottom: string
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** The three lines of a row as its kind lays them out. */
+export function linesOf(row: message_row): MessageLines {
+  switch (kindOf(row)) {
+    case 'equipment':
+      return { title: text(row.equip_name), text: text(row.des), bottom: `设备：${text(row.equip_name)}，已到期，请及时处理` }
+    case 'knowledge': {
+      const k = row.knowledge as { create_time?: unknown } | null | undefined
+      return { title: text(row.knowledge_title), bottom: `发布时间：${text(k?.create_time)}` }
+    }
+    case 'notice':
+      return { title: text(row.notice_title), bottom: `发布时间：${text(row.create_time)}` }
+    default:
+      return { title: text(row.customer_name), text: text(row.des), bottom: `客户：${text(row.customer_name)}，已到期，请及时处理` }
+  }
+}
