@@ -3,7 +3,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { createServer } from '../service/server.ts'
 
@@ -56,10 +56,33 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-/** An init script that notes when the first element matching `selector` appears. */
+/** The console line with which the page tells when the first element matching a selector appeared. */
+export const FIRST_DRAWN = '__bench_first_drawn'
+
+/**
+ * An init script that notes when the first element matching `selector` appears, and says so on
+ * the console: waiting for a console line needs nothing injected into the page, so the
+ * measuring doesn't hold up the page it measures.
+ */
 export function firstDrawnScript(selector: string): string {
   return `(() => {
-    const note = () => { if (!window.__firstAt && document.querySelector(${JSON.stringify(selector)})) window.__firstAt = performance.now() }
+    const note = () => {
+      if (window.__firstAt || !document.querySelector(${JSON.stringify(selector)})) return
+      window.__firstAt = performance.now()
+      console.log(${JSON.stringify(FIRST_DRAWN)}, window.__firstAt)
+    }
     new MutationObserver(note).observe(document, { childList: true, subtree: true })
   })()`
+}
+
+/** Waits for the page's first-drawn line and returns its time (ms since navigation). */
+export function firstDrawn(page: Page, timeout = 60000): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('nothing drawn in time')), timeout)
+    page.on('console', (m) => {
+      if (!m.text().startsWith(FIRST_DRAWN)) return
+      clearTimeout(timer)
+      resolve(Number(m.text().slice(FIRST_DRAWN.length).trim()))
+    })
+  })
 }

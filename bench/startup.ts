@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { builtApp, firstDrawnScript, launch, median, serve, signedInStore } from './common.ts'
+import { builtApp, firstDrawn, firstDrawnScript, launch, median, serve, signedInStore } from './common.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const SLOWDOWN = 4
@@ -37,9 +37,9 @@ async function main(): Promise<void> {
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+    const drawn = firstDrawn(page)
     await page.goto(url)
-    await page.waitForFunction(() => (window as unknown as { __firstAt?: number }).__firstAt, undefined, { timeout: 60000 })
-    const t = await page.evaluate(() => (window as unknown as { __firstAt: number }).__firstAt)
+    const t = await drawn
     await ctx.close()
     return t
   }

@@ -32,6 +32,17 @@ test('after sign-in the home tab shows its five counts and the first ten cards',
   expect(reports.data.cids.length).toBeGreaterThan(0)
 })
 
+test('a signed-in start runs background location with its notice', async ({ page }) => {
+  await signIn(page, ENGINEER)
+  await expect(cards(homePage(page))).toHaveCount(10)
+  // Signing in only reloads the list; the service starts with a load while signed in.
+  await page.reload()
+  await expect(cards(homePage(page))).toHaveCount(10)
+  await expect
+    .poll(() => page.evaluate(() => (window.__ormalo.backgroundLocation as { state(): object }).state()))
+    .toMatchObject({ running: true, mode: 'start', notified: true })
+})
+
 test('scrolling to the bottom brings the next pages until the end marker', async ({ page }) => {
   await signIn(page, ENGINEER)
   const home = homePage(page)

@@ -59,21 +59,12 @@ test('the help page draws its answers formatted and runs none of their scripts',
 
 test('an article whose HTML carries a script or an onerror handler shows its text and runs nothing', async ({ page, service }) => {
   await signIn(page, service, '13800000002')
-  // The seeded articles are harmless; this one comes back as a hostile service might send it.
-  await page.route('**/api/repair_app/public/get_article**', (route) =>
-    route.fulfill({
-      json: {
-        code: 1,
-        msg: '',
-        data: { id: 1, title: '隐私协议', content: '<p>我们重视您的隐私</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><p onclick="window.__pwned=3">联系客服</p>' },
-      },
-    }),
-  )
+  // The seeded privacy policy carries a script, an onerror picture and an onclick paragraph.
   await openApp(page, 'pages/user/danye', 'article_id=1')
   const view = page.locator('[data-route="pages/user/danye"]')
   await expect(view.locator('[data-test="article-title"]')).toHaveText('隐私协议')
-  await expect(view.getByText('我们重视您的隐私')).toBeVisible()
-  await view.getByText('联系客服').tap()
+  await expect(view.getByText('我们不会将您的个人信息出售给任何第三方', { exact: false })).toBeVisible()
+  await view.getByText('联系客服', { exact: false }).tap()
   await expect(view.locator('[data-test="article-content"] [onerror], [data-test="article-content"] script, [onclick]')).toHaveCount(0)
   await expect.poll(() => view.locator('[data-test="article-content"] img').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()

@@ -91,7 +91,9 @@ const ARTICLES: Record<string, { id: number; title: string; content: string }> =
       '<h3>Ormalo隐私政策</h3><p>更新日期：2024年3月1日</p>' +
       '<p>我们深知个人信息对您的重要性。为向您提供工单处理、定位签到与消息推送等服务，我们会在您使用Ormalo时收集以下信息：</p>' +
       '<ol><li>账号信息：手机号、姓名、所属单位；</li><li>位置信息：仅在您签到及上报位置时获取；</li><li>设备信息：设备类型与推送标识。</li></ol>' +
-      '<p>我们不会将您的个人信息出售给任何第三方。您可以在“我的-设置”中清除缓存或退出登录。</p>',
+      '<p>我们不会将您的个人信息出售给任何第三方。您可以在“我的-设置”中清除缓存或退出登录。</p>' +
+      // Markup a careless editor might leave in: the app must show the text and run none of it.
+      '<img src="x" alt="" onerror="window.__pwned=1"><script>window.__pwned=2</script><p onclick="window.__pwned=3">联系客服：400-826-5800</p>',
   },
   '2': {
     id: 2,

@@ -103,4 +103,38 @@ describe('equipment sheet', () => {
     expect(form.state.equip.list[0].checked).toBe(0)
     expect(form.state.formData.equip_ids).toEqual([])
   })
+
+  it('asks for one next page at a time however often the bottom is reached, and asks again for a page that failed', async () => {
+    const asked: number[] = []
+    let failPage = 3
+    server.use(
+      http.get(LIST_URL, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        asked.push(page)
+        if (page === failPage) {
+          failPage = 0
+          return HttpResponse.json({ code: 0, msg: '系统繁忙', data: '' })
+        }
+        const list = page <= 3 ? Array.from({ length: 20 }, (_v, i) => ({ id: page * 100 + i, name: `设备${page}-${i}` })) : []
+        return HttpResponse.json({ code: 1, msg: '', data: { list, total: 60 } })
+      }),
+      http.get(endpoints.BASE_URL + endpoints.GETEQUIPCATELIST, () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 1, name: '空调' }] })),
+    )
+    const form = formFor('add', 0)
+    await form.openEquip()
+    const bottom = async () => {
+      form.moreEquip()
+      form.moreEquip()
+      form.moreEquip()
+      // Lets the replies land.
+      await new Promise((r) => setTimeout(r, 30))
+    }
+    await bottom()
+    expect(asked).toEqual([1, 2])
+    expect(form.state.equip.list).toHaveLength(40)
+    await bottom()
+    await bottom()
+    expect(asked).toEqual([1, 2, 3, 3])
+    expect(form.state.equip.list.map((r) => r.id).filter((id) => id >= 300)).toHaveLength(20)
+  })
 })

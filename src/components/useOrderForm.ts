@@ -112,6 +112,8 @@ export function createOrderForm(mode: FormMode) {
   })
   /** Numbers the listings, so that a reply for an earlier listing is not mixed into a newer one. */
   let equipAsk = 0
+  /** A next page asked for by a scroll to the bottom is on its way. */
+  let equipMoreRunning = false
   let departAsk = 0
   let customerAsk = 0
 
@@ -396,6 +398,7 @@ export function createOrderForm(mode: FormMode) {
     const ask = ++equipAsk
     state.equip.page = page
     if (page === 1) state.equip.hasEquipMore = 0
+    let landed = false
     try {
       const res = await customer_api.customer_goods_list({
         id: state.formData.custome_id,
@@ -412,8 +415,13 @@ export function createOrderForm(mode: FormMode) {
         .map((r: any) => ({ ...r, checked: isChosen(r.id) ? 1 : 0 }))
       state.equip.list = page === 1 ? rows : [...state.equip.list, ...rows]
       if (!rows.length) state.equip.hasEquipMore = 1
+      landed = true
     } catch (err) {
       requestFail(err)
+    } finally {
+      // A page that did not come is asked for again on the next scroll, not skipped.
+      if (!landed && ask === equipAsk && page > 1) state.equip.page = page - 1
+      if (ask === equipAsk) equipMoreRunning = false
     }
   }
 
@@ -456,7 +464,10 @@ export function createOrderForm(mode: FormMode) {
   }
 
   function moreEquip(): void {
-    if (state.equip.hasEquipMore !== 0) return
+    // The list's bottom reports many scrolls; one next page at a time, or the one asked
+    // first would be dropped as stale by the one asked after it.
+    if (state.equip.hasEquipMore !== 0 || equipMoreRunning) return
+    equipMoreRunning = true
     void listEquip(state.equip.page + 1)
   }
 

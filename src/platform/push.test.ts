@@ -33,9 +33,24 @@ describe('local notifications', () => {
     ])
   })
 
-  it('stays silent when the browser refuses to construct one', () => {
+  it('stays silent when the browser refuses to construct one and has no service worker', () => {
     vi.stubGlobal('Notification', Object.assign(function () { throw new TypeError('Illegal constructor') }, { permission: 'granted' }))
-    expect(() => createMessage('x', undefined, { title: 'y' })).not.toThrow()
+    expect(() => createMessage('x', undefined, { title: 'y' }).close()).not.toThrow()
+  })
+
+  it('goes through the service worker where only it may notify, and closes a tagged notice there', async () => {
+    vi.stubGlobal('Notification', Object.assign(function () { throw new TypeError('Illegal constructor') }, { permission: 'granted' }))
+    const closed = vi.fn()
+    const reg = {
+      showNotification: vi.fn(() => Promise.resolve()),
+      getNotifications: vi.fn(() => Promise.resolve([{ close: closed }])),
+    }
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { getRegistration: () => Promise.resolve(reg) } })
+    const notice = createMessage('正在后台运行', undefined, { title: 'Ormalo', persistent: true, tag: 'bg' })
+    await vi.waitFor(() => expect(reg.showNotification).toHaveBeenCalledWith('Ormalo', expect.objectContaining({ body: '正在后台运行', tag: 'bg', requireInteraction: true })))
+    notice.close()
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled())
+    expect(reg.getNotifications).toHaveBeenCalledWith({ tag: 'bg' })
   })
 
   it('hands a tapped notification to the click handlers', () => {

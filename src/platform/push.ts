@@ -74,19 +74,23 @@ export function createMessage(content: string, payload: string | undefined, opti
   const note: PostedNotification = { title: options.title ?? '', content: content ?? '', payload }
   posted.push(note)
   let shown: Notification | undefined
+  let fromWorker: Promise<ServiceWorkerRegistration | undefined> | undefined
   const N = globalThis.Notification
   if (N && N.permission === 'granted') {
+    const init: NotificationOptions = {
+      body: note.content,
+      data: payload,
+      ...(options.icon ? { icon: options.icon } : {}),
+      ...(options.tag ? { tag: options.tag } : {}),
+      ...(options.persistent ? { requireInteraction: true, silent: true } : {}),
+    }
     try {
-      shown = new N(note.title, {
-        body: note.content,
-        data: payload,
-        ...(options.icon ? { icon: options.icon } : {}),
-        ...(options.tag ? { tag: options.tag } : {}),
-        ...(options.persistent ? { requireInteraction: true, silent: true } : {}),
-      })
+      shown = new N(note.title, init)
       shown.onclick = () => dispatch(clickHandlers, note)
     } catch {
-      // Some mobile browsers allow notifications only from a service worker.
+      // Mobile Chrome allows notifications only through a service worker; without one the
+      // message is still recorded and read aloud.
+      fromWorker = showThroughWorker(note.title, init)
     }
   }
   return {
@@ -96,7 +100,25 @@ export function createMessage(content: string, payload: string | undefined, opti
       } catch {
         /* already gone */
       }
+      const tag = options.tag
+      if (fromWorker && tag) {
+        void fromWorker
+          .then((reg) => reg?.getNotifications({ tag }))
+          .then((list) => list?.forEach((n) => n.close()))
+          .catch(() => {})
+      }
     },
+  }
+}
+
+async function showThroughWorker(title: string, init: NotificationOptions): Promise<ServiceWorkerRegistration | undefined> {
+  try {
+    const reg = await globalThis.navigator?.serviceWorker?.getRegistration()
+    if (!reg) return undefined
+    await reg.showNotification(title, init)
+    return reg
+  } catch {
+    return undefined
   }
 }
 

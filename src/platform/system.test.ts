@@ -6,6 +6,7 @@ const UA = {
   iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   windows: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120 Safari/537.36',
   linux: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36',
+  mac: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Safari/605.1.15',
 }
 
 describe('system information', () => {
@@ -15,12 +16,16 @@ describe('system information', () => {
   })
 
   it.each([
-    [UA.android, 'android', 'Android', '14'],
-    [UA.iphone, 'ios', 'iOS', '17.2'],
-    [UA.windows, 'windows', 'Windows', ''],
-    [UA.linux, 'linux', 'Linux', ''],
-  ])('%s', (ua, platform, os, version) => {
+    [UA.android, 0, 'android', 'Android', '14'],
+    [UA.iphone, 5, 'ios', 'iOS', '17.2'],
+    [UA.windows, 0, 'windows', 'Windows', ''],
+    [UA.linux, 0, 'linux', 'Linux', ''],
+    [UA.mac, 0, 'mac', 'macOS', ''],
+    // An iPad in its default desktop mode.
+    [UA.mac, 5, 'ios', 'iOS', ''],
+  ])('%s with %i touch points', (ua, touchPoints, platform, os, version) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    vi.spyOn(navigator, 'maxTouchPoints', 'get').mockReturnValue(touchPoints)
     expect(getSystemInfoSync()).toMatchObject({ platform, osName: os, osVersion: version })
     expect(osName()).toBe(os)
   })

@@ -44,13 +44,14 @@ const OS_NAMES: Record<string, string> = {
   other: 'Other',
 }
 
-function detect(ua: string): { platform: string; version: string } {
+function detect(ua: string, touchPoints: number): { platform: string; version: string } {
   let m = /Android\s*([\d._]+)?/i.exec(ua)
   if (m) return { platform: 'android', version: m[1] ?? '' }
   m = /(?:iPhone|iPad|iPod).*?OS\s([\d_]+)/i.exec(ua)
   if (m || /iPhone|iPad|iPod/i.test(ua)) return { platform: 'ios', version: (m?.[1] ?? '').replace(/_/g, '.') }
   if (/Windows/i.test(ua)) return { platform: 'windows', version: '' }
-  if (/Mac OS X/i.test(ua)) return { platform: 'mac', version: '' }
+  // An iPad asks for desktop pages by default and then calls itself a Mac; only touch tells.
+  if (/Mac OS X/i.test(ua)) return touchPoints > 1 ? { platform: 'ios', version: '' } : { platform: 'mac', version: '' }
   if (/Linux|CrOS/i.test(ua)) return { platform: 'linux', version: '' }
   return { platform: 'other', version: '' }
 }
@@ -58,7 +59,7 @@ function detect(ua: string): { platform: string; version: string } {
 export function getSystemInfoSync(): SystemInfo {
   const nav = globalThis.navigator
   const ua = nav?.userAgent ?? ''
-  const found = detect(ua)
+  const found = detect(ua, nav?.maxTouchPoints ?? 0)
   const o = readOverride()
   const platform = o.platform || found.platform
   const win = globalThis as unknown as Window

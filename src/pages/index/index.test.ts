@@ -12,8 +12,16 @@ vi.mock('@/platform/feedback', async (orig) => ({
   showToast: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }))
+vi.mock('@/platform/background_location', () => ({
+  open: vi.fn(),
+  requestLocationPermission: vi.fn(() => Promise.resolve('granted')),
+  start: vi.fn(),
+  enableForeground: vi.fn(),
+  stop: vi.fn(),
+}))
 import { navigateTo } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/feedback'
+import * as backgroundLocation from '@/platform/background_location'
 import { getSeam } from '@/platform/testing'
 import Home from './index.vue'
 
@@ -38,6 +46,7 @@ beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
+  for (const f of Object.values(backgroundLocation)) if (vi.isMockFunction(f)) f.mockClear()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
   getSeam<{ set(f: object): void }>('position')!.set({ latitude: 31.2, longitude: 121.4, address: { city: '上海市' } })
@@ -86,6 +95,32 @@ describe('home tab', () => {
     await openHome()
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '开启通知权限后才能收到订单提示哦！', confirmText: '去开启', cancelText: '取消' })
     expect(getSeam<{ opened: unknown[] }>('os_settings')!.opened.length).toBe(before + 1)
+  })
+
+  it.each([
+    ['iOS, notifications allowed', 'ios', 'granted', ['open', 'enableForeground']],
+    ['Android, notifications allowed', 'android', 'granted', ['requestLocationPermission', 'start', 'enableForeground']],
+    ['Android, notifications off', 'android', 'denied', ['requestLocationPermission', 'start']],
+  ])('starts background location on %s', async (_what, platform, notifications, want) => {
+    getSeam<{ set(s: object): void }>('system')!.set({ platform })
+    getSeam<{ set(s: object): void }>('os_settings')!.set({ notifications })
+    const order: string[] = []
+    for (const [name, f] of Object.entries(backgroundLocation)) if (vi.isMockFunction(f)) f.mockImplementation(((...a: unknown[]) => (order.push(name), name === 'requestLocationPermission' ? Promise.resolve('granted') : a[0])) as never)
+    await openHome()
+    await flushPromises()
+    expect(order).toEqual(want)
+    if (want.includes('enableForeground')) {
+      expect(backgroundLocation.enableForeground).toHaveBeenCalledWith({ title: 'Ormalo', content: '正在后台运行', icon: 'static/grasp_trace_line.png' })
+    }
+    getSeam<{ clear(): void }>('system')!.clear()
+  })
+
+  it('starts no background location without a signed-in user', async () => {
+    await openHome('')
+    await flushPromises()
+    expect(backgroundLocation.start).not.toHaveBeenCalled()
+    expect(backgroundLocation.open).not.toHaveBeenCalled()
+    expect(backgroundLocation.enableForeground).not.toHaveBeenCalled()
   })
 
   it('reloads on show after a sign-in and sets the flag back', async () => {

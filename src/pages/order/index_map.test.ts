@@ -149,4 +149,25 @@ describe('order map', () => {
     expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual(['/pages/order/order_detail?order_id=7'])
     p.wrapper.unmount()
   })
+
+  it('keeps its markers as they were when a reply is refused, also when a later engineer page is', async () => {
+    const asked: number[] = []
+    server.use(
+      http.post(ORDERS_URL, () => HttpResponse.json({ code: 0, msg: '繁忙', data: '' })),
+      http.post(ENGINEERS_URL, async ({ request }) => {
+        const { page } = ((await request.json()) as { data: { page: number } }).data
+        asked.push(page)
+        if (page === 2) return HttpResponse.json({ code: 0, msg: '繁忙', data: '' })
+        const list = Array.from({ length: 100 }, (_, i) => ({ id: 1000 + i, name: `工程师${i}`, lat: '31.25', lng: '121.45', cur_repair_num: 0 }))
+        return HttpResponse.json({ code: 1, msg: '', data: { list } })
+      }),
+    )
+    setStorageSync('using', dispatcher)
+    vi.mocked(getLocation).mockResolvedValue({ latitude: 31.1, longitude: 121.1 })
+    const p = await open()
+    await settle()
+    expect(asked).toEqual([1, 2])
+    expect(drawn(p)).toEqual([])
+    p.wrapper.unmount()
+  })
 })

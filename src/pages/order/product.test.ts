@@ -93,4 +93,25 @@ describe('product chooser', () => {
     expect($utils.showToast).toHaveBeenCalledWith('输入关键字搜索产品服务')
     m.wrapper.unmount()
   })
+
+  it('shows the products of the category tapped last, whatever order the replies come in', async () => {
+    const m = await opened()
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(endpoints.BASE_URL + endpoints.PRODUCTLIST, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('cate_id') !== '2') return undefined
+        await held
+        return HttpResponse.json({ code: 1, msg: '', data: PRODUCTS.filter((p) => p.cate_id === 2) })
+      }),
+    )
+    const cates = m.wrapper.findAll('.product-cate')
+    await cates[1].trigger('click')
+    await cates[0].trigger('click')
+    release()
+    await new Promise((r) => setTimeout(r, 30))
+    await flushPromises()
+    expect(rows(m).map((r) => r.find('.product-row__name').text())).toEqual(['壁挂空调', '风管机'])
+    m.wrapper.unmount()
+  })
 })
