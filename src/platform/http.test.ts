@@ -83,10 +83,13 @@ describe('replies', () => {
     expect((await request({ url: `${ROOT}api/x`, dataType })).data).toBe(data)
   })
 
-  it('rejects with an errMsg record when no reply comes', async () => {
+  it.each([
+    ['no reply comes', () => request({ url: `${ROOT}api/x` }), true],
+    ['the fields cannot be encoded', () => request({ url: `${ROOT}api/x`, method: 'POST', data: { n: 1n } }), false],
+  ])('rejects with an errMsg record when %s', async (_name, call, sent) => {
     answer = () => HttpResponse.error()
-    const err = await request({ url: `${ROOT}api/x` }).catch((e: unknown) => e)
-    expect(err).toEqual({ errMsg: expect.stringMatching(/^request:fail /) })
+    expect(await call().catch((e: unknown) => e)).toEqual({ errMsg: expect.stringMatching(/^request:fail /) })
+    expect(seen).toHaveLength(sent ? 1 : 0)
   })
 })
 

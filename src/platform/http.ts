@@ -89,6 +89,20 @@ function failure(err: unknown, what: string): HttpFailure {
 }
 
 export async function request<T = any>(opts: RequestOptions): Promise<HttpReply<T>> {
+  try {
+    const { url, init } = encodeRequest(opts)
+    return await exchange(url, init, opts.timeout ?? HTTP_TIMEOUT_MS, async (res) => ({
+      statusCode: res.status,
+      data: parseBody(await res.text(), opts.dataType) as T,
+      header: headerRecord(res.headers),
+    }))
+  } catch (err) {
+    // Fields that cannot be encoded fail like a request that got no reply.
+    throw failure(err, 'request')
+  }
+}
+
+function encodeRequest(opts: RequestOptions): { url: string; init: RequestInit } {
   const method = (opts.method || 'GET').toUpperCase()
   const header: Header = { ...(opts.header || {}) }
   let url = opts.url
@@ -106,15 +120,7 @@ export async function request<T = any>(opts: RequestOptions): Promise<HttpReply<
       if (!ct) header['Content-Type'] = 'application/json'
     }
   }
-  try {
-    return await exchange(url, { method, headers: header, body }, opts.timeout ?? HTTP_TIMEOUT_MS, async (res) => ({
-      statusCode: res.status,
-      data: parseBody(await res.text(), opts.dataType) as T,
-      header: headerRecord(res.headers),
-    }))
-  } catch (err) {
-    throw failure(err, 'request')
-  }
+  return { url, init: { method, headers: header, body } }
 }
 
 export interface UploadOptions {
