@@ -1,7 +1,7 @@
 // The page framework as a user meets it: tabs, pushed pages with their bar, the browser's back
 // button, reload, and the URL. Pages are opened through the `__ormalo.pages` seam, as a page would.
 import { existsSync } from 'node:fs'
-import { barColors, routes } from '../src/pages'
+import { barColors, routes, tabBar } from '../src/pages'
 import { test, expect, openApp } from './support/fixtures'
 import { signIn } from './support/centre'
 import { currentRoutes, navigate, visiblePage } from './support/pages'
@@ -32,6 +32,11 @@ test('the app opens on the home tab with the five tabs', async ({ page }) => {
   const bar = page.getByTestId('tab-bar')
   await expect(bar.getByRole('button')).toHaveText(tabs.map(([text]) => text))
   await expect(bar.getByTestId('tab-pages/index/index')).toHaveAttribute('aria-current', 'page')
+  // Selected text in the accent blue, the others grey; 50 px high, icons 22 px wide.
+  await expect(bar.getByTestId('tab-pages/index/index')).toHaveCSS('color', rgb(tabBar.selectedColor))
+  await expect(bar.getByTestId('tab-pages/user/index')).toHaveCSS('color', rgb(tabBar.color))
+  await expect(bar.getByTestId('tab-pages/user/index')).toHaveCSS('height', '50px')
+  await expect(bar.locator('img').first()).toHaveCSS('width', '22px')
   // The home tab draws its own header.
   await expect(page.getByTestId('nav-title')).toHaveCount(0)
 })

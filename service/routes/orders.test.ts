@@ -149,4 +149,33 @@ describe('labels, reports and upgrade', () => {
     const file = await app.inject({ url: new URL(d.wgt_url).pathname })
     expect(createHash('sha256').update(file.rawPayload).digest('hex') === d.wgt_sha256).toBe(matches)
   })
+
+  it.each([
+    ['4.0.4', 1],
+    ['4.0.5', 0],
+    ['4.1.0', 0],
+  ])('asked as version %s, says whether 4.0.5 is newer (%i)', async (version, flag) => {
+    await app.inject({ method: 'POST', url: '/__test__/upgrade', payload: { update_flag: 1, kind: 'wgt' } })
+    const d = (await app.inject({ url: `/api/repair_app/public/check_version?platform=android&version=${version}` })).json().data
+    expect(d.update_flag).toBe(flag)
+  })
+})
+
+describe('resource update of a served build', () => {
+  it("carries the served page with the new version's marker", async () => {
+    const { mkdtempSync, writeFileSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const { join } = await import('node:path')
+    const dist = mkdtempSync(join(tmpdir(), 'ormalo-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><title>Ormalo</title></head><body></body></html>')
+    const served = await createServer({ distDir: dist })
+    await served.inject({ method: 'POST', url: '/__test__/upgrade', payload: { update_flag: 1, kind: 'wgt', version: '4.0.6', version_code: 6 } })
+    const d = (await served.inject({ url: '/api/repair_app/public/check_version?version=4.0.4' })).json().data
+    const bundle = JSON.parse((await served.inject({ url: new URL(d.wgt_url).pathname })).body)
+    const page = bundle.files.find((f: { path: string }) => f.path === 'index.html')
+    const html = Buffer.from(page.content, 'base64').toString()
+    expect(html).toContain('<meta name="ormalo-version" content="4.0.6" data-code="6">')
+    expect(page.sha256).toBe(createHash('sha256').update(html).digest('hex'))
+    await served.close()
+  })
 })

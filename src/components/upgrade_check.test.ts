@@ -5,6 +5,13 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { createHash } from 'node:crypto'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+// The worker that serves an activated build is the browser's; here it is always there and ready.
+const worker = vi.hoisted(() => ({ supported: true }))
+vi.mock('@/platform/service_worker', () => ({
+  buildWorkerSupported: () => worker.supported,
+  ensureBuildWorker: async () => ({ scope: 'http://127.0.0.1/' }),
+  announceBuild: () => {},
+}))
 import { showToast } from '@/platform/feedback'
 import { getSeam } from '@/platform/testing'
 import upgrade_check from './upgrade_check.vue'
@@ -31,6 +38,9 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   runtime().holdRestart(true)
   getSeam<{ clear(): void }>('system')!.clear()
+  worker.supported = true
+  const cache = { put: async () => {} }
+  vi.stubGlobal('caches', { open: async () => cache, delete: async () => true, keys: async () => [] })
 })
 
 function offer(data: Record<string, unknown>, asked: URL[] = []) {
@@ -103,6 +113,18 @@ describe('upgrade_check', () => {
     expect(runtime().installed.at(-1)).toBe('4.0.5')
     expect(runtime().restarts).toBe(before + 1)
     expect((w.vm as unknown as { update_process: number }).update_process).toBe(100)
+  })
+
+  it('refuses a matching resource update where the browser cannot serve it, and keeps the build', async () => {
+    worker.supported = false
+    offer({ ...UPDATE, wgt_flag: 1, wgt_url: 'https://svc.test/pkg/app.wgt', wgt_sha256: sha(bundleBytes) })
+    const before = runtime().restarts
+    const installed = runtime().installed.length
+    const w = await open()
+    await confirm(w)
+    expect(toasts()).toEqual(['升级失败'])
+    expect(runtime().installed).toHaveLength(installed)
+    expect(runtime().restarts).toBe(before)
   })
 
   it('hands a matching full package over as a download', async () => {

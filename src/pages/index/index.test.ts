@@ -123,6 +123,36 @@ describe('home tab', () => {
     expect(backgroundLocation.enableForeground).not.toHaveBeenCalled()
   })
 
+  it('a reload sets the current tab back to 全部 and its bar with it; another tab keeps its day', async () => {
+    const counts = ['全部', '工单池', '待指派', '待接单', '进行中'].map((name, i) => ({ id: String(i), name, status: i, val: 1 }))
+    server.use(record('HOMEINDEX', () => HttpResponse.json({ code: 1, msg: '', data: { order_list: [{ id: 1, status: 3 }], order_count: counts } })))
+    const p = await openHome()
+    const tabs = () => p.wrapper.findAll('[role="tab"]')
+    const shownList = () => p.wrapper.findAll('[data-test="order-list"]').find((l) => (l.element as HTMLElement).style.display !== 'none')!
+    const tapDay = async (name: string) => {
+      await shownList().findAll('[data-test="day"]').find((d) => d.text() === name)!.trigger('click')
+      await flushPromises()
+    }
+    const activeDay = () => shownList().find('[data-test="day"].is-active').text()
+    await tabs()[2].trigger('click')
+    await flushPromises()
+    await tapDay('明天')
+    await tabs()[0].trigger('click')
+    await flushPromises()
+    await tapDay('今天')
+    setStorageSync('need_reload', 'yes')
+    await p.hide()
+    setStorageSync('need_reload', 'yes')
+    await p.show()
+    await flushPromises()
+    expect(Object.fromEntries(asked.HOMEINDEX.at(-1)!)).toMatchObject({ page: '1', status: '0', day_type: '0' })
+    expect(activeDay()).toBe('全部')
+    await tabs()[2].trigger('click')
+    await flushPromises()
+    expect(Object.fromEntries(asked.HOMEINDEX.at(-1)!)).toMatchObject({ page: '1', status: '2', day_type: '2' })
+    expect(activeDay()).toBe('明天')
+  })
+
   it('reloads on show after a sign-in and sets the flag back', async () => {
     setStorageSync('need_reload', 'yes')
     const p = await openHome()
