@@ -2,31 +2,18 @@
 import { removeStorageSync } from '@/platform/storage'
 import * as feedback from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages'
+import { login_clear_list } from '@/api/request'
 
-/** Removed on sign-out, one by one in this order; everything else (device_type, need_reload1, …) stays. */
-export const LOGIN_OUT_KEYS = [
-  'reapir_man_data',
-  'new_data',
-  'user_deviceId',
-  'user',
-  'has_network',
-  'network_id',
+/**
+ * Removed on sign-out, one by one in this order: the keys a lapsed sign-in clears, with `maxSpace`
+ * after `network_id`; everything else (device_type, need_reload1, …) stays.
+ */
+const afterNetwork = login_clear_list.indexOf('network_id') + 1
+export const LOGIN_OUT_KEYS: readonly string[] = [
+  ...login_clear_list.slice(0, afterNetwork),
   'maxSpace',
-  'reg_data',
-  'expire_time',
-  'user_token',
-  'need_reload',
-  'is_login',
-  'using',
-  'routes',
-  'select_spare_list',
-  'select_goods_list',
-  'select_product_list',
-  'need_change_id',
-  'repair_man_id',
-  'sign_url',
-  'wangdian',
-] as const
+  ...login_clear_list.slice(afterNetwork),
+]
 
 const FAILED = '请求失败！'
 

@@ -245,6 +245,18 @@ export function openStoreLink(url: string): Promise<void> {
   return Promise.resolve()
 }
 
+/**
+ * Resolves once the browser is idle after drawing, for work that the first screen must not wait
+ * for (within `timeout` ms at the latest).
+ */
+export function whenIdle(timeout = 2000): Promise<void> {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+  return new Promise((resolve) => {
+    if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(() => resolve(), { timeout })
+    else setTimeout(resolve, 0)
+  })
+}
+
 /** Starts the app anew at its entry page. */
 export function restart(): void {
   restarts.push(Date.now())
