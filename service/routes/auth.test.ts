@@ -1,25 +1,19 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from '../server.ts'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { useStandIn } from '../testing.ts'
 import { isProtectedPath } from './auth.ts'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await createServer({})
-})
-afterAll(() => app.close())
-beforeEach(async () => {
+const standIn = useStandIn()
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await app.inject({ method: 'POST', url: '/__test__/reset' })
 })
 
 async function call(method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}, token = '') {
   const headers = { 'XX-Token': token }
   const res =
     method === 'GET'
-      ? await app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
-      : await app.inject({ method, url, payload: data, headers })
+      ? await standIn.app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
+      : await standIn.app.inject({ method, url, payload: data, headers })
   return res.json() as { code: number; msg: string; data: any }
 }
 

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from '../server.ts'
+import { describe, it, expect, beforeAll } from 'vitest'
+import { listenOnLoopback, signIn, useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
+const standIn = useStandIn()
 let base = ''
 beforeAll(async () => {
-  app = await createServer({})
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const a = app.server.address()
-  base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await fetch(base + '/__test__/reset', { method: 'POST' })
+  base = await listenOnLoopback(standIn.app)
 })
 
-async function token(mobile = '13800000002'): Promise<string> {
-  const r = await fetch(`${base}/api/repair_app/login/login?username=${mobile}&password=123456`)
-  return ((await r.json()) as any).data.token
-}
+const token = (mobile?: string) => signIn(standIn.app, mobile)
 
 async function call(path: string, tok: string, method = 'GET', body?: unknown): Promise<any> {
   const r = await fetch(base + path, {

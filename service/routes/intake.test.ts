@@ -1,29 +1,22 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from '../server.ts'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { signIn, useStandIn } from '../testing.ts'
 import { letterGroups } from './intake.ts'
 import type { Customer } from '../seed/customers.ts'
 
-let app: FastifyInstance
+const standIn = useStandIn()
 let token = ''
-beforeAll(async () => {
-  app = await createServer({})
-})
-afterAll(() => app.close())
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await app.inject({ method: 'POST', url: '/__test__/reset' })
-  const res = await app.inject({ method: 'GET', url: '/api/repair_app/login/login', query: { username: '13800000000', password: '123456', device_type: 'android' } })
-  token = res.json().data.token
+  token = await signIn(standIn.app, '13800000000')
 })
 
 async function call(method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) {
   const headers = { 'XX-Token': token }
   const res =
     method === 'GET'
-      ? await app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
-      : await app.inject({ method, url, payload: data, headers })
+      ? await standIn.app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
+      : await standIn.app.inject({ method, url, payload: data, headers })
   return res.json() as { code: number; msg: string; data: any }
 }
 

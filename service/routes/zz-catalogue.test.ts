@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { createServer } from '../server.ts'
+import { signIn, useStandIn } from '../testing.ts'
 import { paths } from '../../src/api/paths.ts'
 import registerCatalogue from './zz-catalogue.ts'
 
@@ -9,30 +9,20 @@ type Method = 'GET' | 'POST'
 type Body = { code: unknown; msg: unknown; data: unknown }
 
 /** The whole stand-in, signed in. */
-let app: FastifyInstance
+const standIn = useStandIn()
 let token = ''
 /** The fallback alone, without the area routes that take over its paths as they are built. */
 let bare: FastifyInstance
 
 beforeAll(async () => {
-  app = await createServer({})
   bare = Fastify()
   registerCatalogue(bare)
   await bare.ready()
 })
-afterAll(async () => {
-  await app.close()
-  await bare.close()
-})
+afterAll(() => bare.close())
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await app.inject({ method: 'POST', url: '/__test__/reset' })
-  const res = await app.inject({
-    method: 'GET',
-    url: '/api/repair_app/login/login',
-    query: { username: '13800000002', password: '123456', device_type: 'android' },
-  })
-  token = res.json().data.token
+  token = await signIn(standIn.app)
 })
 
 async function send(on: FastifyInstance, method: Method, url: string, data: Record<string, unknown> = {}, headers = {}) {
@@ -47,7 +37,7 @@ async function send(on: FastifyInstance, method: Method, url: string, data: Reco
 }
 
 const signedIn = (method: Method, url: string, data?: Record<string, unknown>) =>
-  send(app, method, url, data, { 'XX-Token': token, 'XX-Device-Type': 'android' })
+  send(standIn.app, method, url, data, { 'XX-Token': token, 'XX-Device-Type': 'android' })
 const alone = (method: Method, url: string, data?: Record<string, unknown>) => send(bare, method, url, data)
 
 const urls = [...new Set(Object.values(paths).map((p) => `/${p}`))]
@@ -88,7 +78,7 @@ describe('catalogue fallback', () => {
   })
 
   it('sits behind the sign-in guard like the area routes', async () => {
-    const { body } = await send(app, 'POST', '/api/repair_app/order/add_photos', { order_id: 1 })
+    const { body } = await send(standIn.app, 'POST', '/api/repair_app/order/add_photos', { order_id: 1 })
     expect(body).toMatchObject({ code: 10001 })
   })
 

@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import endpoints from '@/api/endpoints'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
 
@@ -12,10 +12,7 @@ const TOKEN_URL = endpoints.BASE_URL + endpoints.GETQINIUTOKEN
 const FILES_URL = endpoints.BASE_URL + endpoints.UPLOADFILES
 const config = { protocol: 'https', domain: 'files.example.cn' }
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useMockServer()
 beforeEach(() => {
   clearStorageSync()
   setStorageSync('user', { id: 3, merchant_id: 1 })

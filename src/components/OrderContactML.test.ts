@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import endpoints from '@/api/endpoints'
 
 vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn() } }))
@@ -9,10 +9,7 @@ import { $utils } from '@/common/utils'
 import OrderContactML from './OrderContactML.vue'
 
 const URL_ = endpoints.BASE_URL + endpoints.GETCONTACTLIST
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useMockServer()
 beforeEach(() => vi.mocked($utils.showToast).mockClear())
 
 function contacts(rows: Array<{ id: number; name: string; mobile: string }>, sent: unknown[] = []): void {

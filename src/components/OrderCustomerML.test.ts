@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { useMockServer } from '@/testing/mockServer'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
 import { http, HttpResponse, delay } from 'msw'
 import endpoints from '@/api/endpoints'
 
@@ -17,10 +17,7 @@ const ALL = [
   { letter: 'A1', header: '#', cur_list: [{ id: 19, name: '7天酒店' }] },
 ]
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useMockServer()
 beforeEach(() => vi.mocked($utils.showToast).mockClear())
 
 function customers(): void {

@@ -1,13 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 const storeToken = { upload_token: 'st-1', config: { protocol: 'https', domain: 'files.example.cn' } }
 vi.mock('./editor_picture', () => ({ pickAndUploadPicture: vi.fn(), fetchStoreToken: vi.fn(async () => storeToken) }))
 // The sanitiser library misreads happy-dom's DOM (it drops the first node and stops), so here a

@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
@@ -13,10 +13,7 @@ import { fetchStoreToken, pickAndUploadPicture, pictureKey } from './editor_pict
 const TOKEN_URL = endpoints.BASE_URL + endpoints.GETQINIUTOKEN
 const record = { upload_token: 'st-1', config: { protocol: 'https', domain: 'files.example.cn' } }
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useMockServer()
 beforeEach(() => {
   clearStorageSync()
   setStorageSync('user_token', 'tok')

@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import endpoints from '@/api/endpoints'
 
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
@@ -13,10 +13,7 @@ import { createOrderForm } from './useOrderForm'
 const SCAN_URL = endpoints.BASE_URL + endpoints.EQUICODATA
 const LIST_URL = endpoints.BASE_URL + endpoints.CUSTOMERGOODSLIST
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useMockServer()
 beforeEach(() => vi.mocked($utils.showToast).mockClear())
 
 const PIECE = { id: 7, name: '奥的斯客梯', custome_id: '4', department_id: 403, address: '漕溪北路331号', lat: '31.19', lng: '121.43', detail: 'B座' }

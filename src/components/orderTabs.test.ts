@@ -73,6 +73,14 @@ describe('order tab lists', () => {
     expect(tabs.tabs.value[0].name).toBe('全部')
   })
 
+  it('keeps the tabs when a reply brings an empty tab list', async () => {
+    const { pending, tabs, answer } = harness()
+    void tabs.refresh(0)
+    await answer(pending[0], [1], [])
+    expect(tabs.tabs.value.map((t) => t.name)).toEqual(['全部', '工单池'])
+    expect(tabs.lists[0].rows).toEqual([{ id: 1 }])
+  })
+
   it('ends only at an empty page, and a refresh opens it again', async () => {
     const { pending, tabs, answer } = harness()
     void tabs.refresh(0)

@@ -66,8 +66,9 @@ export function useOrderTabs<Row>(
     if (page === 1) t.rows = rows
     else t.rows.push(...rows)
     if (rows.length === 0) t.end = page
-    // The strip shows the counts that go with what the user is looking at.
-    if (counts && Array.isArray(counts) && tab === current.value) tabs.value = counts
+    // The strip shows the counts that go with what the user is looking at; a reply without a
+    // usable tab list leaves the strip as it was rather than without tabs.
+    if (Array.isArray(counts) && counts.length && tab === current.value) tabs.value = counts
   }
 
   /** Page 1 afresh, superseding whatever the tab had on its way. */

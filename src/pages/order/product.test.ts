@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import endpoints from '@/api/endpoints'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
@@ -18,11 +18,8 @@ const PRODUCTS = [
   { id: 5, cate_id: 2, name: '净水器', img: '' },
 ]
 
-const server = setupServer()
+const server = useMockServer()
 const asked: string[] = []
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 beforeEach(() => {
   clearStorageSync()
   asked.length = 0

@@ -1,19 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/pages', async (orig) => ({
   ...(await orig<typeof import('@/platform/pages')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -34,10 +28,7 @@ const CENTRE_URL = endpoints.BASE_URL + endpoints.USERINDEX
 const STATUS_URL = endpoints.BASE_URL + endpoints.USERUPSTARUS
 const LOGOUT_URL = endpoints.BASE_URL + endpoints.USERLOGOUT
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useMockServer()
 
 const check_update = vi.fn()
 const UpgradeStub = defineComponent({

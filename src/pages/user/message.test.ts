@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import { flushPromises } from '@vue/test-utils'
 import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
@@ -25,10 +25,7 @@ import FilePicker from '@/platform/kit/FilePicker.vue'
 
 const SUGGEST_URL = endpoints.BASE_URL + endpoints.USERADDSUGGEST
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useMockServer()
 beforeEach(() => {
   clearStorageSync()
   setStorageSync('user_token', 'tok')

@@ -1,18 +1,12 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import { flushPromises } from '@vue/test-utils'
 import endpoints from '@/api/endpoints'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/pages', async (orig) => ({
   ...(await orig<typeof import('@/platform/pages')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -39,10 +33,7 @@ const LOGOUT_URL = endpoints.BASE_URL + endpoints.USERLOGOUT
 const ARTICLE_URL = endpoints.BASE_URL + endpoints.GETARTICEL
 const HELP_URL = endpoints.BASE_URL + endpoints.USERQUESTION
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useMockServer()
 beforeEach(() => {
   clearStorageSync()
   setStorageSync('user_token', 'tok')

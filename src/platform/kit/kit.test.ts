@@ -1,7 +1,7 @@
-import { describe, it, expect, vi, beforeAll, afterAll, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -52,10 +52,7 @@ describe('FilePicker', () => {
 })
 
 describe('AttachmentUpload', () => {
-  const server = setupServer()
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  afterEach(() => server.resetHandlers())
-  afterAll(() => server.close())
+  const server = useMockServer()
   beforeEach(() => {
     clearStorageSync()
     setStorageSync('user', { id: 3, merchant_id: 7 })

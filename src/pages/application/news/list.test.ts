@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import { flushPromises } from '@vue/test-utils'
 import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
@@ -18,10 +18,7 @@ import { kindOf, recordUrl } from './kind'
 const LIST_URL = endpoints.BASE_URL + endpoints.MESSAGELIST
 const READ_URL = endpoints.BASE_URL + endpoints.HEADNOTICEREAD
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useMockServer()
 beforeEach(() => {
   clearStorageSync()
   setStorageSync('user_token', 'tok')

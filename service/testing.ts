@@ -1,0 +1,38 @@
+// The stand-in for one test file of its routes: started once, back to the seed before each test.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createServer } from './server.ts'
+
+export interface StandIn {
+  /** The running stand-in, there from the file's first test on. */
+  app: FastifyInstance
+}
+
+export function useStandIn(): StandIn {
+  const standIn = {} as StandIn
+  beforeAll(async () => {
+    standIn.app = await createServer({})
+  })
+  afterAll(() => standIn.app.close())
+  beforeEach(async () => {
+    await standIn.app.inject({ method: 'POST', url: '/__test__/reset' })
+  })
+  return standIn
+}
+
+/** Serves the stand-in on a free loopback port, for tests that talk real HTTP; gives its root. */
+export async function listenOnLoopback(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const a = app.server.address()
+  return `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`
+}
+
+/** Signs a seeded user in with the seed password and gives the session token. */
+export async function signIn(app: FastifyInstance, mobile = '13800000002'): Promise<string> {
+  const res = await app.inject({
+    method: 'GET',
+    url: '/api/repair_app/login/login',
+    query: { username: mobile, password: '123456', device_type: 'android' },
+  })
+  return res.json().data.token
+}
