@@ -3,6 +3,23 @@ import { setStorageSync } from '@/platform/storage'
 import { getSystemInfo, osName } from '@/platform/system'
 import * as push from '@/platform/push'
 import { speak } from '@/platform/speech'
+import { preloadFeedback } from '@/platform/feedback'
+
+/** How long after the page has loaded the toast and dialog kit is fetched, when the app is idle. */
+const FEEDBACK_PRELOAD_DELAY_MS = 1000
+
+/**
+ * The toast and dialog kit is left out of the first screen; fetch it once start-up is over, so
+ * the first message (often one saying the network failed) has nothing left to fetch.
+ */
+function preloadFeedbackWhenIdle(): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+  const idle = (cb: () => void) =>
+    typeof g.requestIdleCallback === 'function' ? g.requestIdleCallback(cb, { timeout: 5000 }) : setTimeout(cb, 0)
+  const later = () => setTimeout(() => idle(() => void preloadFeedback()), FEEDBACK_PRELOAD_DELAY_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}
 
 /**
  * One incoming push message. On iOS the system has already shown a message that carries its
@@ -24,6 +41,7 @@ export function handlePushMessage(msg: push.PushMessage, os: string): void {
 
 export function onLaunch(): void {
   getSystemInfo().then((info) => setStorageSync('device_type', info.platform))
+  preloadFeedbackWhenIdle()
   push.setAutoNotification(true)
   const os = osName()
   push.onReceive((msg) => handlePushMessage(msg, os))

@@ -4,6 +4,15 @@ import 'vant/es/style/base.css'
 import App from './App.vue'
 import { $utils } from '@/common/utils'
 import NoMoreData from '@/components/NoMoreData.vue'
+import { entryPage, findRoute } from '@/pages'
+import { pageComponent } from '@/platform/pages/stack'
+
+// Fetch the page the app opens on while the app itself is being set up; the page host asks for
+// the same module when it draws the page and gets it from the module cache.
+const opening = location.hash.replace(/^#?\/*/, '').split('?')[0]
+pageComponent(findRoute(opening) ? opening : entryPage)?.().catch(() => {
+  // The page host reports a page that fails to load, and offers to try again.
+})
 
 const app = createApp(App)
 

@@ -4,7 +4,7 @@
 // channels, and creating and changing an order.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, pageOf } from '../envelope.ts'
-import { fields } from '../fields.ts'
+import { fields, wrappedFields } from '../fields.ts'
 import { paths } from '../../src/api/paths.ts'
 import { customerById, customers, type Customer } from '../seed/customers.ts'
 import { departTree, departmentById, departments, floorOf } from '../seed/departments.ts'
@@ -318,15 +318,8 @@ export function registerOrderWrites(app: FastifyInstance): void {
 
   app.post(url('EDITORDER'), async (req) => {
     const f = firstFree(req)
-    let data: unknown = f.data
-    if (typeof data === 'string') {
-      try {
-        data = JSON.parse(data)
-      } catch {
-        data = undefined
-      }
-    }
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return fail('工单数据有误')
+    const data = wrappedFields(f)
+    if (!data) return fail('工单数据有误')
     const o = orders().rows.find((x) => x.id === Number(f.id)) as FullOrder | undefined
     if (!o) return fail('工单不存在')
     if (o.status >= 4 || o.is_xunjian_order === 1) return fail('该工单当前状态不可编辑')

@@ -2,7 +2,7 @@
 // their last reported positions with their orders in progress.
 import type { FastifyInstance } from 'fastify'
 import { ok, fail, pageOf } from '../envelope.ts'
-import { fields } from '../fields.ts'
+import { fields, wrappedFields } from '../fields.ts'
 import { userOf } from '../session.ts'
 import { orders, ENGINEERS } from '../seed/orders.ts'
 import { centre } from './centre.ts'
@@ -10,15 +10,7 @@ import { visibleTo } from './orders.ts'
 
 /** Paging that came bare, inside `data` as a record, or inside `data` as JSON text. */
 function paging(f: Record<string, unknown>): { page: unknown; pageSize: unknown } {
-  let inner: unknown = f.data
-  if (typeof inner === 'string') {
-    try {
-      inner = JSON.parse(inner)
-    } catch {
-      inner = undefined
-    }
-  }
-  const d = inner && typeof inner === 'object' ? (inner as Record<string, unknown>) : f
+  const d = wrappedFields(f) ?? f
   return { page: d.page ?? f.page, pageSize: d.pageSize ?? f.pageSize }
 }
 

@@ -3,22 +3,15 @@
 // an area's own route for a path always wins.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, pageOf } from '../envelope.ts'
-import { fields } from '../fields.ts'
+import { fields, wrappedFields } from '../fields.ts'
 import { paths, type PathKey } from '../../src/api/paths.ts'
 import { shapeOf, type Shape } from '../catalogue/shapes.ts'
 
 /** Paging may travel bare or inside `data` (a JSON text in the query of a GET). */
 function pagingOf(req: FastifyRequest): Record<string, unknown> {
   const f = fields(req)
-  let inner: unknown = f.data
-  if (typeof inner === 'string') {
-    try {
-      inner = JSON.parse(inner)
-    } catch {
-      inner = undefined
-    }
-  }
-  return inner && typeof inner === 'object' && !Array.isArray(inner) ? { ...f, ...(inner as object) } : f
+  const inner = wrappedFields(f)
+  return inner ? { ...f, ...inner } : f
 }
 
 export function payload(shape: Shape, req: FastifyRequest): unknown {

@@ -73,7 +73,8 @@ function storeError(text: unknown): string {
   }
 }
 
-function storeKey(text: unknown): string {
+/** The key the file store answers a stored file with; '' when the reply holds none. */
+export function storeKey(text: unknown): string {
   try {
     const body = typeof text === 'string' ? JSON.parse(text) : text
     const k = body && typeof body === 'object' ? (body as { key?: unknown }).key : undefined

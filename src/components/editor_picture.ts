@@ -8,7 +8,7 @@ import endpoints from '@/api/endpoints'
 import { codeIs, requestFail } from '@/api/request'
 import { get_token, type upload_token_record } from '@/api/settings_api'
 import { $utils } from '@/common/utils'
-import { safeExtname } from '@/common/upload_qiniu'
+import { safeExtname, storeKey } from '@/common/upload_qiniu'
 
 const FAILED = '图片上传失败，请联系开发！'
 
@@ -38,16 +38,6 @@ export function pictureKey(file: { name?: string; type?: string }, now = Date.no
   return `${now}.${ext}`
 }
 
-function keyOf(text: unknown): string {
-  try {
-    const body = typeof text === 'string' ? JSON.parse(text) : text
-    const k = body && typeof body === 'object' ? (body as { key?: unknown }).key : undefined
-    return typeof k === 'string' ? k : ''
-  } catch {
-    return ''
-  }
-}
-
 /** Lets the user pick one picture and stores it; resolves its public address, or '' for none. */
 export async function pickAndUploadPicture(record: upload_token_record | null): Promise<string> {
   let picked
@@ -67,7 +57,7 @@ export async function pickAndUploadPicture(record: upload_token_record | null): 
       name: 'file',
       formData: { filetype: f.type || 'image', key: pictureKey(f), token: record.upload_token },
     })
-    const key = reply.statusCode === 200 ? keyOf(reply.data) : ''
+    const key = reply.statusCode === 200 ? storeKey(reply.data) : ''
     const c = record.config
     if (key && c && c.protocol && c.domain) url = `${c.protocol}://${c.domain}/${key}`
   } catch {

@@ -1,15 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 // The kit's style entries import CSS, which the test runner does not load from node_modules.
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/action-sheet/style/index', () => ({}))
 
-import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, hideToast, preloadFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const visible = (sel: string) =>
   [...document.querySelectorAll<HTMLElement>(sel)].filter((el) => el.style.display !== 'none')
 const click = (sel: string) => (document.querySelector(sel) as HTMLElement).click()
+
+// These tests drive the kit once it is there; what happens before it arrives is tested below.
+beforeAll(() => preloadFeedback())
 
 describe('toast and loading', () => {
   afterEach(() => {
@@ -85,5 +88,67 @@ describe('action sheet', () => {
     const cancels = document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')
     cancels[cancels.length - 1].click()
     await expect(answer).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
+
+describe('before the kit has arrived', () => {
+  // A fresh copy of the module, whose kit is not loaded yet.
+  async function fresh() {
+    vi.resetModules()
+    return import('./feedback')
+  }
+  const toastTexts = () => visible('.van-toast').map((el) => el.textContent)
+
+  afterEach(() => {
+    vi.doUnmock('./feedback_kit')
+  })
+
+  it('shows the latest toast or loading indicator asked for once the kit is there', async () => {
+    const f = await fresh()
+    f.showToast({ title: '第一条', duration: 0 })
+    f.showLoading({ title: '加载中' })
+    expect(toastTexts().join()).not.toContain('加载中')
+    await vi.waitFor(() => expect(toastTexts().join()).toContain('加载中'))
+    expect(toastTexts().join()).not.toContain('第一条')
+    f.hideLoading()
+    await vi.waitFor(() => expect(toastTexts().join()).not.toContain('加载中'))
+  })
+
+  it.each([
+    ['toast', (f: typeof import('./feedback')) => (f.showToast({ title: '不该出现', duration: 0 }), f.hideToast())],
+    ['loading', (f: typeof import('./feedback')) => (f.showLoading({ title: '不该出现' }), f.hideLoading())],
+  ])('a %s hidden before the kit arrives never shows', async (_kind, showThenHide) => {
+    const f = await fresh()
+    showThenHide(f)
+    await f.preloadFeedback()
+    await flush()
+    expect(toastTexts().join()).not.toContain('不该出现')
+  })
+
+  it('keeps modals asked for early in their order', async () => {
+    // Dialogs of the copies loaded before stay in the page, hidden.
+    const dialog = () => visible('.van-dialog')[0]
+    const f = await fresh()
+    const first = f.showModal({ content: '早一' })
+    const second = f.showModal({ content: '早二' })
+    await vi.waitFor(() => expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe('早一'))
+    dialog().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe('早二'))
+    dialog().querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('answers a modal as not confirmed and fails an action sheet when the kit cannot load', async () => {
+    vi.doMock('./feedback_kit', () => {
+      throw new Error('offline')
+    })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const f = await fresh()
+    await expect(f.showModal({ content: '离线' })).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(f.showActionSheet({ itemList: ['拍照'] })).rejects.toEqual({ errMsg: 'showActionSheet:fail' })
+    f.showToast({ title: '离线提示' })
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(3))
+    expect(toastTexts().join()).not.toContain('离线提示')
   })
 })

@@ -7,11 +7,13 @@
 // (`.van-dialog__header`, `.van-dialog__message`, buttons `.van-dialog__confirm` and
 // `.van-dialog__cancel`), the action sheet `.van-action-sheet` (rows `.van-action-sheet__item`,
 // `.van-action-sheet__cancel`).
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as kitToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
+//
+// The kit's pieces and their styles load on first use (or once the app is idle after start-up), so
+// the first screen doesn't wait for them. A toast or loading indicator asked for before they are
+// there shows when they arrive, unless hidden or replaced meanwhile; modals keep their order.
+import type * as KitModule from './feedback_kit'
+
+type Kit = typeof KitModule
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -56,6 +58,61 @@ export interface ActionSheetOptions {
 
 let current: 'toast' | 'loading' | '' = ''
 
+let kit: Kit | undefined
+let kitLoading: Promise<Kit> | undefined
+
+function loadKit(): Promise<Kit> {
+  kitLoading ??= import('./feedback_kit').then(
+    (m) => (kit = m),
+    (err) => {
+      // A failed fetch (offline, a replaced build) is tried again on the next call.
+      kitLoading = undefined
+      throw err
+    },
+  )
+  return kitLoading
+}
+
+/** Fetches the kit ahead of its first use; resolves once it is there (never rejects). */
+export function preloadFeedback(): Promise<void> {
+  return loadKit().then(
+    () => undefined,
+    (err) => console.error('feedback failed to load', err),
+  )
+}
+
+// The toast's place holds one thing at a time, so only the latest request waits for the kit.
+let waiting: ((k: Kit) => void) | undefined
+
+function inToastPlace(run: (k: Kit) => void): void {
+  if (kit) {
+    // Whatever still waited for the kit is older than this request.
+    waiting = undefined
+    run(kit)
+    return
+  }
+  const first = !waiting
+  waiting = run
+  if (!first) return
+  loadKit().then(
+    (k) => {
+      const next = waiting
+      waiting = undefined
+      next?.(k)
+    },
+    (err) => {
+      waiting = undefined
+      current = ''
+      console.error('feedback failed to load', err)
+    },
+  )
+}
+
+function closeToastPlace(): void {
+  if (kit) kit.closeToast()
+  else waiting = undefined
+}
+
 function text(value: unknown): string {
   if (value === undefined || value === null) return ''
   return String(value)
@@ -66,21 +123,23 @@ const kitType = { none: 'text', success: 'success', error: 'fail', loading: 'loa
 export function showToast(opts: ToastOptions = {}): void {
   const icon = opts.icon && opts.icon in kitType ? opts.icon : 'none'
   current = 'toast'
-  kitToast({
-    type: kitType[icon],
-    message: text(opts.title),
-    duration: opts.duration ?? 1500,
-    forbidClick: !!opts.mask,
-    onClose: () => {
-      if (current === 'toast') current = ''
-    },
-  })
+  inToastPlace((k) =>
+    k.showToast({
+      type: kitType[icon],
+      message: text(opts.title),
+      duration: opts.duration ?? 1500,
+      forbidClick: !!opts.mask,
+      onClose: () => {
+        if (current === 'toast') current = ''
+      },
+    }),
+  )
 }
 
 export function hideToast(): void {
   if (current === 'toast') {
     current = ''
-    closeToast()
+    closeToastPlace()
   }
 }
 
@@ -94,14 +153,17 @@ export function showLoading(opts: LoadingOptions = {}): void {
       if (current === 'loading') current = ''
     },
   }
-  if (opts.icon === 'none') kitToast({ type: 'text', ...common })
-  else showLoadingToast({ loadingType: 'spinner', ...common })
+  const textOnly = opts.icon === 'none'
+  inToastPlace((k) => {
+    if (textOnly) k.showToast({ type: 'text', ...common })
+    else k.showLoadingToast({ loadingType: 'spinner', ...common })
+  })
 }
 
 export function hideLoading(): void {
   if (current === 'loading') {
     current = ''
-    closeToast()
+    closeToastPlace()
   }
 }
 
@@ -113,8 +175,8 @@ const ACCENT = '#4571ff'
 let modalQueue: Promise<unknown> = Promise.resolve()
 
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
-  const run = (): Promise<ModalResult> =>
-    showDialog({
+  const ask = (k: Kit) =>
+    k.showDialog({
       title: opts.title || '',
       message: opts.content || '',
       showCancelButton: opts.showCancel !== false,
@@ -122,10 +184,18 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       confirmButtonText: opts.confirmText || '确定',
       ...(opts.cancelColor ? { cancelButtonColor: opts.cancelColor } : {}),
       confirmButtonColor: opts.confirmColor || ACCENT,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+    })
+  const run = (): Promise<ModalResult> =>
+    loadKit()
+      .then(ask, (err) => {
+        // Without the kit nothing was asked, so nothing was confirmed.
+        console.error('feedback failed to load', err)
+        return Promise.reject(err)
+      })
+      .then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
   const result = modalQueue.then(run, run)
   modalQueue = result
   return result
@@ -133,41 +203,15 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
 
 /** Resolves with the row tapped; rejects with `{ errMsg }` when the sheet is dismissed. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
-      else resolve({ tapIndex: index })
-    }
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: (opts.itemList || []).map((name) => ({ name, color: opts.itemColor })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          teleport: 'body',
-          // The kit reports the tapped row only after it has started closing, so a close by
-          // itself means a dismissal only once the sheet is gone.
-          'onUpdate:show': (v: boolean) => {
-            show.value = v
-          },
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-          onClickOverlay: () => finish(null),
-          onClosed: () => {
-            finish(null)
-            sheet.unmount()
-            host.remove()
-          },
-        }),
-    })
-    sheet.mount(host)
-  })
+  return loadKit().then(
+    (k) =>
+      k.actionSheet(opts.itemList || [], opts.itemColor).then((index) => {
+        if (index === null) return Promise.reject({ errMsg: 'showActionSheet:fail cancel' })
+        return { tapIndex: index }
+      }),
+    (err) => {
+      console.error('feedback failed to load', err)
+      return Promise.reject({ errMsg: 'showActionSheet:fail' })
+    },
+  )
 }

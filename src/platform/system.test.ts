@@ -41,6 +41,14 @@ describe('system information', () => {
     expect(getSystemInfoSync().platform).toBe('android')
   })
 
+  it('reads the window size only when asked, and still copies as plain data', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    const info = getSystemInfoSync()
+    expect(width).not.toHaveBeenCalled()
+    expect(info.windowWidth).toBe(390)
+    expect(JSON.parse(JSON.stringify(info))).toMatchObject({ windowWidth: 390, platform: info.platform })
+  })
+
   it('ignores an unreadable override', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(UA.android)
     sessionStorage.setItem('ormalo:system', '{nope')

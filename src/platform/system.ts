@@ -63,17 +63,29 @@ export function getSystemInfoSync(): SystemInfo {
   const o = readOverride()
   const platform = o.platform || found.platform
   const win = globalThis as unknown as Window
+  // Sizes are read when asked for: reading the window's size while the app is still being
+  // drawn forces the browser to lay the page out before it is ready.
   return {
     platform,
     osName: o.osName || OS_NAMES[platform] || 'Other',
     osVersion: found.version,
     model: '',
     language: nav?.language ?? 'zh-CN',
-    screenWidth: win.screen?.width ?? 0,
-    screenHeight: win.screen?.height ?? 0,
-    windowWidth: win.innerWidth ?? 0,
-    windowHeight: win.innerHeight ?? 0,
-    pixelRatio: win.devicePixelRatio ?? 1,
+    get screenWidth() {
+      return win.screen?.width ?? 0
+    },
+    get screenHeight() {
+      return win.screen?.height ?? 0
+    },
+    get windowWidth() {
+      return win.innerWidth ?? 0
+    },
+    get windowHeight() {
+      return win.innerHeight ?? 0
+    },
+    get pixelRatio() {
+      return win.devicePixelRatio ?? 1
+    },
   }
 }
 

@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import endpoints from '@/api/endpoints'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
@@ -41,15 +41,10 @@ const FIELDS = [
   { fieldName: 'trouble_des', name: '故障描述', fieldType: 'textarea', defType: 'sys', display: 1, require: 1 },
 ]
 
-const server = setupServer()
+const server = useMockServer()
 let adds: any[] = []
 let releaseCustomer: () => void = () => {}
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  vi.useRealTimers()
-})
-afterAll(() => server.close())
+afterEach(() => vi.useRealTimers())
 beforeEach(() => {
   clearStorageSync()
   adds = []

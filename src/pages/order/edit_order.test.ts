@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
+import { useMockServer } from '@/testing/mockServer'
 import endpoints from '@/api/endpoints'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
@@ -36,15 +36,10 @@ const FIELDS = [
   { fieldName: 'trouble_pic', name: '故障图片', fieldType: 'image', defType: 'sys', display: 1, require: 0 },
 ]
 
-const server = setupServer()
+const server = useMockServer()
 const asked: string[] = []
 let edits: any[] = []
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  vi.useRealTimers()
-})
-afterAll(() => server.close())
+afterEach(() => vi.useRealTimers())
 beforeEach(() => {
   clearStorageSync()
   asked.length = 0
