@@ -36,3 +36,25 @@ export async function signIn(app: FastifyInstance, mobile = '13800000002'): Prom
   })
   return res.json().data.token
 }
+
+export interface EnvelopeReply {
+  code: number
+  msg: string
+  data: any
+}
+
+/** Sends fields as the app does (the query of a GET, the JSON body of a POST) and reads the envelope. */
+export async function callAs(
+  app: FastifyInstance,
+  token: string,
+  method: 'GET' | 'POST',
+  url: string,
+  data: Record<string, unknown> = {},
+): Promise<EnvelopeReply> {
+  const headers = { 'XX-Token': token }
+  const res =
+    method === 'GET'
+      ? await app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
+      : await app.inject({ method, url, payload: data, headers })
+  return res.json() as EnvelopeReply
+}

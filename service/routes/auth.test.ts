@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { useStandIn } from '../testing.ts'
+import { callAs, useStandIn } from '../testing.ts'
 import { isProtectedPath } from './auth.ts'
 
 const standIn = useStandIn()
@@ -8,14 +8,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-async function call(method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}, token = '') {
-  const headers = { 'XX-Token': token }
-  const res =
-    method === 'GET'
-      ? await standIn.app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
-      : await standIn.app.inject({ method, url, payload: data, headers })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}, token = '') => callAs(standIn.app, token, method, url, data)
 
 const login = (username: string, password: string) => call('GET', '/api/repair_app/login/login', { username, password, device_type: 'android' })
 const lastCode = async (mobile: string) => (await call('GET', `/__test__/sms?mobile=${mobile}`)).data.code as string

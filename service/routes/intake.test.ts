@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { signIn, useStandIn } from '../testing.ts'
+import { callAs, signIn, useStandIn } from '../testing.ts'
 import { letterGroups } from './intake.ts'
 import type { Customer } from '../seed/customers.ts'
 
@@ -11,14 +11,7 @@ beforeEach(async () => {
   token = await signIn(standIn.app, '13800000000')
 })
 
-async function call(method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) {
-  const headers = { 'XX-Token': token }
-  const res =
-    method === 'GET'
-      ? await standIn.app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
-      : await standIn.app.inject({ method, url, payload: data, headers })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) => callAs(standIn.app, token, method, url, data)
 
 /** A remote consultation (type 5): contact, phone and content are required. */
 const consult = { type: 5, custome_id: 10, contact: '林小红', mobile: '13524310010', trouble_des: '空调遥控失灵' }
