@@ -2,6 +2,45 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
+const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const HOME = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+// The modules the home tab needs beyond the entry, found once per build (keyed on its graph).
+const homeModules = new WeakMap<object, Set<string>>()
+
+/**
+ * The home tab opens first: its page and everything it imports that the entry does not already
+ * carry go into one chunk, so start-up fetches and handles two scripts instead of a dozen.
+ */
+function homeChunk(id: string, graph: ModuleGraph): string | null {
+  const key = graph.getModuleInfo(HOME)
+  if (!key) return null
+  let home = homeModules.get(key)
+  if (!home) {
+    home = staticallyReached(HOME, graph)
+    for (const shared of staticallyReached(ENTRY, graph)) home.delete(shared)
+    homeModules.set(key, home)
+    if (process.env.CHUNK_DEBUG) console.log("home", home.size, staticallyReached(ENTRY, graph).size, [...home].slice(0, 80).join("\n"))
+  }
+  return home.has(id) ? 'home' : null
+}
+
 export default defineConfig({
   plugins: [vue()],
   base: './',
@@ -12,6 +51,11 @@ export default defineConfig({
     outDir: process.env.DIST_DIR || 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: homeChunk, includeDependenciesRecursively: false }] },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -388,3 +388,17 @@ test('the place chooser sets the address and its position; a cancel or a blank a
   await page.locator('.place-chooser__ok').tap()
   await expect(address).toHaveValue('上海市徐汇区漕溪北路331号')
 })
+
+test('a chooser sheet left open belongs to its page: hidden under a page pushed on top, there again on return', async ({ page, service }) => {
+  await signIn(page, service, '13800000000')
+  await openApp(page, 'pages/order/add_order', 'gdlx_id=1')
+  const view = page.locator('[data-route="pages/order/add_order"]')
+  await view.getByText('请选择客户名称', { exact: false }).tap()
+  const sheet = page.getByText('选择客户', { exact: true })
+  await expect(sheet).toBeVisible()
+  await navigate(page, 'navigateTo', { url: '/pages/user/set' })
+  await expect(page.locator('[data-route="pages/user/set"]')).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await navigate(page, 'navigateBack', {})
+  await expect(sheet).toBeVisible()
+})
