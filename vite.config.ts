@@ -25,8 +25,9 @@ function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
 const homeModules = new WeakMap<object, Set<string>>()
 
 /**
- * The home tab opens first: its page and everything it imports that the entry does not already
- * carry go into one chunk, so start-up fetches and handles two scripts instead of a dozen.
+ * The home tab is the page the app opens on: everything its page imports that the entry does not
+ * carry goes into one chunk beside the page's own, so start-up fetches and handles two scripts
+ * for it instead of a dozen small ones. The rest is left to the bundler.
  */
 function homeChunk(id: string, graph: ModuleGraph): string | null {
   const key = graph.getModuleInfo(HOME)
@@ -35,8 +36,9 @@ function homeChunk(id: string, graph: ModuleGraph): string | null {
   if (!home) {
     home = staticallyReached(HOME, graph)
     for (const shared of staticallyReached(ENTRY, graph)) home.delete(shared)
+    // The page itself (with its template, script and style parts) stays its own chunk.
+    for (const id of home) if (id.startsWith(HOME)) home.delete(id)
     homeModules.set(key, home)
-    if (process.env.CHUNK_DEBUG) console.log("home", home.size, staticallyReached(ENTRY, graph).size, [...home].slice(0, 80).join("\n"))
   }
   return home.has(id) ? 'home' : null
 }
@@ -53,7 +55,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: homeChunk, includeDependenciesRecursively: false }] },
+        // Not recursive: what the entry already carries stays there. Another page that shares a
+        // module of the group loads the home chunk with it.
+        codeSplitting: { groups: [{ name: homeChunk, debugName: 'home', includeDependenciesRecursively: false }] },
       },
     },
   },

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import * as push from '@/platform/push'
 import * as speech from '@/platform/speech'
+import { preloadFeedback } from '@/platform/feedback'
 import { handlePushMessage, onLaunch } from './launch'
 
 vi.mock('@/platform/speech', () => ({ speak: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ preloadFeedback: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/push', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/push')>()
   return { ...real, createMessage: vi.fn() }
@@ -60,5 +62,21 @@ describe('onLaunch', () => {
     localStorage.removeItem('new_data')
     seam.inject({ title: 'a', content: 'b', type: 'receive' })
     expect(getStorageSync('new_data')).toBe('yes')
+  })
+})
+
+describe('after start-up', () => {
+  it('fetches the toast and dialog kit once the page has loaded and the app is idle', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback'] })
+    try {
+      vi.mocked(preloadFeedback).mockClear()
+      onLaunch()
+      expect(preloadFeedback).not.toHaveBeenCalled()
+      await vi.runAllTimersAsync()
+      expect(preloadFeedback).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
