@@ -349,3 +349,43 @@ function callerPlace(): string {
 export function requestFail(error: unknown, place?: string): void {
   console.error('request fail', safeForLog(error), place ?? callerPlace())
 }
+
+// ---------------------------------------------------------------------------------------------
+// Reading a reply.
+
+/** A reply body that carries the envelope's `code`. */
+export function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
+}
+
+/**
+ * The payload of a successful reply (`code` 1), or `undefined`: a reply with another code, an
+ * unreadable body or a rejection is logged through `requestFail` with the caller's place.
+ * Showing the service's `msg` stays the caller's choice.
+ */
+export function dataOf<T>(reply: unknown, place: string): T | undefined {
+  const body = (reply as Reply | undefined)?.data
+  if (isEnvelope(body) && codeIs(body.code, 1)) return body.data as T
+  if (isEnvelope(body)) console.warn('service refused', place, body.code, typeof body.msg === 'string' ? body.msg : '')
+  else requestFail(reply, place)
+  return undefined
+}
+
+/** The text of a reply's `msg`, or the fallback when the body carries none. */
+export function msgOf(reply: unknown, fallback = '请求失败！'): string {
+  const body = (reply as Reply | undefined)?.data
+  const msg = isEnvelope(body) ? body.msg : undefined
+  return typeof msg === 'string' && msg.trim() ? msg : fallback
+}
+
+/**
+ * What became of a write: `ok` (code 1), `failed` (the service answered with another code) or
+ * `unknown` (no reply, or a body that is not the envelope: the write may have been stored).
+ */
+export type Outcome = 'ok' | 'failed' | 'unknown'
+
+export function outcomeOf(reply: unknown): Outcome {
+  const body = (reply as Reply | undefined)?.data
+  if (!isEnvelope(body)) return 'unknown'
+  return codeIs(body.code, 1) ? 'ok' : 'failed'
+}

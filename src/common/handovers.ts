@@ -1,0 +1,125 @@
+// Every device-store key that pages hand to each other, typed once. A chooser writes its
+// result under the key, the page that opened it takes it when it shows again. The key names
+// and stored values are exactly the ones the pages and the login expiry use; what this adds is
+// a shape check on read (a value of the wrong shape is set aside and reads as absent) and, for
+// the choosers, who asked: a page that asks before opening a chooser takes only a result given
+// for it, not one another page left behind.
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+
+const OWNER = '__handover_owner:'
+
+type Check<T> = (v: unknown) => v is T
+
+export interface Handover<T> {
+  readonly key: string
+  /** Writes the value; the owner mark set by `ask` stays. */
+  give(value: T): void
+  /** The value when it has the right shape (and, with an owner, was given for that owner). */
+  read(owner?: string): T | undefined
+  /** `read`, then the key is removed when a value was there for the taker. */
+  take(owner?: string): T | undefined
+  /** Marks who asks for the next value and forgets any value left behind. */
+  ask(owner: string): void
+  /** Removes the value and its owner mark. */
+  clear(): void
+}
+
+function handover<T>(key: string, check: Check<T>): Handover<T> {
+  function read(owner?: string): T | undefined {
+    const v = getStorageSync<unknown>(key)
+    if (v === '' || v === null || v === undefined) return undefined
+    if (!check(v)) {
+      console.warn('hand-over: value of the wrong shape set aside for key', key)
+      return undefined
+    }
+    if (owner !== undefined && getStorageSync(OWNER + key) !== owner) return undefined
+    return v
+  }
+  return {
+    key,
+    give(value) {
+      setStorageSync(key, value)
+    },
+    read,
+    take(owner) {
+      const v = read(owner)
+      if (v !== undefined) {
+        removeStorageSync(key)
+        removeStorageSync(OWNER + key)
+      }
+      return v
+    },
+    ask(owner) {
+      removeStorageSync(key)
+      setStorageSync(OWNER + key, owner)
+    },
+    clear() {
+      removeStorageSync(key)
+      removeStorageSync(OWNER + key)
+    },
+  }
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
+const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+const isRows = (v: unknown): v is Record<string, any>[] =>
+  Array.isArray(v) && v.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))
+const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isFlag = (v: unknown): v is 'yes' | 'no' => v === 'yes' || v === 'no'
+
+/** The hand-over keys by their store names. */
+export const handovers = {
+  /** The signature pad's uploaded picture. */
+  sign_url: handover<string>('sign_url', isText),
+  /** The form field the signature belongs to. */
+  field_name: handover<string>('field_name', isText),
+  /** Goods lines of the quotation and the receipt. */
+  select_goods_list: handover('select_goods_list', isRows),
+  /** Spares taken from the engineer's own stock. */
+  select_spare_list: handover('select_spare_list', isRows),
+  /** Products chosen for the order form. */
+  select_product_list: handover('select_product_list', isRows),
+  /** The engineer chosen for a transfer. */
+  reapir_man_data: handover('reapir_man_data', isRecord),
+  need_change_id: handover('need_change_id', isId),
+  repair_man_id: handover('repair_man_id', isId),
+  /** The contact chosen for a department form. */
+  lxr_id: handover('lxr_id', isId),
+  lxr_name: handover<string>('lxr_name', isText),
+  lxr_mobile: handover<string>('lxr_mobile', isText),
+  /** The ranking the apps tab opens the data tab on. */
+  rankType: handover('rankType', isId),
+  /** The engineer filter the status list hands to the order tab. */
+  repair_man_name: handover<string>('repair_man_name', isText),
+  /** The position the apps tab last read. */
+  lat: handover('lat', isId),
+  lng: handover('lng', isId),
+} as const
+
+export type ReloadFlag = 'need_reload' | 'need_reload1'
+
+/** Asks the home tab and the order tab to reload their lists when they show again. */
+export function markListsStale(flags: ReloadFlag[] = ['need_reload', 'need_reload1']): void {
+  for (const f of flags) setStorageSync(f, 'yes')
+}
+
+/** True when the tab's flag asks for a reload; the flag is set back to "no". */
+export function takeReload(flag: ReloadFlag): boolean {
+  const v = getStorageSync<unknown>(flag)
+  if (v !== 'yes') return false
+  setStorageSync(flag, 'no')
+  return true
+}
+
+/** A tab going out of sight: only a write made while it is hidden makes it reload. */
+export function settleReload(flag: ReloadFlag): void {
+  setStorageSync(flag, 'no')
+}
+
+export function reloadFlag(flag: ReloadFlag): 'yes' | 'no' | undefined {
+  const v = getStorageSync<unknown>(flag)
+  return isFlag(v) ? v : undefined
+}
+
+/** The chooser keys a sign-out and a lapsed sign-in also clear beyond the login keys. */
+export const CONTACT_KEYS = ['lxr_id', 'lxr_name', 'lxr_mobile'] as const

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePagedList, type EndRule, type Paging } from './usePagedList'
+
+const reply = (data: unknown, code: number | string = 1, msg = 'ok') => ({ statusCode: 200, header: {}, data: { code, msg, data } })
+const rowsFrom = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('usePagedList', () => {
+  it.each<[EndRule, number[], number]>([
+    // end rule, page lengths served, pages asked before the end
+    ['short', [10, 10, 3], 3],
+    ['short', [10, 0], 2],
+    ['empty', [10, 3, 3, 0], 4],
+    ['total', [10, 10, 5], 3],
+  ])('end rule %s over pages %j ends after %i pages', async (end, lengths, asked) => {
+    const fetch = vi.fn(async ({ page }: Paging) => {
+      const n = lengths[page - 1] ?? 0
+      return reply({ list: rowsFrom((page - 1) * 10, n), total: 25 })
+    })
+    const list = usePagedList({ fetch, end, totalOf: (d: { total: number }) => d.total, place: 't' })
+    for (let i = 0; i < 10 && !list.finished.value; i++) await list.load()
+    expect(fetch).toHaveBeenCalledTimes(asked)
+    expect(list.status.value).toBe('done')
+    await list.load()
+    expect(fetch).toHaveBeenCalledTimes(asked)
+  })
+
+  it('reads rows from the data array itself, and passes the caller its paging', async () => {
+    const fetch = vi.fn(async (_p: Paging) => reply(rowsFrom(0, 2)))
+    const list = usePagedList({ fetch, pageSize: 20, place: 't' })
+    await list.load()
+    expect(fetch).toHaveBeenCalledWith({ page: 1, size: 20 })
+    expect(list.rows.value).toHaveLength(2)
+  })
+
+  it('never runs two loads at once', async () => {
+    const gate = deferred<unknown>()
+    const fetch = vi.fn(() => gate.promise)
+    const list = usePagedList({ fetch, place: 't' })
+    void list.load()
+    void list.load()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    gate.resolve(reply(rowsFrom(0, 10)))
+  })
+
+  it.each([
+    ['a refusal', reply('', 0, '没有权限'), '没有权限'],
+    ['an unreadable body', { statusCode: 200, header: {}, data: '<html>' }, '加载失败，点击重试'],
+    ['rows that are not a list', reply({ list: 'x' }), '加载失败，点击重试'],
+  ])('after %s the same page is offered again and the rows stay', async (_n, bad, text) => {
+    const answers = [reply(rowsFrom(0, 10)), bad, reply(rowsFrom(10, 10))]
+    const fetch = vi.fn(async () => answers.shift())
+    const onData = vi.fn()
+    const list = usePagedList({ fetch, onData, place: 't' })
+    await list.load()
+    await list.load()
+    expect(list.error.value).toBe(text)
+    expect(list.status.value).toBe('error')
+    expect(list.rows.value).toHaveLength(10)
+    await list.load()
+    expect(fetch.mock.calls.map((c) => (c as unknown as [Paging])[0].page)).toEqual([1, 2, 2])
+    expect(list.rows.value).toHaveLength(20)
+    expect(onData).toHaveBeenCalledTimes(2)
+  })
+
+  it('a rejected request is a failure, not the end', async () => {
+    const fetch = vi.fn(async () => {
+      throw { errMsg: 'request:fail' }
+    })
+    const list = usePagedList({ fetch, place: 't' })
+    await list.load()
+    expect(list.finished.value).toBe(false)
+    expect(list.error.value).toBe('加载失败，点击重试')
+  })
+
+  it('drops the late reply of an old filter', async () => {
+    const old = deferred<unknown>()
+    const fetch = vi.fn().mockReturnValueOnce(old.promise).mockResolvedValueOnce(reply([{ id: 'new' }]))
+    const list = usePagedList({ fetch, place: 't' })
+    const first = list.load()
+    await list.reload()
+    old.resolve(reply([{ id: 'old' }]))
+    await first
+    expect(list.rows.value).toEqual([{ id: 'new' }])
+  })
+
+  it('asks nothing while its tab is hidden', async () => {
+    let shown = false
+    const fetch = vi.fn(async () => reply([]))
+    const list = usePagedList({ fetch, active: () => shown, place: 't' })
+    await list.load()
+    expect(fetch).not.toHaveBeenCalled()
+    shown = true
+    await list.load()
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits the delay before a further page, but not before the first', async () => {
+    vi.useFakeTimers()
+    const fetch = vi.fn(async ({ page }: Paging) => reply(rowsFrom(page * 10, 10)))
+    const list = usePagedList({ fetch, delay: 1000, place: 't' })
+    await list.load()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const second = list.load()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await second
+    expect(fetch).toHaveBeenCalledTimes(2)
+    vi.useRealTimers()
+  })
+})

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { showModal, showToast } from '@/testing/feedbackMock'
+import { useSubmit, type SubmitOptions, type TaskResult } from './useSubmit'
+
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+function guard(opts?: SubmitOptions) {
+  const scope = effectScope()
+  const submit = scope.run(() => useSubmit(opts))!
+  return { submit, scope }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  showModal.mockReset()
+  showToast.mockReset()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('useSubmit', () => {
+  it('a double tap sends once and shows the busy text', async () => {
+    const { submit } = guard({ busyText: '正在提交中，请稍后' })
+    const sent = deferred<TaskResult>()
+    const task = vi.fn(() => sent.promise)
+    const first = submit.run(task)
+    expect(await submit.run(task)).toBe('refused')
+    expect(task).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith({ title: '正在提交中，请稍后' })
+    sent.resolve('ok')
+    expect(await first).toBe('ok')
+    expect(submit.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['ok', 1600, 1600],
+    ['failed', 1600, 0],
+  ] as const)('after %s the guard is held %i/%i ms', async (result, releaseAfter, held) => {
+    const { submit } = guard({ releaseAfter })
+    await submit.run(async () => result)
+    expect(submit.busy.value).toBe(held > 0)
+    vi.advanceTimersByTime(held)
+    expect(submit.busy.value).toBe(false)
+  })
+
+  it('refuses while uploads run, with the notice the page names', async () => {
+    let uploading = true
+    const { submit } = guard({ uploads: { busy: () => uploading, text: '正在上传中，请稍后', as: 'toast' } })
+    const task = vi.fn(async () => true)
+    expect(await submit.run(task)).toBe('refused')
+    expect(showToast).toHaveBeenCalledWith({ title: '正在上传中，请稍后' })
+    uploading = false
+    expect(await submit.run(task)).toBe('ok')
+    expect(task).toHaveBeenCalledTimes(1)
+  })
+
+  it('a write without a reply says the outcome is unknown and asks before resending', async () => {
+    const { submit } = guard()
+    showModal.mockResolvedValue({ confirm: false, cancel: true })
+    const task = vi.fn(async (): Promise<TaskResult> => {
+      throw { errMsg: 'request:fail timeout' }
+    })
+    expect(await submit.run(task)).toBe('unknown')
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提交结果未知' }))
+    expect(submit.busy.value).toBe(false)
+    // The user declines the resend: nothing goes out.
+    expect(await submit.run(task)).toBe('refused')
+    expect(task).toHaveBeenCalledTimes(1)
+    // The user confirms: it goes out, and a clear outcome ends the doubt.
+    showModal.mockResolvedValue({ confirm: true, cancel: false })
+    task.mockImplementation(async () => 'ok' as const)
+    expect(await submit.run(task)).toBe('ok')
+    expect(submit.uncertain.value).toBe(false)
+  })
+
+  it('a timer of a scope that has gone never fires', async () => {
+    const { submit, scope } = guard({ releaseAfter: 1000 })
+    await submit.run(async () => 'ok' as const)
+    scope.stop()
+    vi.advanceTimersByTime(1000)
+    // Nothing to release into: the guard simply stays as it was left.
+    expect(submit.busy.value).toBe(true)
+  })
+})

@@ -1,0 +1,115 @@
+// The one busy guard of every form and action. The flag is set before the request goes out and
+// freed when the task settles, or after the delay the page asks for. A tap while busy shows the
+// page's busy text and sends nothing; a tap while uploads run is refused with the upload notice.
+// For a write whose outcome is unknown (no reply, an unreadable reply) the user is told so, and
+// the next tap asks before the same thing is sent again.
+import { ref, type Ref } from 'vue'
+import { requestFail, type Outcome } from '@/api/request'
+import { showModal, showToast } from '@/platform/feedback'
+import { useTimers } from './useTimers'
+
+export const UNKNOWN_TITLE = '提交结果未知'
+export const UNKNOWN_TEXT = '没有收到服务的确认，这次提交可能已经保存。请先到列表中查看，再决定是否重新提交。'
+export const RESEND_TEXT = '上一次提交的结果未知，可能已经保存。确定要再次提交吗？'
+
+export interface UploadGuard {
+  /** True while an upload of the form runs. */
+  busy: () => boolean
+  /** Default "文件上传中，请稍后". */
+  text?: string
+  /** A modal titled "温馨提示" (the default) or a text toast. */
+  as?: 'modal' | 'toast'
+}
+
+export interface SubmitOptions {
+  /** Shown on a tap while busy; `null` ignores the tap silently. Default "请勿连续提交". */
+  busyText?: string | null
+  /** How long the guard stays closed after a successful reply, in ms; Infinity keeps it. */
+  releaseAfter?: number
+  /** How long after a refused reply; default 0 (at once). */
+  releaseAfterFailure?: number
+  uploads?: UploadGuard
+  /** A write: an unknown outcome is told as such and a resend asks first. Default true. */
+  write?: boolean
+  /** Where a rejected task is logged from. */
+  place?: string
+}
+
+/** What a task reports: an outcome, or true / false / nothing for ok / failed / ok. */
+export type TaskResult = Outcome | boolean | void
+
+export interface Submit {
+  busy: Ref<boolean>
+  /** The last write could not be confirmed; the next run asks first. */
+  uncertain: Ref<boolean>
+  /** Runs the task behind the guard; 'refused' when nothing was sent. */
+  run(task: () => Promise<TaskResult> | TaskResult): Promise<Outcome | 'refused'>
+  /** Frees the guard now (a page that stays after a reply it handled itself). */
+  release(): void
+}
+
+function toOutcome(r: TaskResult): Outcome {
+  if (r === undefined || r === true) return 'ok'
+  if (r === false) return 'failed'
+  return r
+}
+
+export function useSubmit(opts: SubmitOptions = {}): Submit {
+  const busy = ref(false)
+  const uncertain = ref(false)
+  const timers = useTimers()
+  const busyText = opts.busyText === undefined ? '请勿连续提交' : opts.busyText
+  const write = opts.write ?? true
+
+  function release(): void {
+    timers.clear()
+    busy.value = false
+  }
+
+  function releaseLater(ms: number): void {
+    if (ms === Infinity) return
+    if (ms <= 0) return release()
+    timers.after(ms, release)
+  }
+
+  async function run(task: () => Promise<TaskResult> | TaskResult): Promise<Outcome | 'refused'> {
+    if (busy.value) {
+      if (busyText) showToast({ title: busyText })
+      return 'refused'
+    }
+    if (opts.uploads?.busy()) {
+      const text = opts.uploads.text ?? '文件上传中，请稍后'
+      if (opts.uploads.as === 'toast') showToast({ title: text })
+      else void showModal({ title: '温馨提示', content: text, showCancel: false })
+      return 'refused'
+    }
+    busy.value = true
+    if (write && uncertain.value) {
+      const answer = await showModal({ title: '提示', content: RESEND_TEXT })
+      if (!answer.confirm) {
+        busy.value = false
+        return 'refused'
+      }
+    }
+    let outcome: Outcome
+    try {
+      outcome = toOutcome(await task())
+    } catch (err) {
+      requestFail(err, opts.place ?? 'submit')
+      outcome = 'unknown'
+    }
+    if (outcome === 'unknown') {
+      if (write) {
+        uncertain.value = true
+        void showModal({ title: UNKNOWN_TITLE, content: UNKNOWN_TEXT, showCancel: false })
+      }
+      release()
+    } else {
+      uncertain.value = false
+      releaseLater(outcome === 'ok' ? (opts.releaseAfter ?? 0) : (opts.releaseAfterFailure ?? 0))
+    }
+    return outcome
+  }
+
+  return { busy, uncertain, run, release }
+}
