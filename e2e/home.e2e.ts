@@ -82,7 +82,11 @@ test('a tab and a day narrow the list, each tab keeping its own day', async ({ p
   await expect(cards(home)).toHaveCount(10)
 })
 
-test('cards show their state badges in order, the last one on top', async ({ page }) => {
+test('cards show their state badges in order, the last one on top', async ({ page, service }) => {
+  // Order 17 is an inspection; its requirements get markup that must not run.
+  await service.plant({
+    orders: [{ id: 17, request: '<p>检查<b>压缩机</b>运行电流</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>' }],
+  })
   await signIn(page, MAIN_ACCOUNT)
   const home = homePage(page)
   await tab(home, '进行中').click()
@@ -94,7 +98,6 @@ test('cards show their state badges in order, the last one on top', async ({ pag
   await tab(home, '待指派').click()
   await expect(card(1)).toHaveText(['待指派'])
   await expect(card(15)).toHaveText(['待受理'])
-  // Order 17 is an inspection whose requirements carry markup that must not run.
   await tab(home, '进行中').click()
   const request = home.locator('[data-test="order-list"]:visible [data-order-id="17"] [data-test="request"]')
   await expect(request.locator('b')).toHaveText('压缩机')

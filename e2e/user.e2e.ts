@@ -44,6 +44,12 @@ test('feedback with two pictures is stored once, even when 提交 is tapped twic
 })
 
 test('the help page draws its answers formatted and runs none of their scripts', async ({ page, service }) => {
+  await service.plant({
+    help: [
+      { id: 3, ask: '<p>可以选择<em>远程签字</em>，把签字链接发给客户。</p><img src="x" alt="" onerror="window.__pwned=1"><script>window.__pwned=1</script>' },
+      { id: 4, ask: '<p>进入 应用 → 备件管理 → 申领。</p><a href="javascript:window.__pwned=1">查看流程图</a>' },
+    ],
+  })
   await signIn(page, service, '13800000002')
   await openApp(page, 'pages/user/answer')
   const view = page.locator('[data-route="pages/user/answer"]')
@@ -58,8 +64,19 @@ test('the help page draws its answers formatted and runs none of their scripts',
 })
 
 test('an article whose HTML carries a script or an onerror handler shows its text and runs nothing', async ({ page, service }) => {
+  const policy = (await (await fetch(`${service.url}api/repair_app/public/get_article?article_id=1`)).json()).data
+  await service.plant({
+    articles: [
+      {
+        id: 1,
+        content: policy.content.replace(
+          '<p>联系客服：400-826-5800</p>',
+          '<img src="x" alt="" onerror="window.__pwned=1"><script>window.__pwned=2</script><p onclick="window.__pwned=3">联系客服：400-826-5800</p>',
+        ),
+      },
+    ],
+  })
   await signIn(page, service, '13800000002')
-  // The seeded privacy policy carries a script, an onerror picture and an onclick paragraph.
   await openApp(page, 'pages/user/danye', 'article_id=1')
   const view = page.locator('[data-route="pages/user/danye"]')
   await expect(view.locator('[data-test="article-title"]')).toHaveText('隐私协议')

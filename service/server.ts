@@ -2,20 +2,19 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
-import { readdirSync, existsSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { resetAll } from './state.ts'
-
-const here = dirname(fileURLToPath(import.meta.url))
+import { routeList } from './routes/index.ts'
+import { registerPlanting } from './routes/test_controls.ts'
 
 export interface ServerOptions {
   /** Folder of the built app; nothing is served at "/" when it is missing. */
   distDir?: string
   logger?: boolean
+  /** Started by the tests: adds the controls that put a test's own records in. */
+  testing?: boolean
 }
-
-export type RouteModule = { default: (app: FastifyInstance) => void | Promise<void> }
 
 export async function createServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
@@ -44,19 +43,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     }
   })
 
-  app.all('/__test__/reset', async () => {
-    resetAll()
-    return { code: 1, msg: 'reset', data: '' }
-  })
-
-  const routesDir = join(here, 'routes')
-  const files = readdirSync(routesDir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-    .sort()
-  for (const f of files) {
-    const mod = (await import(pathToFileURL(join(routesDir, f)).href)) as RouteModule
-    await mod.default(app)
-  }
+  if (opts.testing) registerPlanting(app)
+  for (const register of routeList) await register(app)
 
   const dist = opts.distDir ? resolve(opts.distDir) : ''
   if (dist && existsSync(dist)) {

@@ -11,7 +11,7 @@ export interface StandIn {
 export function useStandIn(): StandIn {
   const standIn = {} as StandIn
   beforeAll(async () => {
-    standIn.app = await createServer({})
+    standIn.app = await createServer({ testing: true })
   })
   afterAll(() => standIn.app.close())
   beforeEach(async () => {

@@ -8,13 +8,15 @@ export interface Service {
   url: string
   app: FastifyInstance
   reset(): Promise<void>
+  /** Puts a test's own records in until the next reset (`help`, `articles`, `orders`, merged by id). */
+  plant(records: { help?: object[]; articles?: object[]; orders?: object[] }): Promise<void>
 }
 
 export const test = base.extend<{ service: Service }, { workerService: Service }>({
   workerService: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const app = await createServer({ distDir: process.env.DIST_DIR || 'dist' })
+      const app = await createServer({ distDir: process.env.DIST_DIR || 'dist', testing: true })
       await app.listen({ port: 0, host: '127.0.0.1' })
       const addr = app.server.address()
       const port = typeof addr === 'object' && addr ? addr.port : 0
@@ -24,6 +26,11 @@ export const test = base.extend<{ service: Service }, { workerService: Service }
         app,
         async reset() {
           await fetch(url + '__test__/reset', { method: 'POST' })
+        },
+        async plant(records) {
+          const r = await fetch(url + '__test__/plant', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(records) })
+          const reply = (await r.json()) as { code: number; msg: string }
+          if (reply.code !== 1) throw new Error(`planting failed: ${reply.msg}`)
         },
       })
       await app.close()

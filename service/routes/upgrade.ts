@@ -1,59 +1,10 @@
-// The upgrade check of the stand-in. By default nothing newer exists; a test (or a maintainer
-// trying the dialog) sets an offer through /__test__/upgrade: a resource update or a full
-// package, with the right digest or a wrong one. The packages are built when they are asked
-// for, so their digests are real. The resource update is the served build's own page naming
-// the new version (an `ormalo-version` meta), so an activated update shows in the app; a check
-// that already runs the offered version is told nothing is newer.
-import { createHash } from 'node:crypto'
+// The upgrade check's own request, and the packages it offers.
 import type { FastifyInstance } from 'fastify'
-import { defineArea } from '../state.ts'
 import { ok } from '../envelope.ts'
 import { fields } from '../fields.ts'
+import { buildBundle, buildPackage, sha256, olderThan, upgrade, CHECK_VERSION_PATH } from '../model/upgrade.ts'
 
-export interface UpgradeOffer {
-  update_flag: number
-  /** "wgt" a resource update, "full" a full package. */
-  kind: 'wgt' | 'full'
-  version: string
-  version_code: number
-  forceupdate: number
-  update_tips: string
-  /** "right" sends the package's SHA-256, "wrong" a digest of other bytes. */
-  digest: 'right' | 'wrong'
-  /** Answer the check with this code and message instead (a failing check). */
-  fail_msg: string
-  /** The store link handed out on iOS. */
-  store_url: string
-}
-
-const upgrade = defineArea('upgrade', () => ({
-  offer: {
-    update_flag: 0,
-    kind: 'wgt',
-    version: '4.0.5',
-    version_code: 5,
-    forceupdate: 0,
-    update_tips: '1. 首页工单列表加载更快\n2. 修复扫码后偶尔无法打开设备的问题',
-    digest: 'right',
-    fail_msg: '',
-    store_url: 'https://apps.example.com/app/ormalo',
-  } as UpgradeOffer,
-  checks: [] as Record<string, unknown>[],
-  downloads: [] as string[],
-}))
-
-export interface BundleFile {
-  path: string
-  /** Base64 of the file's bytes. */
-  content: string
-  sha256: string
-}
-
-function sha256(data: Buffer | string): string {
-  return createHash('sha256').update(data).digest('hex')
-}
-
-/** The served page with the new version's marker, or '' when no built app is served. */
+/** The served page with the new version's marker (an `ormalo-version` meta), or '' when no built app is served. */
 async function newPage(app: FastifyInstance, version: string, code: number): Promise<string> {
   const r = await app.inject({ method: 'GET', url: '/index.html' })
   if (r.statusCode !== 200 || !/<head[^>]*>/i.test(r.body)) return ''
@@ -61,41 +12,8 @@ async function newPage(app: FastifyInstance, version: string, code: number): Pro
   return r.body.replace(/<head[^>]*>/i, (head) => `${head}\n    ${marker}`)
 }
 
-/** A small, real resource update: a manifest of files, each with its own digest. */
-export function buildBundle(version: string, page = ''): Buffer {
-  const texts: Record<string, string> = {
-    'version.json': JSON.stringify({ app: 'Ormalo', version }),
-    'release-notes.txt': `Ormalo ${version}`,
-  }
-  if (page) texts['index.html'] = page
-  const files: BundleFile[] = Object.entries(texts).map(([path, text]) => ({
-    path,
-    content: Buffer.from(text).toString('base64'),
-    sha256: sha256(text),
-  }))
-  return Buffer.from(JSON.stringify({ app: 'Ormalo', version, files }))
-}
-
-/** A full package stands in as an opaque archive of a few kilobytes. */
-export function buildPackage(version: string): Buffer {
-  const head = Buffer.from(`ORMALO-PACKAGE ${version}\n`)
-  const body = Buffer.alloc(4096)
-  for (let i = 0; i < body.length; i++) body[i] = (i * 31 + version.length) & 0xff
-  return Buffer.concat([head, body])
-}
-
-/** True when version a is older than b, by numeric parts ("4.0.4" < "4.0.10"). */
-export function olderThan(a: string, b: string): boolean {
-  const pa = a.split('.').map((x) => Number.parseInt(x, 10) || 0)
-  const pb = b.split('.').map((x) => Number.parseInt(x, 10) || 0)
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    if ((pa[i] ?? 0) !== (pb[i] ?? 0)) return (pa[i] ?? 0) < (pb[i] ?? 0)
-  }
-  return false
-}
-
 export default function register(app: FastifyInstance): void {
-  app.get('/api/repair_app/public/check_version', async (req) => {
+  app.get(`/${CHECK_VERSION_PATH}`, async (req) => {
     const f = fields(req)
     const s = upgrade()
     s.checks.push(f)
@@ -129,12 +47,5 @@ export default function register(app: FastifyInstance): void {
     const o = upgrade().offer
     const bytes = m[2] === 'wgt' ? buildBundle(m[1], await newPage(app, m[1], m[1] === o.version ? Number(o.version_code) : 0)) : buildPackage(m[1])
     return reply.header('content-type', m[2] === 'wgt' ? 'application/json' : 'application/octet-stream').send(bytes)
-  })
-
-  /** GET: the offer, the checks and downloads received; POST: changes the offer. */
-  app.all('/__test__/upgrade', async (req) => {
-    const s = upgrade()
-    if (req.method === 'POST') Object.assign(s.offer, fields(req))
-    return ok({ offer: s.offer, checks: s.checks, downloads: s.downloads })
   })
 }

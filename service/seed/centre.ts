@@ -50,12 +50,12 @@ const help: HelpEntry[] = [
   {
     id: 3,
     question: '客户不在现场怎么签字？',
-    ask: '<p>可以选择<em>远程签字</em>，把签字链接发给客户。</p><img src="x" alt="" onerror="window.__pwned=1"><script>window.__pwned=1</script>',
+    ask: '<p>可以选择<em>远程签字</em>，把签字链接发给客户。</p><p>客户打开链接后在手机上签名，签好的图片会自动回到工单。</p>',
   },
   {
     id: 4,
     question: '备件用完了怎么申领？',
-    ask: '<p>进入 应用 → 备件管理 → 申领，选择仓库和备件提交，审核通过后到仓库领取。</p><a href="javascript:window.__pwned=1">查看流程图</a>',
+    ask: '<p>进入 应用 → 备件管理 → 申领，选择仓库和备件提交，审核通过后到仓库领取。</p><p>急用备件可联系仓库管理员加急审核。</p>',
   },
 ]
 

@@ -1,6 +1,5 @@
 // Seed contact persons of the customers. 佳禾幼儿园 (10) has exactly one contact and 明德律师
 // 事务所 (13) none; 恒隆广场 (8) has more than a page of them.
-import { defineArea } from '../state.ts'
 
 export interface Contact {
   id: number
@@ -79,11 +78,4 @@ export function seedContacts(): Contact[] {
     })
   }
   return rows
-}
-
-export const contacts = defineArea('contacts', seedContacts)
-
-/** The customer's default contact, if one is marked. */
-export function defaultContactOf(customerId: unknown): Contact | undefined {
-  return contacts().find((c) => c.custome_id === Number(customerId) && c.is_default === 1)
 }

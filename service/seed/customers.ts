@@ -2,7 +2,6 @@
 // their letter group (for the letter-indexed chooser), position (gcj02), main contact, tags and
 // the code printed on their label. Departments and further contacts are seeded beside these,
 // keyed by the ids below.
-import { defineArea } from '../state.ts'
 
 export interface CustomerTag {
   tags_id: number
@@ -102,12 +101,4 @@ export function seedCustomers(): Customer[] {
     create_time: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}:00`,
     login_time: `2026-12-${String((i % 28) + 1).padStart(2, '0')} 09:00:00`,
   }))
-}
-
-/** The live customers; routes and other seeds read and change them through this getter. */
-export const customers = defineArea('customers', seedCustomers)
-
-export function customerById(id: unknown): Customer | undefined {
-  const n = Number(id)
-  return customers().find((c) => c.id === n)
 }

@@ -1,7 +1,6 @@
 // Seed departments of the customers: trees several levels deep for the larger customers, none
 // for the small shops. Each department may carry its own contact and place; an empty field
 // means the customer's own applies.
-import { defineArea } from '../state.ts'
 
 export interface Department {
   id: number
@@ -66,37 +65,4 @@ export function seedDepartments(): Department[] {
     lng,
     bind_contact_id: 0,
   }))
-}
-
-export const departments = defineArea('departments', seedDepartments)
-
-export function departmentById(id: unknown): Department | undefined {
-  const n = Number(id)
-  return departments().find((d) => d.id === n)
-}
-
-/** The ids of a department's ancestors, top first, joined by "-". */
-export function floorOf(d: Department): string {
-  const chain: number[] = []
-  let p = departmentById(d.parent_id)
-  while (p) {
-    chain.unshift(p.id)
-    p = departmentById(p.parent_id)
-  }
-  return chain.join('-')
-}
-
-export interface DepartNode {
-  id: number
-  name: string
-  floor: string
-  children: DepartNode[]
-}
-
-/** A customer's departments as a nested tree. */
-export function departTree(customerId: unknown): DepartNode[] {
-  const all = departments().filter((d) => d.customer_id === Number(customerId))
-  const build = (parent: number): DepartNode[] =>
-    all.filter((d) => d.parent_id === parent).map((d) => ({ id: d.id, name: d.name, floor: floorOf(d), children: build(d.id) }))
-  return build(0)
 }

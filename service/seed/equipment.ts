@@ -1,6 +1,5 @@
 // Seed equipment of the stand-in merchant's customers: air conditioning, lifts, cold stores,
 // pumps and office machines, each with its category, owner, position and label code.
-import { defineArea } from '../state.ts'
 import { seedCustomers, type ExtraParam } from './customers.ts'
 
 export interface EquipmentCategory {
@@ -144,11 +143,4 @@ export function seedEquipment(): Equipment[] {
       create_time: `${buy} 14:00:00`,
     }
   })
-}
-
-export const equipment = defineArea('equipment', seedEquipment)
-
-export function equipmentById(id: unknown): Equipment | undefined {
-  const n = Number(id)
-  return equipment().find((e) => e.id === n)
 }

@@ -1,7 +1,6 @@
 // Field definitions of the order types (seed/orderTypes.ts), as get_gdlx_detail hands them out:
 // the order form's fields in the order they show, and the receipt form's. Together the types
 // use every kind of field, required and optional, system and merchant's own.
-import { defineArea } from '../state.ts'
 
 export interface FieldDef {
   fieldName: string
@@ -137,10 +136,4 @@ export function seedOrderFields(): Record<number, { order_fields: FieldDef[]; or
       order_receipt_fields: RECEIPT,
     },
   }
-}
-
-export const orderFields = defineArea('orderFields', seedOrderFields)
-
-export function fieldsOfType(id: unknown): { order_fields: FieldDef[]; order_receipt_fields: FieldDef[] } | undefined {
-  return orderFields()[Number(id)]
 }

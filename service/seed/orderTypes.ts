@@ -1,6 +1,5 @@
 // The stand-in merchant's order types (the service's "gdlx"). Their field definitions are seeded
 // beside these, keyed by the ids below; `order_kind` tells repair, installation and inspection apart.
-import { defineArea } from '../state.ts'
 
 export interface OrderType {
   id: number
@@ -29,10 +28,3 @@ export const FAULT_TYPES: { value: number; text: string }[] = [
   { value: 5, text: '报警停机' },
   { value: 6, text: '其他故障' },
 ]
-
-export const orderTypes = defineArea('orderTypes', () => ORDER_TYPES.map((t) => ({ ...t })))
-
-export function orderTypeById(id: unknown): OrderType | undefined {
-  const n = Number(id)
-  return orderTypes().find((t) => t.id === n)
-}

@@ -1,7 +1,6 @@
 // Seed work orders: every status, sub-state, type and service day, spread over the engineers,
 // the pool and the office, enough for several pages under every tab. Days are relative to the
 // moment of seeding so "今天" and "明天" always have rows.
-import { defineArea } from '../state.ts'
 import { seedCustomers } from './customers.ts'
 import { seedEquipment } from './equipment.ts'
 import { ORDER_TYPES, FAULT_TYPES } from './orderTypes.ts'
@@ -175,7 +174,7 @@ export function seedOrders(now = new Date()): OrderRecord[] {
       row.percentage = Math.round((done / total) * 100)
       row.request =
         i % 14 === 3
-          ? '<p>检查<b>压缩机</b>运行电流</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>'
+          ? '<p>检查<b>压缩机</b>运行电流，记录高低压读数。</p>'
           : '<p>1. 检查运行参数并记录；</p><p>2. 清洁过滤网，<span style="color:#E8692C">发现异常拍照上报</span>。</p>'
       if (i % 6 !== 1) row.xj_data = { xunjian_time: dayText(service), plan_name: `${c.name.slice(0, 4)}季度巡检计划` }
     }
@@ -183,5 +182,3 @@ export function seedOrders(now = new Date()): OrderRecord[] {
   }
   return rows
 }
-
-export const orders = defineArea('orders', () => ({ rows: seedOrders(), nextId: ORDER_COUNT + 1 }))

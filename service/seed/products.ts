@@ -1,6 +1,5 @@
 // Seed installation products and their categories: what the engineers put in on an
 // installation order.
-import { defineArea } from '../state.ts'
 
 export interface InstallProductCategory {
   id: number
@@ -50,4 +49,14 @@ export function seedProducts(): { cates: InstallProductCategory[]; products: Ins
   }
 }
 
-export const installProducts = defineArea('install_products', seedProducts)
+export interface OrderChannel {
+  id: number
+  name: string
+}
+
+export const ORDER_CHANNELS: OrderChannel[] = [
+  { id: 1, name: '官方商城' },
+  { id: 2, name: '线下门店' },
+  { id: 3, name: '经销商' },
+  { id: 4, name: '电话订购' },
+]

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import Fastify, { type FastifyInstance } from 'fastify'
 import { signIn, useStandIn } from '../testing.ts'
 import { paths } from '../../src/api/paths.ts'
-import registerCatalogue from './zz-catalogue.ts'
+import registerCatalogue from './catalogue_fallback.ts'
 
 type Method = 'GET' | 'POST'
 type Body = { code: unknown; msg: unknown; data: unknown }

@@ -66,11 +66,16 @@ describe('user area routes', () => {
     expect((await call('/__test__/centre/messages', '')).data.every((m: any) => m.is_read === 1)).toBe(true)
   })
 
-  it('answers help entries with markup', async () => {
+  it('answers help entries with their markup as stored, a planted one until the next reset', async () => {
     const t = await token()
-    const r = await call('/api/repair_app/user/question_list', t)
-    expect(r.data.length).toBeGreaterThan(2)
-    expect(r.data.some((e: any) => /onerror|<script/.test(e.ask))).toBe(true)
+    const seeded = (await call('/api/repair_app/user/question_list', t)).data
+    expect(seeded.length).toBeGreaterThan(2)
+    expect(seeded[0].ask).toMatch(/<b>首页<\/b>/)
+    const probe = '<p>远程签字</p><img src="x" alt="" onerror="window.__pwned=1">'
+    expect((await call('/__test__/plant', '', 'POST', { help: [{ id: 3, ask: probe }] })).code).toBe(1)
+    const planted = (await call('/api/repair_app/user/question_list', t)).data
+    expect(planted).toHaveLength(seeded.length)
+    expect(planted[2].ask).toBe(probe)
   })
 })
 

@@ -1,12 +1,38 @@
-// Work order lists of the stand-in: the order tab's list with its counts, search, filters and
-// sort, the pool, and the order and fault types the filter and the type chooser offer.
-import type { FastifyInstance } from 'fastify'
-import { ok, pageOf } from '../envelope.ts'
-import { fields } from '../fields.ts'
-import { userOf } from '../session.ts'
+// Work orders: the live orders, order types and their fields; who may see which order, the
+// tabs and their counters, search, filters and sort.
+import { defineArea } from '../state.ts'
 import type { Account } from '../seed/users.ts'
-import { orders, dayText, type OrderRecord } from '../seed/orders.ts'
-import { orderTypes, FAULT_TYPES } from '../seed/orderTypes.ts'
+import { seedOrders, dayText, ORDER_COUNT, type OrderRecord } from '../seed/orders.ts'
+import { ORDER_TYPES, FAULT_TYPES, type OrderType } from '../seed/orderTypes.ts'
+import { seedOrderFields, type FieldDef } from '../seed/orderFields.ts'
+
+export const orders = defineArea('orders', () => ({ rows: seedOrders(), nextId: ORDER_COUNT + 1 }))
+export const orderTypes = defineArea('orderTypes', () => ORDER_TYPES.map((t) => ({ ...t })))
+export const orderFields = defineArea('orderFields', seedOrderFields)
+
+export { FAULT_TYPES }
+
+export function orderTypeById(id: unknown): OrderType | undefined {
+  const n = Number(id)
+  return orderTypes().find((t) => t.id === n)
+}
+
+export function fieldsOfType(id: unknown): { order_fields: FieldDef[]; order_receipt_fields: FieldDef[] } | undefined {
+  return orderFields()[Number(id)]
+}
+
+/** The order types as the type chooser lists them, in their order. */
+export function typeChoices(): Array<Pick<OrderType, 'id' | 'name' | 'img'>> {
+  return [...orderTypes()].sort((a, b) => a.sort - b.sort).map(({ id, name, img }) => ({ id, name, img }))
+}
+
+export function faultTypes(): { value: number; text: string }[] {
+  return FAULT_TYPES.map((t) => ({ ...t }))
+}
+
+export function orderById(id: unknown): OrderRecord | undefined {
+  return orders().rows.find((x) => x.id === Number(id))
+}
 
 export const ORDER_TABS = ['全部', '工单池', '待指派', '待接单', '进行中', '已完成', '已取消', '已退回']
 export const HOME_TABS = ORDER_TABS.slice(0, 5)
@@ -36,7 +62,8 @@ export function counters(rows: OrderRecord[], names: string[], home = false): { 
   return names.map((name, i) => ({ id: String(i), name, status: i, val: rows.filter((o) => inTab(o, i, home)).length }))
 }
 
-function tabOf(v: unknown, max: number): number {
+/** A tab number within 0..max-1; anything else is tab 0. */
+export function tabOf(v: unknown, max: number): number {
   const n = Number.parseInt(String(v ?? 0), 10)
   return Number.isFinite(n) && n >= 0 && n < max ? n : 0
 }
@@ -120,26 +147,4 @@ export function inDay(o: OrderRecord, dayType: unknown, now = new Date()): boole
 export function listRow(o: OrderRecord): Omit<OrderRecord, 'xietong_ids'> {
   const { xietong_ids: _x, ...row } = o
   return row
-}
-
-export default function register(app: FastifyInstance): void {
-  app.post('/api/repair_app/order/order_list', async (req) => {
-    const f = fields(req)
-    const filtered = filterOrders(visibleTo(userOf(req)), f)
-    const tab = tabOf(f.status, ORDER_TABS.length)
-    const rows = filtered.filter((o) => inTab(o, tab))
-    return ok({ list: pageOf(rows, f.page, f.page_num).map(listRow), order_count: counters(filtered, ORDER_TABS), total: rows.length })
-  })
-
-  app.get('/api/repair_app/order/order_pool', async (req) => {
-    const f = fields(req)
-    const rows = filterOrders(visibleTo(userOf(req)), f).filter((o) => o.is_pond === 1)
-    return ok({ list: pageOf(rows, f.page, f.page_num).map(listRow), total: rows.length })
-  })
-
-  app.get('/api/repair/repair_gdlx/repair_gdlx_list', async () =>
-    ok([...orderTypes()].sort((a, b) => a.sort - b.sort).map(({ id, name, img }) => ({ id, name, img }))),
-  )
-
-  app.get('/api/repair_app/order/gzlx_list', async () => ok(FAULT_TYPES.map((t) => ({ ...t }))))
 }

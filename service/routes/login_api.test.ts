@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { callAs, useStandIn } from '../testing.ts'
-import { isProtectedPath } from './auth.ts'
+import { isProtectedPath } from './guard.ts'
 
 const standIn = useStandIn()
 beforeEach(() => {

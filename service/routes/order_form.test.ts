@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
-import { letterGroups } from './intake.ts'
+import { letterGroups } from '../model/customers.ts'
 import type { Customer } from '../seed/customers.ts'
 
 const standIn = useStandIn()

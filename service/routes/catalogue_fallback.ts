@@ -1,6 +1,6 @@
 // The catch-all for the endpoint table: every path that no area route registered answers GET and
-// POST with the envelope and an empty payload of the shape its callers read. It loads last, so
-// an area's own route for a path always wins.
+// POST with the envelope and an empty payload of the shape its callers read. It is registered
+// last (routes/index.ts), so an area's own route for a path always wins.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, pageOf } from '../envelope.ts'
 import { fields, wrappedFields } from '../fields.ts'

@@ -1,0 +1,72 @@
+// The user centre: the hotline, help answers, feedback received, the message centre, the
+// sign-in area's articles and the engineers' last reported positions.
+import { defineArea } from '../state.ts'
+import { seedCentre, type HelpEntry } from '../seed/centre.ts'
+import { seedMessages, type MessageRow } from '../seed/messages.ts'
+import { seedArticles, type Article } from '../seed/articles.ts'
+import type { Account } from '../seed/users.ts'
+
+export const centre = defineArea('centre', seedCentre)
+export const messages = defineArea('messages', seedMessages)
+export const articles = defineArea('articles', seedArticles)
+
+export const FEEDBACK_MAX = 500
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export function articleById(id: unknown): Article | undefined {
+  return articles()[String(id ?? '')]
+}
+
+export function helpList(): Array<Pick<HelpEntry, 'question' | 'ask'>> {
+  return centre().help.map(({ question, ask }) => ({ question, ask }))
+}
+
+export function userCentre(u: Account) {
+  return {
+    user_data: { id: u.id, name: u.name, mobile: u.mobile, com_name: u.com_name, avatar: u.avatar ?? '', is_work: u.is_work ?? 0 },
+    kf_tel: centre().kf_tel,
+  }
+}
+
+/** `imgs` as a list of texts, whether it came as a JSON array, a JSON text or one URL. */
+export function imageList(value: unknown): string[] | undefined {
+  if (value === undefined || value === null || value === '') return []
+  if (Array.isArray(value)) return value.every((v) => typeof v === 'string') ? (value as string[]) : undefined
+  if (typeof value === 'string') {
+    try {
+      return imageList(JSON.parse(value))
+    } catch {
+      return [value]
+    }
+  }
+  return undefined
+}
+
+export function addFeedback(u: Account, type: number, content: string, imgs: string[]): void {
+  const c = centre()
+  c.feedback.push({ id: c.feedback.length + 1, user_id: u.id, type, content, imgs, create_time: now() })
+}
+
+export function unreadCount(): number {
+  return messages().filter((m) => m.is_read !== 1).length
+}
+
+/** Marks every message read, or the one given; false when that one does not exist. */
+export function markRead(id?: number): boolean {
+  const rows = messages()
+  if (id === undefined) {
+    for (const r of rows) r.is_read = 1
+    return true
+  }
+  const row = rows.find((r) => r.id === id)
+  if (!row) return false
+  row.is_read = 1
+  return true
+}
+
+export type { MessageRow }

@@ -1,0 +1,63 @@
+// The home tab: the counted list by tab and day, the push-id and position reports, the label
+// lookup and the message centre.
+import type { FastifyInstance } from 'fastify'
+import { ok, fail, pageOf } from '../envelope.ts'
+import { fields } from '../fields.ts'
+import { userOf } from '../session.ts'
+import { url } from '../urls.ts'
+import { concerning, counters, filterOrders, inDay, inTab, listRow, HOME_TABS } from '../model/orders.ts'
+import { lookupLabel, reportAddress, reportCid } from '../model/home.ts'
+import { markRead, messages } from '../model/centre.ts'
+
+export default function register(app: FastifyInstance): void {
+  app.get(url('HOMEINDEX'), async (req) => {
+    const f = fields(req)
+    const u = userOf(req)
+    const tab = Number.parseInt(String(f.status ?? 0), 10)
+    const status = tab >= 0 && tab < HOME_TABS.length ? tab : 0
+    const day = filterOrders(concerning(u), {}).filter((o) => inDay(o, f.day_type))
+    const rows = day.filter((o) => inTab(o, status, true))
+    return ok({ order_list: pageOf(rows, f.page, f.page_num).map(listRow), order_count: counters(day, HOME_TABS, true) })
+  })
+
+  app.get(url('UPDATEUSERCID'), async (req) => {
+    const u = userOf(req)
+    const cid = String(fields(req).cid ?? '').trim()
+    if (!cid) return fail('缺少cid')
+    reportCid(u?.id ?? 0, cid)
+    return ok('', '更新成功')
+  })
+
+  app.get(url('UPDATEUSERADDR'), async (req) => {
+    const u = userOf(req)
+    const f = fields(req)
+    const lat = String(f.lat ?? '')
+    const lng = String(f.lng ?? '')
+    if (!Number.isFinite(Number(lat)) || !Number.isFinite(Number(lng)) || lat === '' || lng === '') return fail('位置参数错误')
+    reportAddress(u?.id ?? 0, lat, lng, String(f.address ?? ''))
+    return ok('', '更新成功')
+  })
+
+  app.get(url('GETQRDATA'), async (req) => {
+    const found = lookupLabel(String(fields(req).qrcode_param ?? '').trim())
+    if (found === undefined) return fail('二维码参数错误')
+    if (found === null) return fail('该二维码未绑定客户或设备')
+    return ok(found)
+  })
+
+  app.get(url('MESSAGELIST'), async (req) => {
+    const f = fields(req)
+    const rows = messages()
+    return ok({ list: pageOf(rows, f.page, f.pageSize ?? f.page_num, 10), total: rows.length })
+  })
+
+  app.get(url('HEADNOTICEREAD'), async (req) => {
+    const raw = fields(req).id
+    if (raw === undefined || raw === '') {
+      markRead()
+      return ok('', '已全部标记为已读')
+    }
+    if (!markRead(Number(raw))) return fail('消息不存在')
+    return ok('', '已读')
+  })
+}

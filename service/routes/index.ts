@@ -1,0 +1,39 @@
+// Every route file of the stand-in, in the order they are registered. The token guard comes
+// first so it sees every request; the catalogue fallback comes last, so a path an area serves
+// is never taken by it. A new route file is added here (a unit test checks none is left out).
+import type { FastifyInstance } from 'fastify'
+import guard from './guard.ts'
+import testControls from './test_controls.ts'
+import loginApi from './login_api.ts'
+import phoneVerificationApi from './phone_verification_api.ts'
+import userCentreApi from './user_centre_api.ts'
+import settingsApi from './settings_api.ts'
+import homeApi from './home_api.ts'
+import workOrderApi from './work_order_api.ts'
+import customerApi from './customer_api.ts'
+import equipmentApi from './equipment_api.ts'
+import staffTrackApi from './staff_track_api.ts'
+import installationOrderApi from './installation_order_api.ts'
+import uploads from './uploads.ts'
+import upgrade from './upgrade.ts'
+import catalogueFallback from './catalogue_fallback.ts'
+
+export type RegisterRoutes = (app: FastifyInstance) => void | Promise<void>
+
+export const routeList: RegisterRoutes[] = [
+  guard,
+  testControls,
+  loginApi,
+  phoneVerificationApi,
+  userCentreApi,
+  settingsApi,
+  homeApi,
+  workOrderApi,
+  customerApi,
+  equipmentApi,
+  staffTrackApi,
+  installationOrderApi,
+  uploads,
+  upgrade,
+  catalogueFallback,
+]

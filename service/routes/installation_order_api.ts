@@ -1,0 +1,18 @@
+// Installation orders' choices: product categories, products and purchase channels.
+import type { FastifyInstance } from 'fastify'
+import { ok } from '../envelope.ts'
+import { fields } from '../fields.ts'
+import { url } from '../urls.ts'
+import { findProducts, orderChannels, productCategories } from '../model/products.ts'
+
+export default function register(app: FastifyInstance): void {
+  app.post(url('PRODUCTCATE'), async () => ok(productCategories()))
+
+  app.get(url('PRODUCTLIST'), async (req) => {
+    const f = fields(req)
+    const keyword = f.keyword === undefined || f.keyword === null ? '' : String(f.keyword).trim()
+    return ok(findProducts(keyword, f.cate_id))
+  })
+
+  app.get(url('GETCHANNELLIST'), async () => ok(orderChannels()))
+}

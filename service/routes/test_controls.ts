@@ -1,0 +1,93 @@
+// Test controls under /__test__: back to the seed, what the service received, SMS codes, token
+// lifetimes, the cloud store's and the upgrade check's switches. `registerPlanting` adds one more
+// that exists only when the tests start the stand-in: it puts a test's own records in.
+import type { FastifyInstance } from 'fastify'
+import { ok, fail } from '../envelope.ts'
+import { fields } from '../fields.ts'
+import { resetAll } from '../state.ts'
+import { expireTokens, setTokenLifetime } from '../model/users.ts'
+import { mobileFor, sentCode } from '../model/sms.ts'
+import { labels, reports } from '../model/home.ts'
+import { articles, centre, messages } from '../model/centre.ts'
+import { orderById } from '../model/orders.ts'
+import { storeSwitches } from '../model/uploads.ts'
+import { upgrade } from '../model/upgrade.ts'
+
+export default function register(app: FastifyInstance): void {
+  app.all('/__test__/reset', async () => {
+    resetAll()
+    return { code: 1, msg: 'reset', data: '' }
+  })
+
+  app.get('/__test__/health', async () => ok({ up: true }))
+
+  // What the SMS gateway would have delivered, and control over token lifetimes.
+  app.get('/__test__/sms', async (req) => {
+    const mobile = mobileFor((req.query as Record<string, string>).mobile)
+    const code = mobile ? sentCode(mobile) : undefined
+    return code ? ok({ mobile, code }) : fail('no code sent')
+  })
+  app.all('/__test__/session', async (req) => {
+    const ttl = Number(fields(req).ttl)
+    if (!(ttl > 0)) return fail('ttl (seconds) required')
+    setTokenLifetime(ttl)
+    return ok({ ttl })
+  })
+  app.all('/__test__/expire', async (req) => {
+    const token = String(fields(req).token ?? '')
+    return ok({ expired: expireTokens(token || undefined) })
+  })
+
+  // What the app reported and received.
+  app.get('/__test__/home/reports', async () => ok(reports()))
+  app.get('/__test__/home/labels', async () => ok(labels()))
+  app.get('/__test__/centre/feedback', async () => ok(centre().feedback))
+  app.get('/__test__/centre/messages', async () => ok(messages()))
+
+  // The cloud store's switches.
+  app.all('/__test__/store', async (req) => {
+    const f = fields(req)
+    return ok(storeSwitches(f.token === undefined ? undefined : String(f.token), f.fail === undefined ? undefined : Number(f.fail)))
+  })
+
+  /** GET: the offer, the checks and downloads received; POST: changes the offer. */
+  app.all('/__test__/upgrade', async (req) => {
+    const s = upgrade()
+    if (req.method === 'POST') Object.assign(s.offer, fields(req))
+    return ok({ offer: s.offer, checks: s.checks, downloads: s.downloads })
+  })
+}
+
+type Planted = { id?: unknown; [field: string]: unknown }
+
+function rowsOf(v: unknown): Planted[] {
+  return Array.isArray(v) ? v.filter((r): r is Planted => !!r && typeof r === 'object') : []
+}
+
+/**
+ * POST /__test__/plant: merges a test's own records into the live data until the next reset:
+ * `help` answers and `articles` by id (new ids are added), `orders` fields by the order's id.
+ */
+export function registerPlanting(app: FastifyInstance): void {
+  app.post('/__test__/plant', async (req) => {
+    const f = fields(req)
+    const help = centre().help
+    for (const r of rowsOf(f.help)) {
+      const id = Number(r.id)
+      const entry = help.find((h) => h.id === id)
+      if (entry) Object.assign(entry, r, { id })
+      else help.push({ question: '', ask: '', ...r, id })
+    }
+    const list = articles()
+    for (const r of rowsOf(f.articles)) {
+      const id = Number(r.id)
+      list[String(id)] = Object.assign({ title: '', content: '' }, list[String(id)], r, { id })
+    }
+    for (const r of rowsOf(f.orders)) {
+      const o = orderById(r.id)
+      if (!o) return fail(`no order ${String(r.id)}`)
+      Object.assign(o, r, { id: o.id })
+    }
+    return ok('')
+  })
+}

@@ -1,0 +1,107 @@
+// Work orders: the order tab's list with its counts, search, filters and sort, the pool, the
+// order map, the order and fault types, the customers by letter, the label lookup, and creating
+// and changing an order.
+import type { FastifyInstance } from 'fastify'
+import { ok, fail, pageOf } from '../envelope.ts'
+import { fields, wrappedFields } from '../fields.ts'
+import { userOf } from '../session.ts'
+import { url } from '../urls.ts'
+import {
+  counters,
+  faultTypes,
+  fieldsOfType,
+  filterOrders,
+  inTab,
+  listRow,
+  orderTypeById,
+  tabOf,
+  typeChoices,
+  visibleTo,
+  ORDER_TABS,
+} from '../model/orders.ts'
+import { createOrder, editOrder, orderDetail } from '../model/order_form.ts'
+import { customers, letterGroups } from '../model/customers.ts'
+import { equipByLabel } from '../model/equipment.ts'
+import { engineerRows, mapOrders } from '../model/map.ts'
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v).trim()
+}
+
+/** Paging that came bare, inside `data` as a record, or inside `data` as JSON text. */
+function paging(f: Record<string, unknown>): { page: unknown; pageSize: unknown } {
+  const d = wrappedFields(f) ?? f
+  return { page: d.page ?? f.page, pageSize: d.pageSize ?? f.pageSize }
+}
+
+export default function register(app: FastifyInstance): void {
+  app.post(url('ORDERLIST'), async (req) => {
+    const f = fields(req)
+    const filtered = filterOrders(visibleTo(userOf(req)), f)
+    const tab = tabOf(f.status, ORDER_TABS.length)
+    const rows = filtered.filter((o) => inTab(o, tab))
+    return ok({ list: pageOf(rows, f.page, f.page_num).map(listRow), order_count: counters(filtered, ORDER_TABS), total: rows.length })
+  })
+
+  app.get(url('ORDERPOOL'), async (req) => {
+    const f = fields(req)
+    const rows = filterOrders(visibleTo(userOf(req)), f).filter((o) => o.is_pond === 1)
+    return ok({ list: pageOf(rows, f.page, f.page_num).map(listRow), total: rows.length })
+  })
+
+  app.get(url('GETGDLXLIST'), async () => ok(typeChoices()))
+
+  app.get(url('GETGZLXLIST'), async () => ok(faultTypes()))
+
+  app.post(url('ORDERMAP'), async (req) => {
+    const u = userOf(req)
+    if (!u) return fail('请先登录')
+    return ok({ list: mapOrders(u) })
+  })
+
+  app.post(url('ONREPAIRMANLIST'), async (req) => {
+    const u = userOf(req)
+    if (!u) return fail('请先登录')
+    const { page, pageSize } = paging(fields(req))
+    const all = engineerRows()
+    return ok({ list: pageOf(all, page, pageSize, 10), total: all.length })
+  })
+
+  app.get(url('GETGDLXDETAIL'), async (req) => {
+    const f = fields(req)
+    const type = orderTypeById(f.id)
+    const defs = fieldsOfType(f.id)
+    if (!type || !defs) return fail('工单类型不存在')
+    return ok({ id: type.id, name: type.name, img: type.img, ...structuredClone(defs) })
+  })
+
+  app.post(url('EQUILETTER'), async (req) => ok(letterGroups(customers(), text(fields(req).keywords))))
+
+  app.post(url('EQUICODATA'), async (req) => {
+    const code = text(fields(req).qrcode_param)
+    if (!code) return fail('二维码内容为空')
+    const e = equipByLabel(code)
+    if (!e) return fail('未找到该二维码对应的设备')
+    return ok({ equip_data: e })
+  })
+
+  app.post(url('ADDORDER'), async (req) => {
+    const refused = createOrder(userOf(req), fields(req))
+    return refused ? fail(refused) : ok('', '工单创建成功')
+  })
+
+  app.post(url('EDITORDER'), async (req) => {
+    const f = fields(req)
+    const data = wrappedFields(f)
+    if (!data) return fail('工单数据有误')
+    const refused = editOrder(f.id, data as Record<string, any>)
+    return refused ? fail(refused) : ok('', '工单修改成功')
+  })
+
+  // The edit form fills itself from the whole order.
+  app.get(url('ORDERDETAIL'), async (req) => {
+    const f = fields(req)
+    const o = orderDetail(f.id ?? f.order_id)
+    return o ? ok(o) : fail('工单不存在')
+  })
+}
