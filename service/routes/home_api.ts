@@ -1,5 +1,5 @@
 // The home tab: the counted list by tab and day, the push-id and position reports, the label
-// lookup and the message centre.
+// lookup and the message centre; the data tab's rankings.
 import type { FastifyInstance } from 'fastify'
 import { ok, fail, pageOf } from '../envelope.ts'
 import { fields } from '../fields.ts'
@@ -8,6 +8,8 @@ import { url } from '../urls.ts'
 import { concerning, counters, filterOrders, inDay, inTab, listRow, HOME_TABS } from '../model/orders.ts'
 import { lookupLabel, reportAddress, reportCid } from '../model/home.ts'
 import { markRead, messages } from '../model/centre.ts'
+import { caller } from '../access.ts'
+import { analysis, rangeOf, RANKING_KINDS } from '../model/ranking.ts'
 
 export default function register(app: FastifyInstance): void {
   app.get(url('HOMEINDEX'), async (req) => {
@@ -59,5 +61,14 @@ export default function register(app: FastifyInstance): void {
     }
     if (!markRead(Number(raw))) return fail('消息不存在')
     return ok('', '已读')
+  })
+
+  app.get(url('ANALYSIS'), async (req) => {
+    const f = fields(req)
+    const kind = Number(f.type ?? 0)
+    if (!Number.isInteger(kind) || kind < 0 || kind >= RANKING_KINDS) return fail('排行类型错误')
+    const range = rangeOf(f.start_time, f.end_time)
+    if (!range) return fail('日期格式错误')
+    return ok(analysis(caller(req), kind, range))
   })
 }

@@ -12,6 +12,7 @@ import homeApi from './home_api.ts'
 import workOrderApi from './work_order_api.ts'
 import customerApi from './customer_api.ts'
 import equipmentApi from './equipment_api.ts'
+import staffApi from './staff_api.ts'
 import staffTrackApi from './staff_track_api.ts'
 import installationOrderApi from './installation_order_api.ts'
 import uploads from './uploads.ts'
@@ -31,6 +32,7 @@ export const routeList: RegisterRoutes[] = [
   workOrderApi,
   customerApi,
   equipmentApi,
+  staffApi,
   staffTrackApi,
   installationOrderApi,
   uploads,

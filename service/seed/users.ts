@@ -157,7 +157,7 @@ export function seedUsers(): UsersSeed {
     account({ id: 2, merchant_id: 1, name: '李敏', mobile: '13800000001', user_login: 'limin', user_type: 2, roler_type: 1, role_id: 2, roleuser: '客服主管', com_name: com, routes: fullRoutes(), using: fullGrants() }),
     account({ id: 3, merchant_id: 1, name: '张伟', mobile: '13800000002', user_login: 'zhangwei', user_type: 2, roler_type: 2, role_id: 3, roleuser: '维修工程师', com_name: com, routes: engineerRoutes(), using: engineerGrants() }),
     account({ id: 4, merchant_id: 1, name: '刘洋', mobile: '13800000003', user_login: 'liuyang', user_type: 2, roler_type: 2, role_id: 3, roleuser: '维修工程师', com_name: com, routes: engineerRoutes(), using: engineerGrants() }),
-    account({ id: 5, merchant_id: 1, name: '陈磊', mobile: '13800000004', user_login: 'chenlei', user_type: 2, roler_type: 2, role_id: 3, roleuser: '安装工程师', com_name: com, routes: engineerRoutes(), using: engineerGrants() }),
+    account({ id: 5, merchant_id: 1, name: '陈磊', mobile: '13800000004', user_login: 'chenlei', user_type: 2, roler_type: 2, role_id: 4, roleuser: '安装工程师', com_name: com, routes: engineerRoutes(), using: engineerGrants() }),
   ]
   return { merchants, accounts, nextMerchantId: 2, nextAccountId: 6 }
 }

@@ -8,8 +8,9 @@ export interface staff_row {
   mobile: string
   avatar: string
   com_name: string
-  /** The role's name. */
-  roleuser: string
+  /** The account's roles. */
+  roleuser: { name: string }[]
+  /** 1 marks the merchant's main account. */
   user_type: Scalar
 }
 
@@ -26,7 +27,7 @@ export interface StaffFields {
   role_id: Id
   /** Order kinds "1" repair, "2" installation, "3" inspection; empty for all. */
   repair_scope?: string[]
-  /** Fault-type ids; empty for all. */
+  /** Fault-type values; empty for all. */
   repair_gzlx_scope?: Id[]
   /** Regions as "province-city-town". */
   repair_serive_area?: string[]

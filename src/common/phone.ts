@@ -23,3 +23,8 @@ export function formatPhone(onResult: (r: { mobile: any }) => void = noop, value
   const mobile = /^1\d{10}$/.test(s) ? `${s.slice(0, 3)} ${s.slice(3, 7)} ${s.slice(7)}` : value
   onResult({ mobile })
 }
+
+/** A mainland mobile number as the service takes one at registration: 11 digits starting with 1. */
+export function isMobileNumber(value: unknown): boolean {
+  return typeof value === 'string' && /^1\d{10}$/.test(value.trim())
+}

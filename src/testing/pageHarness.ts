@@ -20,7 +20,7 @@ export function mountPage(comp: Component, path: string, options: ComponentMount
     route: { path, bar: 'white' },
     query: {},
     search: '',
-    hooks: { load: [], show: [], hide: [], unload: [], backPress: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], tabItemTap: [] },
     title: undefined,
     loaded: false,
     visible: true,

@@ -13,6 +13,6 @@ export {
   type PageInstance,
   type PageRecord,
 } from './stack'
-export { onLoad, onShow, onHide, onUnload, onBackPress, usePage, setNavigationBarTitle } from './lifecycle'
+export { onLoad, onShow, onHide, onUnload, onBackPress, onTabItemTap, usePage, setNavigationBarTitle } from './lifecycle'
 export { onLaunch, onAppShow, onAppHide, type LaunchOptions } from './app'
 export { default as PageHost } from './PageHost.vue'

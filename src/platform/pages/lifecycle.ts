@@ -45,6 +45,11 @@ export function onBackPress(fn: (e: BackPressEvent) => boolean | void): void {
   register('backPress', fn)
 }
 
+/** Runs when the user taps this tab page's item in the tab bar. */
+export function onTabItemTap(fn: () => void): void {
+  register('tabItemTap', fn)
+}
+
 /** Sets the bar title of a page (from `usePage()`); it wins over the route's title. */
 export function setNavigationBarTitle(page: PageInstance | undefined, title: string): void {
   if (page) page.title = title

@@ -20,6 +20,7 @@ export interface PageHooks {
   hide: Array<() => void>
   unload: Array<() => void>
   backPress: Array<(e: BackPressEvent) => boolean | void>
+  tabItemTap: Array<() => void>
 }
 
 export interface PageInstance {
@@ -122,7 +123,7 @@ function makePage(route: RouteEntry, search: string): PageInstance {
     route,
     query: parseQuery(search),
     search,
-    hooks: { load: [], show: [], hide: [], unload: [], backPress: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], tabItemTap: [] },
     title: undefined,
     loaded: false,
     visible: false,
@@ -283,6 +284,14 @@ export function switchTab(opts: { url: string }): Promise<void> {
     const { route } = routeOf(String(opts?.url ?? '').split('?')[0])
     if (!route.tab) throw new NavigationError(`"/${route.path}" is not a tab page`)
     openTab(route)
+  })
+}
+
+/** A tap on a tab bar item: the switch, then the tapped tab page's own tap hooks. */
+export function tapTab(pagePath: string): Promise<void> {
+  return switchTab({ url: '/' + pagePath }).then(() => {
+    const tab = state.tabs[pagePath]
+    if (tab) call(tab.hooks.tabItemTap)
   })
 }
 
