@@ -12,6 +12,7 @@ import {
   start,
   state,
   switchTab,
+  tapTab,
   type PageInstance,
   type Query,
 } from './stack'
@@ -56,6 +57,15 @@ beforeEach(async () => {
   queries = {}
   keep = () => false
   await step(() => switchTab({ url: '/pages/index/index' }))
+})
+
+describe('tab bar taps', () => {
+  it('a tap on a tab item switches to it, then runs its own tap hooks', async () => {
+    await step(() => switchTab({ url: '/pages/application/index' }))
+    state.tabs['pages/application/index'].hooks.tabItemTap.push(() => log.push('application/index:tap'))
+    expect(await step(() => tapTab('pages/application/index'))).toEqual(['application/index:tap'])
+    expect(await step(() => tapTab('pages/index/index'))).toEqual(['application/index:hide', 'index/index:show'])
+  })
 })
 
 describe('lifecycle order', () => {
