@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
-import { users } from '../session.ts'
+import { users } from '../model/users.ts'
 import { staffList } from '../model/staff.ts'
 import { analysis } from '../model/ranking.ts'
 import { settingsOf, updateSettings } from '../model/settings.ts'
