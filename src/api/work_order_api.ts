@@ -1,25 +1,41 @@
 // Work orders: lists, detail, intake, lookups, and every action along an order's life.
 import { apiExport, type Fields } from './request'
-import type { Id, IdBesideData, ListData, PageNum, Picture, Scalar, Wrapped } from './types'
+import type { Id, IdBesideData, ListData, PageNum, Scalar, Wrapped } from './types'
+import type {
+  cancel_review_decision,
+  charge_class,
+  coordinator_row,
+  receipt_review_decision,
+  return_visit_state,
+  service_mode,
+  service_record,
+  time_line_step,
+  visit_record,
+  work_order,
+  work_order_row,
+  work_order_status,
+} from './work_order'
 
-/** 0 待受理, 1 待指派, 2 待接单, 3 进行中, 4 已完成, 5 已取消, 6 已退回. */
-export type work_order_status = Scalar
-
-/** An order as the lists carry it. */
-export interface work_order_row {
-  id: Id
-  order_sn?: string
-  order_type?: Scalar
-  status: work_order_status
-  is_accept?: Scalar
-  trouble_des?: string
-  priority?: string
-  contact?: string
-  mobile?: string
-  address?: string
-  create_time?: string
-  [field: string]: unknown
-}
+// The order record and its enumerations live in ./work_order; they are named here as well for
+// the callers that import them with the module.
+export type {
+  cancel_review_decision,
+  cancel_review_state,
+  charge_class,
+  coordinator_row,
+  custom_field_value,
+  flow_node,
+  receipt_review_decision,
+  receipt_review_state,
+  return_visit_state,
+  service_mode,
+  service_record,
+  time_line_step,
+  visit_record,
+  work_order,
+  work_order_row,
+  work_order_status,
+} from './work_order'
 
 /** One tab of the order counts. */
 export interface order_tab_counter {
@@ -27,39 +43,6 @@ export interface order_tab_counter {
   name: string
   status: Scalar
   val: Scalar
-}
-
-/** The current step of an order, only in the detail reply. */
-export interface flow_node {
-  trueId: string
-  data: { btn: string; [field: string]: unknown }
-  [field: string]: unknown
-}
-
-export interface custom_field_value {
-  field?: string
-  field_name?: string
-  field_type?: string
-  field_val: unknown
-  is_array?: Scalar
-  [field: string]: unknown
-}
-
-/** An order as the detail page reads it; the pages read many more fields than listed. */
-export interface work_order extends work_order_row {
-  type?: Id
-  flow_node_id?: string
-  node_data?: { node_data: flow_node; [field: string]: unknown }
-  yjsm_time?: string
-  lat?: Scalar
-  lng?: Scalar
-  price?: Scalar
-  total_price?: Scalar
-  cost_price?: Scalar
-  receipt_more?: custom_field_value[]
-  more?: custom_field_value[]
-  complete_pic?: Picture[]
-  trouble_pic?: Picture[]
 }
 
 export interface OrderListData extends ListData<work_order_row> {
@@ -115,15 +98,6 @@ export interface customer_letter_group {
   cur_list: { id: Id; name: string }[]
 }
 
-export interface time_line_stage {
-  name: string
-  update_time: string
-  interval_time: string
-  time_rule_val: string
-  over_time: string
-  is_show?: unknown
-}
-
 export interface map_order_row {
   id: Id
   lat: Scalar
@@ -165,16 +139,6 @@ export interface service_record_fields {
   record_files: string[]
 }
 
-export interface service_record {
-  repair_man_name: string
-  content: string
-  create_time: string
-  next_repair_time: string
-  record_imgs: Picture[]
-  record_videos: { img: string; url: string }[]
-  record_files: { url: string }[]
-}
-
 export interface return_visit_fields {
   order_id: Id
   /** "1" 已解决, "2" 未解决. */
@@ -184,16 +148,6 @@ export interface return_visit_fields {
   star: Scalar
   visit_content: string
   suggest: string
-}
-
-export interface return_visit_record {
-  visit_time: string
-  star: Scalar
-  is_complete: Scalar
-  is_right_price: Scalar
-  visit_content: string
-  suggest: string
-  visiter_name: string
 }
 
 export interface visit_log_row {
@@ -207,22 +161,6 @@ export interface visit_log_row {
   is_return_visit: Scalar
 }
 
-export interface collaborator {
-  id: Id
-  name: string
-  is_checked?: unknown
-}
-
-/** What a cancellation review decides: 2 agrees to the cancellation, 3 refuses it. */
-export type cancel_review_state = 2 | 3
-/** What a receipt review decides: 0 agrees to the receipt, 2 refuses it. */
-export type receipt_review_state = 0 | 2
-/** `is_free` of an order, kept as text: "1" 保内免费, "2" 保内收费, "3" 保外免费, "4" 保外收费. */
-export type charge_class = '1' | '2' | '3' | '4'
-/** 0 上门服务 (on site), 1 远程服务 (remote). */
-export type service_mode = 0 | 1
-/** 2 the orders waiting for a return visit, 1 those visited. */
-export type return_visit_state = 1 | 2
 /** An order's kind: 1 "维修单", 2 "安装单", 3 "巡检单"; any other value is a plain "工单". */
 export type order_kind = Scalar
 
@@ -235,7 +173,7 @@ export const order_list = apiExport<PageNum & OpenFields, OrderListData>('order_
 export const order_pool = apiExport<Fields>('order_pool', 'ORDERPOOL', { method: 'GET' })
 export const order_map = apiExport<object, ListData<map_order_row>>('order_map', 'ORDERMAP', { method: 'POST' })
 export const order_detail = apiExport<{ id: Id } | OrderId, work_order>('order_detail', 'ORDERDETAIL', { method: 'GET' })
-export const get_time_line = apiExport<{ id: Id }, { order_time_line: time_line_stage[] }>('get_time_line', 'ORDERTIMELINE', {
+export const get_time_line = apiExport<{ id: Id }, { order_time_line: time_line_step[] }>('get_time_line', 'ORDERTIMELINE', {
   method: 'GET',
 })
 export const get_gdlx_list = apiExport<object, work_order_type[]>('get_gdlx_list', 'GETGDLXLIST', { method: 'GET' })
@@ -296,7 +234,7 @@ export const order_tuihui = apiExport<OrderId & { tuihui_reason: string }>('orde
 export const order_tuihui_wd = apiExport<Fields>('order_tuihui_wd', 'ORDERWDTUIHUI', { method: 'POST' })
 export const order_quxiao = apiExport<OrderId & { cancel_reason: string }>('order_quxiao', 'ORDERQUXIAO', { method: 'POST' })
 /** `cancel_order_status` 2 agrees to the cancellation, 3 refuses it. */
-export const apply_cancel_order = apiExport<OrderId & { cancel_order_status: cancel_review_state; refund_content: string }>(
+export const apply_cancel_order = apiExport<OrderId & { cancel_order_status: cancel_review_decision; refund_content: string }>(
   'apply_cancel_order',
   'APPLYCANCELORDER',
   { method: 'POST' },
@@ -328,7 +266,7 @@ export const weixiu_log = apiExport<OrderId, service_record[]>('weixiu_log', 'OR
 /** The receipt form: every receipt field under its `fieldName`, beside the fixed fields. */
 export const order_huizhi = apiExport<OrderId & OpenFields>('order_huizhi', 'ORDERHUIZHI', { method: 'POST' })
 export const order_shenhe = apiExport<
-  OrderId & { receipt: receipt_review_state; refund_content: string; examine_user_sign: string }
+  OrderId & { receipt: receipt_review_decision; refund_content: string; examine_user_sign: string }
 >('order_shenhe', 'ORDERSHENHE', { method: 'POST' })
 export const receipt_remoteSign = apiExport<OrderId, { is_push?: Scalar; url?: string }>(
   'receipt_remoteSign',
@@ -336,13 +274,13 @@ export const receipt_remoteSign = apiExport<OrderId, { is_push?: Scalar; url?: s
   { method: 'POST' },
 )
 export const addHuifang = apiExport<return_visit_fields>('addHuifang', 'ORDERADDVISIT', { method: 'POST' })
-export const huifang_log = apiExport<OrderId, return_visit_record[]>('huifang_log', 'ORDERVISITLIST', { method: 'POST' })
+export const huifang_log = apiExport<OrderId, visit_record[]>('huifang_log', 'ORDERVISITLIST', { method: 'POST' })
 export const order_visit_log = apiExport<{ page: Scalar; is_return_visit: return_visit_state; keywords: string }, ListData<visit_log_row>>(
   'order_visit_log',
   'ORDERVISITLOG',
   { method: 'GET' },
 )
-export const xietong_list = apiExport<{ id: Id }, collaborator[]>('xietong_list', 'XIETONGLIST', { method: 'POST' })
+export const xietong_list = apiExport<{ id: Id }, coordinator_row[]>('xietong_list', 'XIETONGLIST', { method: 'POST' })
 export const xietong_edit = apiExport<OrderId & { repair_man_ids: Id[] }>('xietong_edit', 'EDITXIETONG', { method: 'POST' })
 export const release_order = apiExport<OrderId & { reason: string }>('release_order', 'RELEASEORDER', { method: 'POST' })
 export const order_service_change = apiExport<OrderId & { is_remote_solve: service_mode }>(
