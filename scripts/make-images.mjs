@@ -180,6 +180,24 @@ window.noData = () => {
   c.beginPath(); c.moveTo(160, 40); c.lineTo(160, 62); c.moveTo(118, 52); c.lineTo(130, 70); c.moveTo(202, 52); c.lineTo(190, 70); c.stroke()
   return el.toDataURL('image/png')
 }
+// The order time line's step icons: a ring with the step's number, blue once the step is done.
+window.timeStep = (n, done) => {
+  const [el, c] = canvas(64, 64)
+  const col = done ? '${BLUE}' : '#c8ccd8'
+  c.fillStyle = done ? '#e8eeff' : '#f2f3f7'; c.beginPath(); c.arc(32, 32, 30, 0, Math.PI * 2); c.fill()
+  c.strokeStyle = col; c.lineWidth = 4; c.beginPath(); c.arc(32, 32, 24, 0, Math.PI * 2); c.stroke()
+  c.fillStyle = col; c.font = 'bold 26px sans-serif'; c.textAlign = 'center'; c.textBaseline = 'middle'
+  c.fillText(String(n), 32, 34)
+  return el.toDataURL('image/png')
+}
+// The picture of a video without a cover of its own.
+window.videoDefault = () => {
+  const [el, c] = canvas(200, 200)
+  c.fillStyle = '#3a3f4b'; c.fillRect(0, 0, 200, 200)
+  c.fillStyle = 'rgba(255,255,255,0.9)'; c.beginPath(); c.arc(100, 100, 36, 0, Math.PI * 2); c.fill()
+  c.fillStyle = '#3a3f4b'; c.beginPath(); c.moveTo(88, 80); c.lineTo(122, 100); c.lineTo(88, 120); c.closePath(); c.fill()
+  return el.toDataURL('image/png')
+}
 `
 
 function save(rel, dataUrl) {
@@ -224,6 +242,13 @@ try {
   save(`${app}rank.jpg`, await page.evaluate(() => window.rankBanner()))
   save('static/icon16.png', await page.evaluate(() => window.caret()))
   save('static/no_data.png', await page.evaluate(() => window.noData()))
+
+  // The order detail's time line and the default video picture.
+  for (let n = 1; n <= 7; n++) {
+    save(`static/image/order/order_time0${n}.png`, await page.evaluate((k) => window.timeStep(k, false), n))
+    save(`static/image/order/order_time0${n}_slt.png`, await page.evaluate((k) => window.timeStep(k, true), n))
+  }
+  save('static/video_default_img.png', await page.evaluate(() => window.videoDefault()))
 } finally {
   await browser.close()
 }

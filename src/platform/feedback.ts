@@ -25,6 +25,8 @@ export interface ToastOptions {
   duration?: number
   /** Blocks touches on the page while the toast shows. */
   mask?: boolean
+  /** Where on the screen; the middle when not given. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -129,6 +131,7 @@ export function showToast(opts: ToastOptions = {}): void {
       message: text(opts.title),
       duration: opts.duration ?? 1500,
       forbidClick: !!opts.mask,
+      ...(opts.position ? { position: opts.position } : {}),
       onClose: () => {
         if (current === 'toast') current = ''
       },
