@@ -252,22 +252,3 @@ export function editOrder(id: unknown, data: Record<string, any>): string | unde
   applyValues(o, data, checked, defs)
   return undefined
 }
-
-/** The whole order as the edit form fills itself from it. */
-export function orderDetail(id: unknown): Record<string, unknown> | undefined {
-  const o = orderById(id) as FullOrder | undefined
-  if (!o) return undefined
-  const e = equipmentById(o.equipment_id)
-  const { xietong_ids: _x, ...row } = o
-  return {
-    remark: '',
-    is_free: '',
-    buy_channel_id: 0,
-    equip_list: e ? [{ equip_id: e.id, equip_name: e.name }] : [],
-    product_list: [],
-    trouble_pic: [],
-    trouble_video: [],
-    more: [],
-    ...structuredClone(row),
-  }
-}

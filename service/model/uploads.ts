@@ -2,6 +2,7 @@
 // service's own upload paths took; all kept in memory.
 import { randomBytes } from 'node:crypto'
 import { defineArea } from '../state.ts'
+import { seedFiles } from '../seed/order_detail.ts'
 
 export interface StoredFile {
   body: Buffer
@@ -12,7 +13,8 @@ export interface StoredFile {
 const STORE_TOKEN_TTL_MS = 60 * 60 * 1000
 
 const store = defineArea('uploads', () => ({
-  files: new Map<string, StoredFile>(),
+  // The files the seeded orders point at are there from the start.
+  files: new Map<string, StoredFile>(seedFiles()),
   tokens: new Map<string, number>(),
   /** Test switches: hand out no store token; refuse the next N store uploads. */
   tokenOff: false,

@@ -1,13 +1,16 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { routeList } from './index.ts'
 import catalogueFallback from './catalogue_fallback.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const routeFiles = readdirSync(here).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts')
+// A module whose name would read badly as a file name keeps its routes in a folder of that name.
+const routeFiles = readdirSync(here, { withFileTypes: true })
+  .map((d) => (d.isDirectory() && existsSync(join(here, d.name, 'index.ts')) ? `${d.name}/index.ts` : d.name))
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts')
 
 describe('the route list', () => {
   it.each(routeFiles)('registers %s', async (file) => {

@@ -15,6 +15,7 @@ import equipmentApi from './equipment_api.ts'
 import staffApi from './staff_api.ts'
 import staffTrackApi from './staff_track_api.ts'
 import installationOrderApi from './installation_order_api.ts'
+import inspectionPlanApi from './inspection_plan_api/index.ts'
 import uploads from './uploads.ts'
 import upgrade from './upgrade.ts'
 import catalogueFallback from './catalogue_fallback.ts'
@@ -35,6 +36,7 @@ export const routeList: RegisterRoutes[] = [
   staffApi,
   staffTrackApi,
   installationOrderApi,
+  inspectionPlanApi,
   uploads,
   upgrade,
   catalogueFallback,

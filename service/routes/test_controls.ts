@@ -12,6 +12,7 @@ import { articles, centre, messages } from '../model/centre.ts'
 import { orderById } from '../model/orders.ts'
 import { storeSwitches } from '../model/uploads.ts'
 import { upgrade } from '../model/upgrade.ts'
+import { setSwitches } from '../model/order_detail.ts'
 
 export default function register(app: FastifyInstance): void {
   app.all('/__test__/reset', async () => {
@@ -20,6 +21,9 @@ export default function register(app: FastifyInstance): void {
   })
 
   app.get('/__test__/health', async () => ok({ up: true }))
+
+  // The merchant's completion switches that every order detail carries.
+  app.post('/__test__/order_detail/switches', async (req) => ok(setSwitches(fields(req))))
 
   // What the SMS gateway would have delivered, and control over token lifetimes.
   app.get('/__test__/sms', async (req) => {

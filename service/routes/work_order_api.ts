@@ -1,6 +1,7 @@
 // Work orders: the order tab's list with its counts, search, filters and sort, the pool, the
-// order map, the order and fault types, the customers by letter, the label lookup, and creating
-// and changing an order.
+// order map, the order and fault types, the customers by letter, the label lookup, creating
+// and changing an order, and the order detail with the lists fetched beside it (read only by
+// the caller's merchant, and by an engineer without full rights only for orders that concern him).
 import type { FastifyInstance } from 'fastify'
 import { ok, fail, pageOf } from '../envelope.ts'
 import { fields, wrappedFields } from '../fields.ts'
@@ -19,7 +20,18 @@ import {
   visibleTo,
   ORDER_TABS,
 } from '../model/orders.ts'
-import { createOrder, editOrder, orderDetail } from '../model/order_form.ts'
+import { createOrder, editOrder } from '../model/order_form.ts'
+import { caller } from '../access.ts'
+import {
+  REFUSE_REASONS,
+  coordinatorsOf,
+  detailOf,
+  isRefusal,
+  readableOrder,
+  serviceRecordsOf,
+  timeLineOf,
+  visitsOf,
+} from '../model/order_detail.ts'
 import { customers, letterGroups } from '../model/customers.ts'
 import { equipByLabel } from '../model/equipment.ts'
 import { engineerRows, mapOrders } from '../model/map.ts'
@@ -98,10 +110,32 @@ export default function register(app: FastifyInstance): void {
     return refused ? fail(refused) : ok('', '工单修改成功')
   })
 
-  // The edit form fills itself from the whole order.
+  // The detail page and the edit form both read the whole order.
   app.get(url('ORDERDETAIL'), async (req) => {
     const f = fields(req)
-    const o = orderDetail(f.id ?? f.order_id)
-    return o ? ok(o) : fail('工单不存在')
+    const o = readableOrder(caller(req), f.id ?? f.order_id)
+    return isRefusal(o) ? fail(o.refused) : ok(detailOf(o))
   })
+
+  app.get(url('ORDERTIMELINE'), async (req) => {
+    const o = readableOrder(caller(req), fields(req).id)
+    return isRefusal(o) ? fail(o.refused) : ok({ order_time_line: timeLineOf(o) })
+  })
+
+  app.post(url('ORDERRECORDLIST'), async (req) => {
+    const o = readableOrder(caller(req), fields(req).order_id)
+    return isRefusal(o) ? fail(o.refused) : ok(serviceRecordsOf(o))
+  })
+
+  app.post(url('ORDERVISITLIST'), async (req) => {
+    const o = readableOrder(caller(req), fields(req).order_id)
+    return isRefusal(o) ? fail(o.refused) : ok(visitsOf(o))
+  })
+
+  app.post(url('XIETONGLIST'), async (req) => {
+    const o = readableOrder(caller(req), fields(req).id)
+    return isRefusal(o) ? fail(o.refused) : ok(coordinatorsOf(o))
+  })
+
+  app.get(url('GETREFUSEREASON'), async () => ok([...REFUSE_REASONS]))
 }

@@ -1,0 +1,134 @@
+// The order detail of the stand-in: who may read an order, the whole record the detail page and
+// the edit form read, and the lists fetched beside it. What a detail carries beyond the list row
+// is seeded once per order and kept, so later changes to an order show on the next fetch.
+import { defineArea } from '../state.ts'
+import { fullRights } from '../access.ts'
+import type { Account } from '../seed/users.ts'
+import type { OrderRecord } from '../seed/orders.ts'
+import { orders } from './orders.ts'
+import { equipment, equipmentById } from './equipment.ts'
+import { users } from './users.ts'
+import { seedDetail, type DetailExtras } from '../seed/order_detail.ts'
+
+export const REFUSE_REASONS = ['距离太远', '时间冲突', '技能不符', '其他原因']
+
+const details = defineArea('orderDetail', () => ({
+  byOrder: new Map<number, DetailExtras>(),
+  /** The merchant's completion switches, as every detail reply carries them. */
+  switches: { is_open_zjjs: 1, is_open_zjjs_hzgd: 0 },
+}))
+
+function extrasOf(o: OrderRecord): DetailExtras {
+  const s = details()
+  let e = s.byOrder.get(o.id)
+  if (!e) {
+    e = seedDetail(o, equipment())
+    s.byOrder.set(o.id, e)
+  }
+  return e
+}
+
+export type Refusal = { refused: string }
+
+/**
+ * The order when the caller may read it: orders of the caller's merchant only; an engineer
+ * without full rights reads only the orders that concern him (his own, those he coordinates on,
+ * and the pool).
+ */
+export function readableOrder(u: Account, id: unknown): OrderRecord | Refusal {
+  const n = Number(id)
+  const o = Number.isInteger(n) && n > 0 ? orders().rows.find((r) => r.id === n && r.merchant_id === u.merchant_id) : undefined
+  if (!o) return { refused: '工单不存在' }
+  if (fullRights(u) || o.repair_man_id === u.id || o.xietong_ids.includes(u.id) || o.is_pond === 1) return o
+  return { refused: '您无权查看该工单' }
+}
+
+export function isRefusal(v: OrderRecord | Refusal): v is Refusal {
+  return 'refused' in v
+}
+
+/** The current step the service names for an order's state, or '' when none is due. */
+export function flowNodeOf(o: OrderRecord): { trueId: string; data: { btn: string } } | '' {
+  const node = (trueId: string, btn: string) => ({ trueId, data: { btn } })
+  if (o.status === 0 || (o.status === 1 && o.is_accept === 2)) return node('slgd', '受理')
+  if (o.status === 1) return node('kspd', '派单')
+  if (o.status === 2) return node('ljjd', '接单')
+  if (o.status === 3) {
+    if (o.is_appointment === 2) return node('yykh', '预约')
+    if (o.is_check === 2) return node('gzjc', '故障检测')
+    if (o.is_offer === 2) return node('fwbj', '报价')
+    if (o.is_pay === 2) return node('gdzf', '支付')
+    return node('gdhz', '回执')
+  }
+  if (o.status === 4 && o.is_pay === 2) return node('gdzf', '支付')
+  return ''
+}
+
+function equipLine(e: { equip_id: number; equip_name?: string }) {
+  const rec = equipmentById(e.equip_id)
+  return {
+    equip_id: e.equip_id,
+    equip_name: e.equip_name ?? rec?.name ?? '',
+    cate_name: rec?.cate_name ?? '',
+    equip: { equipment_code: rec?.equipment_code ?? '', param: rec?.param ?? '', remark: rec?.remark ?? '' },
+  }
+}
+
+/** The whole order as `order_detail` hands it out. What the order itself holds wins over the seed. */
+export function detailOf(o: OrderRecord): Record<string, unknown> {
+  const x = extrasOf(o)
+  const { xietong_ids: _ids, ...row } = structuredClone(o) as OrderRecord & Record<string, unknown>
+  const own = row as Record<string, unknown>
+  const rawEquips = Array.isArray(own.equip_list)
+    ? (own.equip_list as { equip_id: number; equip_name?: string }[])
+    : o.equipment_id
+      ? [{ equip_id: o.equipment_id }]
+      : []
+  return {
+    is_free: '',
+    buy_channel_id: 0,
+    product_list: [],
+    ...structuredClone(x.fields),
+    ...own,
+    equip_list: o.is_xunjian_order === 1 ? [] : rawEquips.map(equipLine),
+    coordination_data: o.xietong_ids.map((id) => ({ repair_man_id: id, repair_man_name: users().accounts.find((a) => a.id === id)?.name ?? '' })),
+    node_data: { node_data: flowNodeOf(o) },
+    xzgd_node_data: { data: { ...details().switches } },
+    timeline: Array.isArray(own.timeline) ? own.timeline : structuredClone(x.timeline),
+  }
+}
+
+export function timeLineOf(o: OrderRecord): Record<string, unknown>[] {
+  return structuredClone(extrasOf(o).time_line)
+}
+
+export function serviceRecordsOf(o: OrderRecord): Record<string, unknown>[] {
+  return structuredClone(extrasOf(o).records)
+}
+
+export function visitsOf(o: OrderRecord): Record<string, unknown>[] {
+  return structuredClone(extrasOf(o).visits)
+}
+
+/** The merchant's engineers who may coordinate on the order, ticked for those who do now. */
+export function coordinatorsOf(o: OrderRecord): { id: number; name: string; is_checked: boolean }[] {
+  return users()
+    .accounts.filter((a) => a.merchant_id === o.merchant_id && a.roler_type !== 1 && a.user_type !== 1 && a.id !== o.repair_man_id)
+    .map((a) => ({ id: a.id, name: a.name, is_checked: o.xietong_ids.includes(a.id) }))
+}
+
+/** Whether the caller may run the equipment inspection of an order now; the refusal text if not. */
+export function inspectionRefusal(u: Account, o: OrderRecord): string {
+  if (o.is_xunjian_order !== 1) return '该工单不是巡检工单'
+  if (o.status !== 2 && o.status !== 3) return '该巡检工单当前不可巡检'
+  if (!fullRights(u) && o.repair_man_id !== u.id && !o.xietong_ids.includes(u.id)) return '您不是该工单的巡检人员'
+  return ''
+}
+
+/** Test hook: the merchant's completion switches. */
+export function setSwitches(v: { is_open_zjjs?: unknown; is_open_zjjs_hzgd?: unknown }): { is_open_zjjs: number; is_open_zjjs_hzgd: number } {
+  const s = details().switches
+  if (v.is_open_zjjs !== undefined) s.is_open_zjjs = Number(v.is_open_zjjs) === 1 ? 1 : 0
+  if (v.is_open_zjjs_hzgd !== undefined) s.is_open_zjjs_hzgd = Number(v.is_open_zjjs_hzgd) === 1 ? 1 : 0
+  return { ...s }
+}
