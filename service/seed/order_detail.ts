@@ -227,7 +227,8 @@ export function seedDetail(o: OrderRecord, equipment: Equipment[]): DetailExtras
     visits: visits(o),
     fields: {
       order_from: ['电话报修', '微信报修', '客服录入'][o.id % 3],
-      fuwu_time: o.service_time,
+      // None of the seeded order types asks for a service time on its form.
+      fuwu_time: '',
       yjsm_time: o.is_appointment === 2 || o.status < 2 ? '' : later(o.service_time, 0),
       zhipai_man_name: o.repair_man_id ? '李敏' : '',
       order_remark: o.repair_man_id && o.id % 3 === 0 ? '客户要求上午上门' : '',
