@@ -53,7 +53,7 @@ function flowLog(o: OrderRecord): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = []
   const t = o.create_time
   // One order's log carries markup that must never run, as a careless service might send it.
-  const who = o.id === 3 ? `${o.contact}<img src="x" onerror="window.__pwned=1">` : o.contact
+  const who = o.id === 17 ? `${o.contact}<img src="x" onerror="window.__pwned=1">` : o.contact
   out.push({ status: { value: 1, msg: '提交工单' }, update_time: t, des: `<p>客户<b>${who}</b>提交了工单</p>`, imgs: [] })
   if (o.status === 0 || (o.status === 1 && o.is_accept === 2)) return out
   out.push({ status: { value: 2, msg: '受理工单' }, update_time: later(t, 1), des: '<p>客服 <b>李敏</b> 受理了工单</p>' })

@@ -1,0 +1,136 @@
+// The order detail as a user reaches it: from the home tab's cards or the order tab's search,
+// with its card, tabs, time line, pictures and documents.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp, type Service } from './support/fixtures'
+import { DEMO, asUser, signIn, toast } from './support/session'
+
+const detailPage = (page: Page): Locator => page.locator('[data-route="pages/order/order_detail"]')
+const listCards = (root: Locator): Locator => root.locator('[data-test="order-list"]:visible [data-test="order-card"]')
+const tabOf = (root: Locator, name: string): Locator => root.locator('[data-test="detail-tabs"] [role="tab"]', { hasText: name })
+
+/** The number of a seeded order, as the service gives it to the signed-in user. */
+async function orderSn(service: Service, token: string, id: number): Promise<string> {
+  const r = await asUser(service, token, 'api/repair/repair_order_show/detail', { id })
+  return r.data.order_sn
+}
+
+/** Finds an order on the order tab by its number and opens it, as a user would. */
+async function openBySearch(page: Page, sn: string): Promise<Locator> {
+  await page.getByTestId('tab-bar').getByText('工单').click()
+  const orders = page.locator('[data-route="pages/order/index"]')
+  const search = orders.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询')
+  await search.fill(sn)
+  await search.press('Enter')
+  await expect(listCards(orders)).toHaveCount(1)
+  await listCards(orders).first().click()
+  const detail = detailPage(page)
+  await expect(detail).toBeVisible()
+  return detail
+}
+
+test('an order opened from the home tab shows its card, its eight tabs and its time line', async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  await openApp(page)
+  const home = page.locator('[data-route="pages/index/index"]')
+  await expect(listCards(home).first()).toBeVisible()
+  const first = listCards(home).first()
+  const title = (await first.locator('.order-card__title-text').innerText()).trim()
+  await first.click()
+
+  const detail = detailPage(page)
+  await expect(page.getByTestId('nav-title').locator('visible=true')).toHaveText('工单详情')
+  const card = detail.locator('[data-test="order-card"]')
+  await expect(card.locator('.order-card__title-text')).toHaveText(title)
+  // The card on the detail page has no footer and opens nothing.
+  await expect(card.locator('.order-card__footer')).toHaveCount(0)
+  for (const name of ['工单信息', '工单时间轴', '工单流程', '工单回执', '服务记录', '收费清单', '客户评价', '回访记录']) await expect(tabOf(detail, name)).toHaveCount(1)
+  await expect(detail.locator('[data-test="order-info"]')).toBeVisible()
+
+  await tabOf(detail, '工单时间轴').click()
+  const steps = detail.locator('[data-test="time-step"]')
+  await expect(steps.first()).toBeVisible()
+  await expect(steps.first()).toContainText('提交工单')
+  await expect(steps.first().locator('img')).toHaveAttribute('src', '/static/image/order/order_time01_slt.png')
+
+  await tabOf(detail, '工单流程').click()
+  await expect(detail.locator('[data-test="flow-entry"]').first()).toContainText('提交工单')
+})
+
+test('an inspection order shows its four tabs, the six-row information and a sanitised flow log', async ({ page, service }) => {
+  const { token } = await signIn(page, service, DEMO.main)
+  await openApp(page)
+  // Order 17 is a running inspection whose requirements and flow log carry markup that must not run.
+  const detail = await openBySearch(page, await orderSn(service, token, 17))
+  await expect(detail.locator('[data-test="detail-tabs"] [role="tab"]')).toHaveText(['巡检设备', '工单时间轴', '工单信息', '工单流程'])
+  await expect(detail.locator('[data-test="inspection-row"]').first()).toBeVisible()
+
+  await tabOf(detail, '工单信息').click()
+  const info = detail.locator('[data-test="order-info"]')
+  await expect(info.locator('[data-test="row-label"]')).toHaveText(['工单编号', '创建时间', '巡检要求', '巡检人员', '抄送人', '计划备注'])
+  await expect(info.locator('[data-test="rich"]')).toContainText('压缩机')
+  await tabOf(detail, '工单流程').click()
+  await expect(detail.locator('[data-test="flow-entry"]').first()).toContainText('提交了工单')
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  await expect(detail.locator('[data-test="rich"] img[onerror]')).toHaveCount(0)
+
+  await tabOf(detail, '巡检设备').click()
+  await detail.locator('[data-test="inspect"]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/order\/xunjian\?equip_id=\d+&order_id=17/)
+})
+
+test('back from a page the detail opened sets both reload flags, and the home tab reloads', async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  await openApp(page)
+  const home = page.locator('[data-route="pages/index/index"]')
+  await expect(listCards(home).first()).toBeVisible()
+  // Every order but an inspection order names its equipment.
+  const card = listCards(home).filter({ hasNotText: '周期巡检工单' }).first()
+  await card.click()
+  const detail = detailPage(page)
+  await expect(detail.locator('[data-test="order-info"]')).toBeVisible()
+  await expect(detail.locator('[data-test="order-card"] .order-card__title-text')).not.toHaveText('')
+  const flags = () => page.evaluate(() => [localStorage.getItem('need_reload'), localStorage.getItem('need_reload1')])
+  expect(await flags()).toEqual(['"no"', '"no"'])
+
+  await detail.locator('[data-test="equip"]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/application\/money\/info\?id=\d+/)
+  await page.getByTestId('nav-back').locator('visible=true').click()
+  await expect(detail).toBeVisible()
+  await expect.poll(flags).toEqual(['"yes"', '"yes"'])
+
+  const reload = page.waitForRequest((r) => r.url().includes('/api/repair_app/index/new_index'))
+  await page.getByTestId('nav-back').locator('visible=true').click()
+  await reload
+  await expect(listCards(home).first()).toBeVisible()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('need_reload'))).toBe('"no"')
+})
+
+test('the third picture of a merchant picture field opens the preview at that picture', async ({ page, service }) => {
+  const { token } = await signIn(page, service, DEMO.main)
+  await openApp(page)
+  // Order 1 is an installation order with three site photos in the merchant's own field.
+  const detail = await openBySearch(page, await orderSn(service, token, 1))
+  const field = detail.locator('[data-test="custom-field"]', { hasText: '现场照片' })
+  await expect(field.locator('[data-test="picture"]')).toHaveCount(3)
+  await field.locator('[data-test="picture"]').nth(2).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('3 / 3')
+})
+
+test('a document opens when the service has it, and one it answers 404 for shows 加载失败', async ({ page, service }) => {
+  const { token } = await signIn(page, service, DEMO.main)
+  await openApp(page)
+  // Order 10 is a repair order whose "相关文档" holds a manual and a report whose file is gone.
+  const detail = await openBySearch(page, await orderSn(service, token, 10))
+  await page.waitForFunction(() => !!(window as unknown as { __ormalo: Record<string, any> }).__ormalo?.documents)
+  await page.evaluate(() => (window as unknown as { __ormalo: Record<string, any> }).__ormalo.documents.capture(true))
+  const docs = detail.locator('[data-test="custom-field"]', { hasText: '相关文档' }).locator('[data-test="file"]')
+  await expect(docs).toHaveCount(2)
+  await docs.nth(0).click()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __ormalo: Record<string, any> }).__ormalo.documents.opened.map((d: { name: string }) => d.name)))
+    .toEqual(['seed-manual.pdf'])
+  await docs.nth(1).click()
+  await expect(toast(page, '加载失败')).toBeVisible()
+})
