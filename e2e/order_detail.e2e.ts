@@ -58,8 +58,18 @@ test('an order opened from the home tab shows its card, its eight tabs and its t
 
 test('an inspection order shows its four tabs, the six-row information and a sanitised flow log', async ({ page, service }) => {
   const { token } = await signIn(page, service, DEMO.main)
+  // Order 17 is a running inspection; its requirements and flow log get markup that must not run.
+  const probe = '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>'
+  await service.plant({
+    orders: [
+      {
+        id: 17,
+        request: `<p>检查<b>压缩机</b>运行电流</p>${probe}`,
+        timeline: [{ status: { value: 1, msg: '提交工单' }, update_time: '2027-01-01 09:00:00', des: `<p>客户提交了工单</p>${probe}` }],
+      },
+    ],
+  })
   await openApp(page)
-  // Order 17 is a running inspection whose requirements and flow log carry markup that must not run.
   const detail = await openBySearch(page, await orderSn(service, token, 17))
   await expect(detail.locator('[data-test="detail-tabs"] [role="tab"]')).toHaveText(['巡检设备', '工单时间轴', '工单信息', '工单流程'])
   await expect(detail.locator('[data-test="inspection-row"]').first()).toBeVisible()
