@@ -173,4 +173,15 @@ describe('order detail page', () => {
     expect(asked).not.toContain('reasons')
     m.wrapper.unmount()
   })
+
+  it('says why when the service refuses the order, and leaves the bar out', async () => {
+    server.use(http.get(url('ORDERDETAIL'), () => HttpResponse.json({ code: 0, msg: '您无权查看该工单', data: '' })))
+    const m = mountPage(order_detail, 'pages/order/order_detail')
+    await m.load({ order_id: '7' })
+    await m.show()
+    await vi.waitFor(() => expect(m.wrapper.find('[data-test="detail-failed"]').text()).toBe('您无权查看该工单，点击重试'))
+    expect(m.wrapper.findComponent(orderDetailBar).exists()).toBe(false)
+    expect(asked).not.toContain('type 1')
+    m.wrapper.unmount()
+  })
 })
