@@ -1,6 +1,11 @@
 // Entry module: prepares what every page shares, then creates and starts the app.
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
+// The popup's own rules are the base that toast, dialog, action sheet, picker and calendar
+// restate (background, size, transition). Loaded with the lazy controls, the bundler may link
+// them after those controls' styles and win: a white toast on white. Here they always come first.
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import App from './App.vue'
 import { $utils } from '@/common/utils'
 import NoMoreData from '@/components/NoMoreData.vue'

@@ -6,12 +6,14 @@
 // Test hooks: the toast is `.van-toast` (text in `.van-toast__text`), the modal `.van-dialog`
 // (`.van-dialog__header`, `.van-dialog__message`, buttons `.van-dialog__confirm` and
 // `.van-dialog__cancel`), the action sheet `.van-action-sheet` (rows `.van-action-sheet__item`,
-// `.van-action-sheet__cancel`).
+// `.van-action-sheet__cancel`). `window.__ormalo.feedback` opens each of them directly, for the
+// controls no page opens on its own road (the action sheet).
 //
 // The kit's pieces and their styles load on first use (or once the app is idle after start-up), so
 // the first screen doesn't wait for them. A toast or loading indicator asked for before they are
 // there shows when they arrive, unless hidden or replaced meanwhile; modals keep their order.
 import type * as KitModule from './feedback_kit'
+import { registerSeam } from './testing'
 
 type Kit = typeof KitModule
 
@@ -170,8 +172,11 @@ export function hideLoading(): void {
   }
 }
 
-/** The app's accent blue (the selected tab, the blue bars): the confirm button unless a caller names another. */
-const ACCENT = '#4571ff'
+/**
+ * The confirm button's text unless a caller names another: the app's accent blue (#4571ff, the
+ * selected tab, the blue bars) a shade darker, as the accent itself is too light for text on white.
+ */
+const ACCENT = '#3a63f0'
 
 // The kit keeps one dialog; opening a second one would drop the first one's answer, so
 // modals wait for the one before them to close.
@@ -218,3 +223,5 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
     },
   )
 }
+
+registerSeam('feedback', { showToast, showLoading, hideLoading, showModal, showActionSheet })
