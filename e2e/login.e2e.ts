@@ -2,6 +2,7 @@
 import { test, expect, openApp, type Service } from './support/fixtures'
 import type { Page } from '@playwright/test'
 import { navigate } from './support/pages'
+import { expectReadable } from './support/readable'
 
 const LOGIN_KEYS = ['expire_time', 'user_token', 'user', 'need_reload', 'need_reload1', 'is_login']
 
@@ -96,6 +97,21 @@ test('a wrong password shows the service message and stores nothing', async ({ p
   expect(await store(page, 'user')).toBeNull()
 })
 
+test('an empty account or password is named, and nothing is sent', async ({ page }) => {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('login/login')) sent.push(r.url())
+  })
+  await openApp(page, 'pages/login/login')
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).tap()
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await expectReadable(toast(page), '请输入账号/手机号')
+  await page.getByPlaceholder('账号/手机号').fill('13800000002')
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await expectReadable(toast(page), '请输入密码')
+  expect(sent).toEqual([])
+})
+
 test('without the agreement ticked nothing is sent', async ({ page }) => {
   const sent: string[] = []
   page.on('request', (r) => {
@@ -119,8 +135,8 @@ test('remembered credentials come back after a reload, and unticking forgets the
   await page.reload()
   await expect(page.getByPlaceholder('账号/手机号')).toHaveValue('limin')
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('abc-123456')
-  // The box starts unticked even with the fields filled.
-  await expect(page.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'false')
+  // The box says the fields hold a remembered pair.
+  await expect(page.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'true')
   const everything = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }) + document.cookie + location.href)
   expect(everything).not.toContain('abc-123456')
   // What the credential store keeps itself is a marker or ciphertext, never the password.
@@ -128,7 +144,6 @@ test('remembered credentials come back after a reload, and unticking forgets the
   expect(kept).not.toBeNull()
   expect(kept).not.toContain('abc-123456')
 
-  await page.getByRole('checkbox', { name: '记住密码' }).tap()
   await page.getByRole('checkbox', { name: '记住密码' }).tap()
   await expect(page.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'false')
   await expect.poll(() => keptRecord(page)).toBeNull()
@@ -150,17 +165,54 @@ async function expireAll(service: Service): Promise<void> {
   await fetch(service.url + '__test__/expire', { method: 'POST' })
 }
 
-test('an expired token on a request opens the sign-in page and clears the login keys', async ({ page, service }) => {
+test('expired replies open one sign-in page that says the session ended, and clear the login keys', async ({ page, service }) => {
   await signInThroughPage(page)
   await expect.poll(() => store(page, 'using')).not.toBeNull()
   await expireAll(service)
-  // Any request will do; an upload's token request is one every area makes.
-  await page.evaluate(() => (window.__ormalo.upload as { pick: (f: unknown[]) => Promise<unknown> }).pick([{ name: 'a.png', type: 'image/png', content: 'x' }]))
-  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  // Any requests will do; an upload's token request is one every area makes. Two lapse at once.
+  await page.evaluate(() => {
+    const upload = window.__ormalo.upload as { pick: (f: unknown[]) => Promise<unknown> }
+    const file = [{ name: 'a.png', type: 'image/png', content: 'x' }]
+    return Promise.all([upload.pick(file), upload.pick(file)])
+  })
+  await expect(page).toHaveURL(/#\/pages\/login\/login\?expired=1$/)
   await expect(page.getByRole('heading', { name: '欢迎来到Ormalo' })).toBeVisible()
+  await expect(page.locator('[data-route="pages/login/login"]')).toHaveCount(1)
+  await expectReadable(page.locator('[data-test="login-notice"]'), '登录已过期，请重新登录')
   expect(await store(page, 'user_token')).toBeNull()
   expect(await store(page, 'using')).toBeNull()
   expect(await store(page, 'device_type')).not.toBeNull()
+})
+
+test('the next user starts from fresh pages: no search, sort or tab of the last session', async ({ page }) => {
+  await signInThroughPage(page, '13800000001')
+  const tabBar = page.getByTestId('tab-bar')
+  await tabBar.getByText('工单').tap()
+  const orders = page.locator('[data-route="pages/order/index"]')
+  const box = orders.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询')
+  await box.fill('浦东')
+  await box.press('Enter')
+  await orders.locator('[data-test="sort"]').tap()
+  await orders.locator('[data-test="sort-key"]').first().tap()
+  await orders.locator('[role="tab"]', { hasText: /^进行中/ }).tap()
+  await expect(orders.locator('[role="tab"][aria-selected="true"]')).toContainText('进行中')
+
+  await tabBar.getByText('我的').tap()
+  await page.locator('[data-route="pages/user/index"] [data-test="sign-out"]').tap()
+  await page.locator('.van-dialog__confirm').tap()
+  await expect(page.getByRole('heading', { name: '欢迎来到Ormalo' })).toBeVisible()
+  await page.getByPlaceholder('账号/手机号').fill('13800000002')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).tap()
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('[data-route="pages/order/index"]')).toHaveCount(0)
+
+  await tabBar.getByText('工单').tap()
+  await expect(box).toHaveValue('')
+  await expect(orders.locator('[data-test="sort-row"]')).toHaveCount(0)
+  await expect(orders.locator('[role="tab"][aria-selected="true"]')).toContainText('全部')
+  await expect(orders.locator('[data-test="order-list"]:visible [data-test="order-card"]').first()).toBeVisible()
 })
 
 test('a new sign-in drops the previous user’s grants before the new ones arrive', async ({ page }) => {

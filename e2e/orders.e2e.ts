@@ -55,6 +55,31 @@ test('the order tab shows eight counted tabs and narrows by search with the coun
   expect(Object.keys(bodies.at(-1)!)).toEqual(['page', 'page_num', 'status', 'keyword', 'type', 'is_remote_solve', 'gzlx_id', 'customer_name', 'depart_name', 'repair_man_name', 'create_time', 'complete_time', 'service_time', 'order_type', 'is_xietong'])
 })
 
+test('clearing the search with the box’s × brings back the whole list', async ({ page }) => {
+  await signIn(page, MAIN_ACCOUNT)
+  await openOrderTab(page)
+  const root = orderPage(page)
+  const box = root.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询')
+  const sn = (await cards(root).nth(2).locator('.order-card__sn').innerText()).replace('单号：', '')
+  await box.fill(sn)
+  await box.press('Enter')
+  await expect(tab(root, '全部')).toHaveText('全部(1)')
+  // The × sits at the box's right end while it holds text and has the focus.
+  await box.focus()
+  const at = (await box.boundingBox())!
+  await page.mouse.click(at.x + at.width - 8, at.y + at.height / 2)
+  await expect(box).toHaveValue('')
+  await expect(tab(root, '全部')).toHaveText('全部(112)')
+  await expect(cards(root)).toHaveCount(10)
+
+  // Deleting the text by hand ends the search just the same.
+  await box.fill(sn)
+  await box.press('Enter')
+  await expect(tab(root, '全部')).toHaveText('全部(1)')
+  await box.fill('')
+  await expect(tab(root, '全部')).toHaveText('全部(112)')
+})
+
 test('the sort moves through ascending, descending and none', async ({ page }) => {
   const bodies = recordBodies(page)
   await signIn(page, MAIN_ACCOUNT)

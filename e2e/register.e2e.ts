@@ -40,7 +40,7 @@ function toast(page: Page) {
 }
 
 async function signIn(page: Page, name: string, pass: string): Promise<void> {
-  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page).toHaveURL(/#\/pages\/login\/login(\?mobile=\d+)?$/)
   const login = top(page)
   await login.getByPlaceholder('账号/手机号').fill(name)
   await login.getByPlaceholder('请输入密码').fill(pass)
@@ -103,6 +103,9 @@ test('registers a new merchant through the three steps and signs in with it', as
   await expect(toast(page)).toHaveText('注册成功')
   expect(sent.length).toBe(1)
 
+  // The sign-in page offers the new account.
+  await expect(top(page).getByPlaceholder('账号/手机号')).toHaveValue(mobile)
+  await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('')
   await signIn(page, mobile, 'xinrui2024')
   expect(await store(page, 'reg_data')).toBeNull()
   expect(await store(page, 'user')).toMatchObject({ mobile, user_type: 1, com_name: '杭州新锐制冷设备有限公司' })
@@ -120,8 +123,12 @@ test('the resend link appears when the countdown ends and restarts it', async ({
   expect(await smsCode(service, '13912340000')).toMatch(/^\d{6}$/)
 })
 
-test('resets a forgotten password and signs in with the new one', async ({ page, service }) => {
+test('resets a forgotten password and signs in with the new one, which the sign-in page now remembers', async ({ page, service }) => {
   await openApp(page, 'pages/login/login')
+  // The old pair was remembered on this phone.
+  await top(page).getByPlaceholder('账号/手机号').fill('13800000002')
+  await top(page).getByPlaceholder('请输入密码').fill('123456')
+  await top(page).getByRole('checkbox', { name: '记住密码' }).tap()
   await top(page).getByRole('button', { name: '忘记密码' }).tap()
   await expect(page).toHaveURL(/#\/pages\/login\/forgetpwd_step_one$/)
   let step = top(page)
@@ -158,6 +165,8 @@ test('resets a forgotten password and signs in with the new one', async ({ page,
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   expect(await store(page, 'is_login')).toBe('off')
   expect(await store(page, 'user_token')).toBeNull()
+  await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('zw-2025new')
+  await expect(top(page).getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'true')
   await signIn(page, '13800000002', 'zw-2025new')
 })
 

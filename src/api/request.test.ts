@@ -11,11 +11,15 @@ import * as home_api from './home_api'
 
 /** What the login expiry did, in the order it did it. */
 const events = vi.hoisted(() => [] as string[])
+/** The routes of the page stack, bottom first, as the mocked navigation leaves it. */
+const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/pages', () => ({
   navigateTo: vi.fn((opts: { url: string }) => {
     events.push(`open ${opts.url}`)
+    opened.push(opts.url.replace(/^\//, '').split('?')[0])
     return Promise.resolve()
   }),
+  getCurrentPages: () => opened.map((route) => ({ route, options: {}, $page: { fullPath: '/' + route } })),
 }))
 vi.mock('@/platform/storage', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/storage')>()
@@ -54,6 +58,7 @@ beforeEach(() => {
   clearStorageSync()
   vi.mocked(navigateTo).mockClear()
   events.length = 0
+  opened.splice(0, opened.length, 'pages/index/index')
   delete interceptor.request
   delete interceptor.response
 })
@@ -137,24 +142,25 @@ describe('login expiry', () => {
     expect(getStorageSync('need_reload1')).toBe('yes')
     expect(getStorageSync('user_allow_loc')).toBe(1)
     expect(navigateTo).toHaveBeenCalledTimes(1)
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login?expired=1' })
   })
 
   it('removes the keys one by one in their order, then opens sign-in, then resolves', async () => {
     answer = () => HttpResponse.json({ code: 10001, msg: '登录已过期', data: '' })
     signedIn()
     await request({ url: 'api/a' }).then(() => events.push('resolved'))
-    expect(events).toEqual([...login_clear_list.map((k) => `remove ${k}`), 'open /pages/login/login', 'resolved'])
+    expect(events).toEqual([...login_clear_list.map((k) => `remove ${k}`), 'open /pages/login/login?expired=1', 'resolved'])
   })
 
-  it('runs in full for each of two expired replies in a row', async () => {
+  it('clears the keys for each expired reply but opens one sign-in page for all of them', async () => {
     answer = () => HttpResponse.json({ code: 10001, msg: '登录已过期', data: '' })
     signedIn()
-    await request({ url: 'api/a' })
+    await Promise.all([request({ url: 'api/a' }), request({ url: 'api/b' })])
     signedIn()
-    await request({ url: 'api/b' })
+    await request({ url: 'api/c' })
     for (const key of login_clear_list) expect(getStorageSync(key), key).toBe('')
-    expect(navigateTo).toHaveBeenCalledTimes(2)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(opened).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
   it('still resolves when the sign-in page can not be opened', async () => {

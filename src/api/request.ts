@@ -3,7 +3,7 @@
 // whole reply. It shows nothing and logs nothing; `requestFail` is the callers' way to log.
 import { request as platformRequest, type Header, type HttpFailure, type HttpReply } from '@/platform/http'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/pages'
+import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { BASE_URL } from '@/settings'
 import endpoints, { type EndpointKey } from './endpoints'
 
@@ -104,8 +104,11 @@ export function codeIs(code: unknown, expected: number): boolean {
 function login_expiry(): void {
   for (const key of login_clear_list) removeStorageSync(key)
   try {
+    // Several requests of one screen lapse together: one sign-in page takes them all.
+    const top = getCurrentPages().at(-1)
+    if (top && '/' + top.route === LOGIN_PAGE) return
     // A failed navigation must not keep the caller's reply handler from running.
-    void navigateTo({ url: LOGIN_PAGE }).catch(noop)
+    void navigateTo({ url: `${LOGIN_PAGE}?expired=1` }).catch(noop)
   } catch {
     /* nothing to add: the reply still resolves */
   }

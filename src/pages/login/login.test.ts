@@ -5,8 +5,9 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 vi.mock('@/api/login_api', () => ({ login: vi.fn(), routes: vi.fn() }))
 vi.mock('@/api/settings_api', () => ({ user_operation: vi.fn() }))
 vi.mock('@/platform/pages', () => ({
-  switchTab: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
+  onLoad: vi.fn(),
   onShow: vi.fn(),
   onBackPress: vi.fn(),
 }))
@@ -16,8 +17,8 @@ vi.mock('@/platform/background_location', () => ({ stop: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getSystemInfo: vi.fn() }))
 import * as login_api from '@/api/login_api'
 import * as settings_api from '@/api/settings_api'
-import { switchTab, onBackPress, onShow } from '@/platform/pages'
-import { recall } from '@/platform/credentials'
+import { reLaunch, onBackPress, onLoad, onShow } from '@/platform/pages'
+import { forget, recall, remember } from '@/platform/credentials'
 import { stop } from '@/platform/background_location'
 import { getSystemInfo } from '@/platform/system'
 import { $utils } from '@/common/utils'
@@ -40,11 +41,13 @@ describe('sign-in page', () => {
   beforeEach(() => {
     clearStorageSync()
     vi.clearAllMocks()
+    vi.mocked(getSystemInfo).mockResolvedValue({} as never)
+    vi.mocked(forget).mockResolvedValue()
     vi.useFakeTimers()
   })
   afterEach(() => vi.useRealTimers())
 
-  it('switches to the home tab 1000 ms after the reply, while tree and grants are still on their way', async () => {
+  it('starts over on the home tab 1000 ms after the reply, while tree and grants are still on their way', async () => {
     setStorageSync('device_type', 'android')
     vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: '登录成功', data: { token: 't', expireAt: 99, user: { id: 3 } } }))
     vi.mocked(login_api.routes).mockReturnValue(never())
@@ -54,19 +57,56 @@ describe('sign-in page', () => {
     expect(login_api.routes).toHaveBeenCalled()
     expect(settings_api.user_operation).toHaveBeenCalled()
     vi.advanceTimersByTime(999)
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
     expect(getStorageSync('user_token')).toBe('t')
   })
 
   it.each([
-    ['an empty password', '13800000002', ''],
-    ['an empty account', '', '123456'],
-  ])('sends nothing and shows nothing for %s', async (_l, name, pass) => {
+    ['an empty password', '13800000002', '', '请输入密码'],
+    ['an empty account', '', '123456', '请输入账号/手机号'],
+    ['both empty', '', '', '请输入账号/手机号'],
+  ])('sends nothing and names what is missing for %s', async (_l, name, pass, said) => {
     await signIn(name, pass)
     expect(login_api.login).not.toHaveBeenCalled()
-    expect($utils.showToast).not.toHaveBeenCalled()
+    expect($utils.showToast).toHaveBeenCalledWith(said)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the remember box ticked (%s) a successful sign-in keeps the pair it used', async (ticked, kept) => {
+    vi.mocked(recall).mockResolvedValue({ user_name: '13800000002', user_pass: 'old-pass' })
+    vi.mocked(remember).mockResolvedValue()
+    vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: 'ok', data: { token: 't', expireAt: 1, user: {} } }))
+    vi.mocked(login_api.routes).mockReturnValue(never())
+    vi.mocked(settings_api.user_operation).mockReturnValue(never())
+    const w = mount(Login)
+    ;(vi.mocked(onShow).mock.calls.at(-1)![0] as () => void)()
+    await flushPromises()
+    // The kept pair shows the box ticked.
+    expect(w.find('[role="checkbox"]:not([aria-label])').attributes('aria-checked')).toBe('true')
+    if (!ticked) await w.find('[role="checkbox"]:not([aria-label])').trigger('click')
+    vi.mocked(remember).mockClear()
+    await w.find('input[placeholder="请输入密码"]').setValue('new-pass')
+    await w.find('[aria-label="已阅读并同意"]').trigger('click')
+    await w.findAll('button').find((b) => b.text() === '登录')!.trigger('click')
+    await flushPromises()
+    expect(remember).toHaveBeenCalledTimes(kept)
+    if (kept) expect(remember).toHaveBeenCalledWith('13800000002', 'new-pass')
+  })
+
+  it('says why when a lapsed sign-in opened it, and fills the mobile a registration created', async () => {
+    vi.mocked(recall).mockResolvedValue({ user_name: 'someone-else', user_pass: 'secret' })
+    const w = mount(Login)
+    ;(vi.mocked(onLoad).mock.calls.at(-1)![0] as (q: Record<string, string>) => void)({ expired: '1', mobile: '13900000009' })
+    ;(vi.mocked(onShow).mock.calls.at(-1)![0] as () => void)()
+    await flushPromises()
+    expect(w.find('[data-test="login-notice"]').text()).toBe('登录已过期，请重新登录')
+    expect((w.find('input[placeholder="账号/手机号"]').element as HTMLInputElement).value).toBe('13900000009')
+    expect((w.find('input[placeholder="请输入密码"]').element as HTMLInputElement).value).toBe('')
+    expect(w.find('[role="checkbox"][aria-checked="true"]').exists()).toBe(false)
   })
 
   it('logs a rejected sign-in and shows nothing', async () => {
@@ -76,7 +116,7 @@ describe('sign-in page', () => {
     expect($utils.showToast).not.toHaveBeenCalled()
     expect(log.mock.calls[0][0]).toBe('request fail')
     vi.advanceTimersByTime(2000)
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 
   it('keeps grants as name and operation only, and ignores a tree reply of the wrong shape', async () => {
@@ -98,7 +138,7 @@ describe('sign-in page', () => {
     expect(getStorageSync('device_type')).toBe('ios')
     expect((w.find('input[placeholder="账号/手机号"]').element as HTMLInputElement).value).toBe('limin')
     expect((w.find('input[placeholder="请输入密码"]').element as HTMLInputElement).value).toBe('abc-123456')
-    expect(w.find('[role="checkbox"][aria-checked="true"]').exists()).toBe(false)
+    expect(w.find('[role="checkbox"]:not([aria-label])').attributes('aria-checked')).toBe('true')
     expect(stop).toHaveBeenCalledTimes(1)
     // Shown again (back on top after an expiry): stopped again, typed text kept when nothing is remembered.
     vi.mocked(recall).mockResolvedValue({ user_name: '', user_pass: '' })
@@ -131,7 +171,7 @@ describe('sign-in page', () => {
     expect(getStorageSync('routes')).toBe('')
     expect(getStorageSync('using')).toBe('')
     vi.advanceTimersByTime(1000)
-    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
   it('a refused sign-in shows the service message and leaves the store as it was', async () => {
@@ -143,7 +183,7 @@ describe('sign-in page', () => {
     expect(getStorageSync('is_login')).toBe('')
     expect(login_api.routes).not.toHaveBeenCalled()
     vi.advanceTimersByTime(2000)
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 
   it('swallows the phone back key only', () => {

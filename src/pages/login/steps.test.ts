@@ -11,10 +11,13 @@ vi.mock('@/platform/pages', () => ({
   onLoad: vi.fn(),
 }))
 vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn() } }))
+vi.mock('@/platform/credentials', () => ({ recall: vi.fn(), remember: vi.fn(), forget: vi.fn() }))
 import * as phone_verification_api from '@/api/phone_verification_api'
 import { navigateTo, onLoad, onShow } from '@/platform/pages'
 import { $utils } from '@/common/utils'
+import { forget, recall, remember } from '@/platform/credentials'
 import { useCodeStep } from './codeStep'
+import { refreshRemembered } from './steps'
 import ResetStepThree from './forgetpwd_step_three.vue'
 
 const reply = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, config: {}, data } as never)
@@ -23,6 +26,9 @@ const lastHandler = <T>(hook: typeof onShow | typeof onLoad) => vi.mocked(hook).
 beforeEach(() => {
   clearStorageSync()
   vi.clearAllMocks()
+  vi.mocked(recall).mockResolvedValue({ user_name: '', user_pass: '' })
+  vi.mocked(remember).mockResolvedValue()
+  vi.mocked(forget).mockResolvedValue()
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
@@ -152,5 +158,33 @@ describe('the new password of the reset', () => {
     expect(phone_verification_api.reset_pwd).toHaveBeenCalledTimes(2)
     expect($utils.showToast).toHaveBeenLastCalledWith('请先完成短信验证')
     expect(getStorageSync('is_login')).toBe('')
+  })
+})
+
+describe('the remembered sign-in after a new password', () => {
+  it.each([
+    ['kept under the same mobile: takes the new password', '13800000002', false, 'update'],
+    ['kept under the same mobile while signed in', '13800000002', true, 'update'],
+    ['the signed-in user’s own, under an account name: forgotten', 'limin', true, 'forget'],
+    ['another account’s, while signed out: left alone', 'limin', false, 'keep'],
+    ['nothing kept: nothing done', '', true, 'keep'],
+  ])('%s', async (_l, kept, own, outcome) => {
+    vi.mocked(recall).mockResolvedValue({ user_name: kept, user_pass: 'old-pass' })
+    await refreshRemembered('13800000002', 'new-pass', own)
+    if (outcome === 'update') expect(remember).toHaveBeenCalledWith('13800000002', 'new-pass')
+    else expect(remember).not.toHaveBeenCalled()
+    expect(forget).toHaveBeenCalledTimes(outcome === 'forget' ? 1 : 0)
+  })
+
+  it('the reset page refreshes it with the password that was set', async () => {
+    vi.mocked(recall).mockResolvedValue({ user_name: '13800000002', user_pass: 'old-pass' })
+    vi.mocked(phone_verification_api.reset_pwd).mockReturnValue(reply({ code: 1, msg: '密码修改成功', data: '' }))
+    const w = mount(ResetStepThree)
+    lastHandler<(q: Record<string, string>) => void>(onLoad)({ tel: '13800000002' })
+    await w.find('input[placeholder="请输入您的密码"]').setValue('abcdef1')
+    await w.find('input[placeholder="请确认您的密码"]').setValue('abcdef1')
+    await w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await flushPromises()
+    expect(remember).toHaveBeenCalledWith('13800000002', 'abcdef1')
   })
 })

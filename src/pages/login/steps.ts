@@ -4,10 +4,27 @@ import { ref } from 'vue'
 import { codeIs, requestFail } from '@/api/request'
 import { $utils } from '@/common/utils'
 import { reLaunch } from '@/platform/pages'
+import { forget, recall, remember } from '@/platform/credentials'
 
 /** "立即登录": the app starts over on the sign-in page. */
 export function backToSignIn(): void {
   reLaunch({ url: '/pages/login/login' }).catch(() => undefined)
+}
+
+/**
+ * After a new password the remembered sign-in must not fill in the old one: kept under this
+ * mobile it takes the new password; kept under another name it is forgotten when it is the
+ * signed-in user's own (`own`), as an account name cannot be told from the mobile here.
+ */
+export async function refreshRemembered(mobile: string, password: string, own: boolean): Promise<void> {
+  try {
+    const kept = await recall()
+    if (!kept.user_name) return
+    if (kept.user_name === mobile) await remember(mobile, password)
+    else if (own) await forget()
+  } catch (err) {
+    console.warn('credential store refused', (err as Error)?.name)
+  }
 }
 
 interface Reply {
