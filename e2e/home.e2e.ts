@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { toast } from './support/session'
+import { expectReadable } from './support/readable'
 import { ENGINEER, MAIN_ACCOUNT, cards, countOf, homePage, scriptPosition, scrollToBottom, scrollUp, signIn, tab } from './support/orders'
 
 // Every test starts from the seed, whatever an earlier test of this worker changed.
@@ -144,6 +146,25 @@ test('a scanned customer label opens that customer, a strange one only says why'
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
 })
 
+test('a scan that cannot use the camera says why', async ({ page }) => {
+  await signIn(page, ENGINEER)
+  // The test browser has no camera at all.
+  await homePage(page).locator('[data-test="scan"]').click()
+  await expectReadable(toast(page), /^(未找到可用的相机，无法扫码|无法使用相机，请在系统设置中允许Ormalo使用相机后重试)$/)
+  await expect(page.locator('[data-scan]')).toHaveCount(0)
+  await page.evaluate(() => (window.__ormalo.scan as { failNext(m: string): void }).failNext('camera denied'))
+  await homePage(page).locator('[data-test="scan"]').click()
+  await expectReadable(toast(page), '无法使用相机，请在系统设置中允许Ormalo使用相机后重试')
+  // A scan the user cancels says nothing.
+  await expect(toast(page)).toHaveCount(0)
+  const opened = () => page.evaluate(() => (window.__ormalo.scan as { opened: number }).opened)
+  const before = await opened()
+  await page.evaluate(() => (window.__ormalo.scan as { cancelNext(): void }).cancelNext())
+  await homePage(page).locator('[data-test="scan"]').click()
+  await expect.poll(opened).toBe(before + 1)
+  await expect(toast(page)).toHaveCount(0)
+})
+
 test('after a failed position the home tab stops asking until the position line is tapped', async ({ page }) => {
   await scriptPosition(page, { fail: 'auth denied' })
   await signIn(page, ENGINEER)
@@ -151,7 +172,9 @@ test('after a failed position the home tab stops asking until the position line 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('user_allow_loc'))).toBe('"no"')
   const asked = await requests()
   expect(asked).toBeGreaterThan(0)
-  await expect(homePage(page).locator('[data-test="address"]')).toHaveText('获取位置中')
+  // The line says the position is missing, and a tap on it is the retry.
+  await expect(homePage(page).locator('[data-test="address"] .home__addr-text')).toBeVisible()
+  await expect(homePage(page).locator('[data-test="address"]')).toHaveText('无法获取位置，点击重试')
 
   // Away to the order tab and back: no further request on show.
   await page.getByTestId('tab-bar').getByText('工单').click()

@@ -33,10 +33,11 @@ test('messages page to the end, a tap marks one read and opens its record, 一�
   await expect(page).toHaveURL(new RegExp(`#/pages/application/money/info\\?id=${first.equip_id}$`))
   await expect.poll(async () => (await testData<Msg[]>(service, 'centre/messages'))[0].is_read).toBe(1)
 
-  // Back on the list the mark is unchanged until it reloads.
+  // Back on the list it reads as read at once, the others still unread.
   await page.goBack()
   await expect(page).toHaveURL(/news\/list/)
-  await expect(rows.first()).toContainText('未读')
+  await expect(rows.first().locator('.news__read')).toHaveText('已读')
+  await expect(rows.nth(1)).toContainText(all[1].is_read === 1 ? '已读' : '未读')
 
   await view.getByText('一键全读').tap()
   await expect.poll(async () => (await testData<Msg[]>(service, 'centre/messages')).every((m) => m.is_read === 1)).toBe(true)

@@ -43,6 +43,14 @@ function overlay(): { root: HTMLDivElement; video: HTMLVideoElement; cancel: HTM
   return { root, video, cancel, hint }
 }
 
+/** The camera's refusal in the words callers test for: "camera denied", "camera not available". */
+function cameraProblem(e: unknown): string {
+  const name = (e as Error)?.name
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'camera denied'
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError') return 'camera not available'
+  return (e as Error)?.message || 'camera denied'
+}
+
 // The decoder is loaded with the first scan: the home screen must not wait for it.
 async function fromCamera(): Promise<ScanResult> {
   const { default: jsQR } = await import('jsqr')
@@ -90,7 +98,7 @@ async function fromCamera(): Promise<ScanResult> {
           frameId = requestAnimationFrame(tick)
         })
       })
-      .catch((e: unknown) => finish(() => reject({ errMsg: `scanCode:fail ${(e as Error)?.message ?? 'camera denied'}` })))
+      .catch((e: unknown) => finish(() => reject({ errMsg: `scanCode:fail ${cameraProblem(e)}` })))
   })
 }
 

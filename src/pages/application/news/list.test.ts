@@ -170,8 +170,28 @@ describe('message centre', () => {
       '/pages/application/notice/info?id=8',
       '/pages/application/customer/info?customer_id=2',
     ])
-    // The mark changes only when the list is loaded again.
+    // A refused mark leaves the row unread.
     expect(rows[0].text()).toContain('未读')
+    p.wrapper.unmount()
+  })
+
+  it('a mark the service takes shows at once; a second tap sends no second mark', async () => {
+    const reads: string[] = []
+    server.use(
+      http.get(LIST_URL, () => HttpResponse.json({ code: 1, msg: '', data: { total: 1, list: [row(5, { notice_id: 8 })] } })),
+      http.get(READ_URL, ({ request }) => {
+        reads.push(new URL(request.url).search)
+        return HttpResponse.json({ code: 1, msg: 'ok', data: '' })
+      }),
+    )
+    const p = mountPage(List, 'pages/application/news/list')
+    await p.load()
+    await p.wrapper.find('[data-test="message"]').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.find('[data-test="message"]').text()).toContain('已读')
+    await p.wrapper.find('[data-test="message"]').trigger('click')
+    await flushPromises()
+    expect(reads).toEqual(['?id=5'])
     p.wrapper.unmount()
   })
 
