@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { signIn } from './support/centre'
 import { navigate } from './support/pages'
+import { expectReadable } from './support/readable'
 import { seedEquipment } from '../service/seed/equipment.ts'
 import { CUSTOMER_LABEL_PREFIX } from '../service/seed/customers.ts'
 
@@ -33,8 +34,9 @@ function field(view: Locator, name: string): Locator {
   return view.locator(`[data-field="${name}"]`)
 }
 
+/** The toast says `text`, readable: on screen and standing out from its box. */
 async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+  await expectReadable(page.locator('.van-toast:visible').filter({ hasText: text }).locator('.van-toast__text'))
 }
 
 async function openForm(page: Page, query: string, route = 'pages/order/add_order'): Promise<Locator> {
@@ -285,6 +287,13 @@ test('the signature pad refuses an empty pad and a second confirmation, then han
   await navigate(page, 'navigateTo', { url: '/pages/order/order_sign?field_name=kh_sign' })
   const pad = page.locator('[data-route="pages/order/order_sign"]')
   const confirm = pad.getByRole('button', { name: '确认' })
+  await expect(pad.locator('#mycanvas')).toBeVisible()
+  const padSize = await pad.locator('#mycanvas').evaluate((c: HTMLCanvasElement) => {
+    const r = c.getBoundingClientRect()
+    return { width: Math.round(r.width), height: Math.round(r.height), pixels: [c.width, c.height], ratio: devicePixelRatio }
+  })
+  expect(padSize.ratio).toBe(2)
+  expect(padSize.pixels).toEqual([padSize.width * 2, padSize.height * 2])
   await confirm.tap()
   await toast(page, '请先签名')
   await drawSignature(page)
@@ -300,6 +309,9 @@ test('the signature pad refuses an empty pad and a second confirmation, then han
   const [url, name] = await page.evaluate(() => ['sign_url', 'field_name'].map((k) => JSON.parse(localStorage.getItem(k) ?? '""')))
   expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.png$/)
   expect(name).toBe('kh_sign')
+  // The pad drew at the screen's pixels; the picture is the pad turned: its height by its width.
+  const png = Buffer.from(await (await fetch(url)).arrayBuffer())
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([padSize.height, padSize.width])
 })
 
 test('the signature pad opened without a field keeps the stored field name; a refused upload stores nothing and still goes back', async ({ page, service }) => {
