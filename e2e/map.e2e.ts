@@ -88,3 +88,68 @@ test('an engineer without the dispatch grant sees the orders only, and a refused
   const origin = new URL(service.url).origin
   expect(asked.filter((u) => !u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:'))).toEqual([])
 })
+
+/** The on-screen boxes of the map, of every marker's picture and of every label. */
+async function drawn(page: Page) {
+  return page.evaluate(() => {
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+    }
+    const map = document.querySelector('[data-route="pages/order/index_map"] [data-testid="map-view"]')!
+    return {
+      map: box(map),
+      markers: Array.from(map.querySelectorAll('.map-marker img')).map(box),
+      labels: Array.from(map.querySelectorAll('.map-marker-label')).map(box),
+    }
+  })
+}
+
+test('the map opens on all its markers, keeps their labels inside and zooms with its buttons', async ({ page, service }) => {
+  await signIn(page, service, '13800000000')
+  await placeDevice(page, { latitude: 31.2304, longitude: 121.4737 })
+  await openApp(page, 'pages/order/index_map')
+  const view = page.locator('[data-route="pages/order/index_map"]')
+  await expect(view.locator('.map-marker-label').first()).toBeAttached()
+  const inside = (b: { left: number; top: number; right: number; bottom: number }, m: typeof b) =>
+    b.left >= m.left - 0.5 && b.right <= m.right + 0.5 && b.top >= m.top - 0.5 && b.bottom <= m.bottom + 0.5
+  await expect
+    .poll(async () => {
+      const d = await drawn(page)
+      return d.markers.length > 3 && d.markers.every((b) => inside(b, d.map)) && d.labels.every((b) => inside(b, d.map))
+    })
+    .toBe(true)
+
+  const zoomIn = view.getByRole('button', { name: '放大' })
+  const zoomOut = view.getByRole('button', { name: '缩小' })
+  await expect(zoomIn).toBeVisible()
+  await expect(zoomOut).toBeVisible()
+  const spread = async () => {
+    const xs = (await drawn(page)).markers.map((b) => b.left)
+    return Math.max(...xs) - Math.min(...xs)
+  }
+  // The spread once the view has come to rest (a zoom animates).
+  const settled = async () => {
+    let last = -1
+    await expect
+      .poll(async () => {
+        const now = await spread()
+        const same = Math.abs(now - last) < 0.5
+        last = now
+        return same
+      })
+      .toBe(true)
+    return last
+  }
+  const before = await settled()
+  await zoomIn.tap()
+  expect(await settled()).toBeGreaterThan(before * 1.5)
+  await zoomOut.tap()
+  expect(Math.abs((await settled()) - before)).toBeLessThan(before * 0.1)
+  // Whatever is on screen after the zoom, no label is cut by the map's edge.
+  const d = await drawn(page)
+  for (const label of d.labels) {
+    const shown = label.right > d.map.left && label.left < d.map.right && label.bottom > d.map.top && label.top < d.map.bottom
+    if (shown) expect(inside(label, d.map)).toBe(true)
+  }
+})

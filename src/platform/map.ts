@@ -115,6 +115,8 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
     zoomControl: false,
     attributionControl: false,
   })
+  // Bottom right: the pages lay their own notes over the top left corner.
+  L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
   el.classList.add('map-ground')
   if (config.tileUrl) {
     L.tileLayer(config.tileUrl, {
@@ -126,6 +128,28 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
   }
   const markerLayer = L.layerGroup().addTo(map)
   const lineLayer = L.layerGroup().addTo(map)
+
+  // A label is centred above its marker; near an edge of the map it slides along (or drops below
+  // the marker) so that its text stays inside the map instead of being cut off.
+  const EDGE = 4
+  function keepLabelsInside(): void {
+    const size = map.getSize()
+    markerLayer.eachLayer((layer) => {
+      const marker = layer as L.Marker
+      const label = marker.getElement()?.querySelector<HTMLElement>('.map-marker-label')
+      if (!label) return
+      const at = map.latLngToContainerPoint(marker.getLatLng())
+      const iconHeight = (marker.getElement()?.offsetHeight ?? 0) || 22
+      const half = label.offsetWidth / 2
+      let shift = 0
+      if (at.x - half < EDGE) shift = EDGE - (at.x - half)
+      else if (at.x + half > size.x - EDGE) shift = size.x - EDGE - (at.x + half)
+      label.style.transform = `translateX(calc(-50% + ${Math.round(shift)}px))`
+      const below = at.y - iconHeight - label.offsetHeight - 2 < EDGE
+      label.classList.toggle('map-marker-label--below', below)
+    })
+  }
+  map.on('move zoom viewreset resize', keepLabelsInside)
 
   return {
     setCenter(center, scale) {
@@ -143,6 +167,7 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
         marker.on('click', () => opts.onMarkerTap?.(m))
         markerLayer.addLayer(marker)
       }
+      keepLabelsInside()
     },
     setPolylines(lines) {
       lineLayer.clearLayers()
@@ -156,8 +181,10 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
     },
     includePoints(points) {
       const pts = points.filter((p) => isDrawable(p.latitude, p.longitude)).map((p) => L.latLng(p.latitude, p.longitude))
+      // Room above each point for its marker and label.
       if (pts.length === 1) map.setView(pts[0], map.getZoom())
-      else if (pts.length > 1) map.fitBounds(L.latLngBounds(pts), { padding: [30, 30] })
+      else if (pts.length > 1) map.fitBounds(L.latLngBounds(pts), { paddingTopLeft: [30, 60], paddingBottomRight: [30, 30], maxZoom: 17 })
+      keepLabelsInside()
     },
     resize() {
       map.invalidateSize()
