@@ -249,6 +249,29 @@ describe('logging a rejected request', () => {
     for (const s of SECRETS) expect(text).not.toContain(s)
   })
 
+  it.each([
+    ['a framework 404 echoing the request line', 'Cannot GET /api/repair_app/login/login?username=zhang&password=pw-123456'],
+    ['a proxy page', '<pre>GET /api/repair_app/login/login?device_type=android&password=pw-123456 HTTP/1.1</pre>'],
+    ['a form body', 'username=zhang&password=pw-123456&device_type=android'],
+    ['a header line', 'XX-Token: tok-secret-91'],
+    ['a bearer header', 'Authorization: Bearer tok-secret-91'],
+    ['JSON text', '{"user_token":"tok-secret-91","pass":"pw-123456"}'],
+    ['JSON text inside JSON text', '{"body":"{\\"password\\":\\"pw-123456\\"}"}'],
+    ['a relative address', 'failed: ./api/login/login?pwd=pw-123456'],
+  ])('hides token and password values in %s', (_what, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    requestFail({ statusCode: 404, data: text, errMsg: text })
+    const out = logged(error)
+    expect(out).not.toContain('pw-123456')
+    expect(out).not.toContain('tok-secret-91')
+  })
+
+  it('keeps what is not secret readable', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    requestFail({ statusCode: 404, data: 'Cannot GET /api/repair_app/order/detail (password reset is elsewhere)' })
+    expect(logged(error)).toContain('Cannot GET /api/repair_app/order/detail (password reset is elsewhere)')
+  })
+
   it('hides secrets and query strings in whatever a caller hands it', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     requestFail({

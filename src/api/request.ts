@@ -318,8 +318,18 @@ export function apiExport<A extends Fields | undefined = Fields, T = any>(
 
 const SECRET_FIELD = /token|pass(word)?|pwd|secret|authori[sz]ation|cookie/i
 
+// A query string after an address or a bare path ("GET /api/x?password=…" as a 404 page or a
+// proxy echoes the request line), and any "key=value", "key: value" or "\"key\":\"value\"" whose
+// key names a secret, wherever they stand in a text.
+const QUERY_IN_TEXT = /((?:https?:\/\/|\/)[^\s?#"'<>]*)\?[^\s#"'<>]*/gi
+const SECRET_IN_TEXT = /([\w-]*(?:token|pass(?:word)?|pwd|secret|authori[sz]ation|cookie)[\w-]*\\?"?\s*[=:]\s*\\?"?)(?:bearer\s+)?[^\s&"'\\,;}<>]+/gi
+
+function redactText(text: string): string {
+  return text.replace(QUERY_IN_TEXT, '$1?…').replace(SECRET_IN_TEXT, '$1[hidden]')
+}
+
 function redact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(/(https?:\/\/[^\s?#"']*)[?][^\s#"']*/gi, '$1?…')
+  if (typeof value === 'string') return redactText(value)
   if (value === null || typeof value !== 'object') return value
   if (depth > 4) return '…'
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))

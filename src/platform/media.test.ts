@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach } from 'vitest'
-import { chooseImage, inputAttributes, type ChooseImageOptions } from './media'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { chooseImage, inputAttributes, saveImageToPhotosAlbum, type ChooseImageOptions } from './media'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -42,5 +42,21 @@ describe('choosing pictures', () => {
     const p = chooseImage()
     act(pickedInput())
     await expect(p).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
+
+describe('saving and previewing pictures', () => {
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', ''])('refuses to save %j and follows nothing', async (filePath) => {
+    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    await expect(saveImageToPhotosAlbum({ filePath })).rejects.toMatchObject({ errMsg: expect.stringContaining('saveImageToPhotosAlbum:fail') })
+    expect(clicked).not.toHaveBeenCalled()
+  })
+
+  it('saves a picture address as a download named after its file', async () => {
+    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    await saveImageToPhotosAlbum({ filePath: 'https://files.example.cn/sign/a.png?x=1' })
+    const seen = clicked.mock.contexts[0] as HTMLAnchorElement | undefined
+    expect(seen?.href).toBe('https://files.example.cn/sign/a.png?x=1')
+    expect(seen?.download).toBe('a.png')
   })
 })

@@ -3,6 +3,7 @@
 // when `capture` is set.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
+import { mediaAddress } from './media_address'
 
 export type SourceType = 'album' | 'camera'
 
@@ -80,16 +81,23 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
 
 /** Shows pictures full screen; `current` is the URL (or index) shown first. */
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
-  if (!opts.urls.length) return
-  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+  // Only picture addresses are shown; the first one asked for is found among those.
+  const urls = (opts.urls || []).filter((u) => mediaAddress(u, 'image') !== '')
+  if (!urls.length) return
+  const start = typeof opts.current === 'number' ? Math.min(Math.max(0, opts.current), urls.length - 1) : Math.max(0, urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: urls, startPosition: start, closeable: true })
 }
 
-/** Saves a picture where the browser keeps downloads (the phone's picture store is out of reach). */
+/**
+ * Saves a picture where the browser keeps downloads (the phone's picture store is out of reach).
+ * Rejects with `{ errMsg }` for an address that is not a picture's.
+ */
 export async function saveImageToPhotosAlbum(opts: { filePath: string; name?: string }): Promise<void> {
+  const href = mediaAddress(opts?.filePath, 'image')
+  if (!href) throw { errMsg: 'saveImageToPhotosAlbum:fail not a picture address' } satisfies MediaFailure
   const a = document.createElement('a')
-  a.href = opts.filePath
-  a.download = opts.name || opts.filePath.split('/').pop()?.split('?')[0] || 'image'
+  a.href = href
+  a.download = opts.name || href.split('/').pop()?.split('?')[0] || 'image'
   a.style.display = 'none'
   document.body.appendChild(a)
   a.click()
