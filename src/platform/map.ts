@@ -132,7 +132,9 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
   // A label is centred above its marker; near an edge of the map it slides along (or drops below
   // the marker) so that its text stays inside the map instead of being cut off.
   const EDGE = 4
+  let removed = false
   function keepLabelsInside(): void {
+    if (removed) return
     const size = map.getSize()
     markerLayer.eachLayer((layer) => {
       const marker = layer as L.Marker
@@ -182,14 +184,19 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
     includePoints(points) {
       const pts = points.filter((p) => isDrawable(p.latitude, p.longitude)).map((p) => L.latLng(p.latitude, p.longitude))
       // Room above each point for its marker and label.
-      if (pts.length === 1) map.setView(pts[0], map.getZoom())
-      else if (pts.length > 1) map.fitBounds(L.latLngBounds(pts), { paddingTopLeft: [30, 60], paddingBottomRight: [30, 30], maxZoom: 17 })
+      // Without animation: a page left while the view still glides would leave Leaflet a step on a
+      // removed map.
+      if (pts.length === 1) map.setView(pts[0], map.getZoom(), { animate: false })
+      else if (pts.length > 1) map.fitBounds(L.latLngBounds(pts), { paddingTopLeft: [30, 60], paddingBottomRight: [30, 30], maxZoom: 17, animate: false })
       keepLabelsInside()
     },
     resize() {
       map.invalidateSize()
     },
     destroy() {
+      removed = true
+      map.off('move zoom viewreset resize', keepLabelsInside)
+      map.stop()
       map.remove()
     },
   }
