@@ -11,6 +11,7 @@ import settingsApi from './settings_api.ts'
 import homeApi from './home_api.ts'
 import workOrderApi from './work_order_api.ts'
 import customerApi from './customer_api.ts'
+import customerTagApi from './customer_tag_api.ts'
 import equipmentApi from './equipment_api.ts'
 import staffApi from './staff_api.ts'
 import staffTrackApi from './staff_track_api.ts'
@@ -32,6 +33,7 @@ export const routeList: RegisterRoutes[] = [
   homeApi,
   workOrderApi,
   customerApi,
+  customerTagApi,
   equipmentApi,
   staffApi,
   staffTrackApi,

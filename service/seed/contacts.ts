@@ -8,6 +8,8 @@ export interface Contact {
   depart_id: number
   name: string
   mobile: string
+  /** Picture address; empty for none. */
+  avatar: string
   position: string
   /** 1 = the customer's default contact. */
   is_default: number
@@ -58,13 +60,14 @@ export function seedContacts(): Contact[] {
     depart_id,
     name,
     mobile,
+    avatar: '',
     position,
     is_default: isDefault,
     is_depart_default: depart_id && !isDefault ? 1 : 0,
   }))
   // 恒隆广场: the default contact, then a shop manager per tenant.
-  rows.push({ id: rows.length + 1, custome_id: 8, depart_id: 0, name: '何静', mobile: '13601770088', position: '物业经理', is_default: 1, is_depart_default: 0 })
-  rows.push({ id: rows.length + 1, custome_id: 8, depart_id: 802, name: '韩冬', mobile: '13601778802', position: '电梯组长', is_default: 0, is_depart_default: 1 })
+  rows.push({ id: rows.length + 1, custome_id: 8, depart_id: 0, name: '何静', mobile: '13601770088', avatar: '', position: '物业经理', is_default: 1, is_depart_default: 0 })
+  rows.push({ id: rows.length + 1, custome_id: 8, depart_id: 802, name: '韩冬', mobile: '13601778802', avatar: '', position: '电梯组长', is_default: 0, is_depart_default: 1 })
   for (let i = 0; i < 22; i++) {
     rows.push({
       id: rows.length + 1,
@@ -72,6 +75,7 @@ export function seedContacts(): Contact[] {
       depart_id: 0,
       name: `${MALL_SURNAMES[i]}店长（L${(i % 6) + 1}-${String(i + 1).padStart(2, '0')}）`,
       mobile: `1390177${String(8100 + i).padStart(4, '0')}`,
+      avatar: '',
       position: '商户店长',
       is_default: 0,
       is_depart_default: 0,

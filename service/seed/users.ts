@@ -110,7 +110,7 @@ function grant(name: string, title: string, operation: string): GrantEntry {
 export function fullGrants(): GrantEntry[] {
   return [
     grant('repair_order', '工单', 'add,edit,delete,shouli,zhipai,cancel,huizhi,huifang,receipt_shenhe,xietong,refuse,transfer,'),
-    grant('repair_customer', '客户', 'add,edit,delete,'),
+    grant('repair_customer', '客户', 'add,edit,delete,add_lxr,edit_lxr,delete_lxr,'),
     grant('equipment', '设备', 'add,edit,delete,add_cate,edit_cate,delete_cate,'),
     grant('goods', '产品', 'add,edit,delete,add_cate,edit_cate,delete_cate,'),
     grant('spare', '备件', 'add,edit,delete,add_cate,edit_cate,delete_cate,add_storage,edit_storage,delete_storage,add_ruku,add_chuku,shenhe,'),
