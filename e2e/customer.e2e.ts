@@ -1,0 +1,126 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp } from './support/fixtures'
+import { DEMO, signIn, toast, topPage } from './support/session'
+import { currentRoutes } from './support/pages'
+
+async function openList(page: Page): Promise<Locator> {
+  await openApp(page, 'pages/application/customer/list')
+  const list = topPage(page)
+  await expect(list.locator('[data-test="customer-card"]').first()).toBeVisible()
+  return list
+}
+
+async function distances(list: Locator): Promise<number[]> {
+  const texts = await list.locator('[data-test="customer-distance"]').allTextContents()
+  return texts.map((t) => Number(t.replace(/[^0-9.]/g, '')))
+}
+
+async function openCustomer(page: Page, name: string): Promise<Locator> {
+  const list = await openList(page)
+  await list.locator('[data-test="customer-search"]').fill(name)
+  await list.locator('[data-test="customer-search-btn"]').click()
+  await expect(list.locator('[data-test="customer-card"]')).toHaveCount(1)
+  await list.locator('[data-test="customer-card"]').first().click()
+  const info = topPage(page)
+  await expect(info.locator('[data-test="info-details"]')).toContainText(name)
+  return info
+}
+
+async function tab(info: Locator, name: string): Promise<void> {
+  await info.locator('.van-tab', { hasText: name }).click()
+}
+
+test.describe('customer list', () => {
+  test('finds a customer by name or tag, sorts by distance both ways, and calls without opening the card', async ({ page, service }) => {
+    await signIn(page, service, DEMO.main)
+    const list = await openList(page)
+    await expect(list.locator('[data-test="customer-add"]')).toBeVisible()
+
+    await list.locator('[data-test="customer-search"]').fill('政府单位')
+    await list.locator('[data-test="customer-search-btn"]').click()
+    await expect(list.locator('[data-test="customer-card"]')).toHaveCount(3)
+    await list.locator('[data-test="customer-search"]').fill('没有这个客户')
+    await list.locator('[data-test="customer-search-btn"]').click()
+    await expect(list.getByText('暂无数据')).toBeVisible()
+    await list.locator('[data-test="customer-search"]').fill('')
+    await list.locator('[data-test="customer-search-btn"]').click()
+    await expect(list.locator('[data-test="customer-card"]')).toHaveCount(10)
+
+    // The first tap on the current header only sets a direction; another header, then back,
+    // sorts by distance.
+    const headers = list.locator('[data-test="customer-sort"]')
+    await headers.nth(0).click()
+    await expect(headers.nth(0).locator('[data-test="sort-up"]')).toHaveClass(/lit/)
+    await headers.nth(1).click()
+    await headers.nth(0).click()
+    await expect.poll(async () => {
+      const d = await distances(list)
+      return d.length === 10 && d.every((x, i) => i === 0 || d[i - 1] <= x)
+    }).toBe(true)
+    const nearest = (await distances(list))[0]
+    await headers.nth(0).click()
+    await expect(headers.nth(0).locator('[data-test="sort-down"]')).toHaveClass(/lit/)
+    await expect.poll(async () => (await distances(list))[0]).toBeGreaterThan(nearest)
+    const d = await distances(list)
+    expect(d.every((x, i) => i === 0 || d[i - 1] >= x)).toBe(true)
+
+    // The rest of the customers come with the next page, then the end.
+    await expect
+      .poll(async () => {
+        await list.locator('[data-test="customer-card"]').last().scrollIntoViewIfNeeded()
+        return list.locator('[data-test="customer-card"]').count()
+      })
+      .toBe(18)
+    await expect(list.getByText('没有更多数据')).toBeVisible()
+
+    await page.evaluate(() => (window.__ormalo.calls as { capture(on: boolean): void }).capture(true))
+    await list.locator('[data-test="customer-call"]').first().click()
+    expect(await page.evaluate(() => (window.__ormalo.calls as { dialled: string[] }).dialled.length)).toBe(1)
+    expect(await currentRoutes(page)).toEqual(['pages/application/customer/list'])
+  })
+
+  test('an engineer without the add grant sees no 创建客户', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    const list = await openList(page)
+    await expect(list.locator('[data-test="customer-add"]')).toHaveCount(0)
+  })
+})
+
+test.describe('customer detail', () => {
+  test('shows the details, contacts, orders, equipment and departments tabs, and the map with the customer name', async ({ page, service }) => {
+    await signIn(page, service, DEMO.main)
+    const info = await openCustomer(page, '安泰物业')
+    await expect(info.locator('[data-test="info-expire"]')).toHaveText('到期时间：2027-12-31')
+    await expect(info.locator('[data-test="info-tag"]')).toHaveText(['重点客户', '维保合同'])
+
+    await tab(info, '联系人')
+    await expect(info.locator('[data-test="info-contact"]')).toHaveCount(5)
+    await expect(info.locator('[data-test="info-contact"]').first().locator('[data-test="mark-customer-default"]')).toBeVisible()
+    await tab(info, '工单')
+    await expect(info.locator('[data-test="info-order"]').first()).toBeVisible()
+    await tab(info, '设备')
+    await expect(info.locator('[data-test="info-equip"]').first()).toBeVisible()
+    await tab(info, '部门')
+    const tree = info.locator('[data-test="info-departs"]')
+    await expect(tree.locator('[data-test="depart-row"]')).toHaveCount(3)
+    await tree.locator('[data-test="depart-row"]', { hasText: '工程部' }).click()
+    await tree.locator('[data-test="depart-row"]', { hasText: '暖通组' }).click()
+    await expect(tree.locator('[data-test="depart-row"]', { hasText: '中央空调班' })).toBeVisible()
+
+    // A refused delete shows the service's reason and keeps the tree and the popup.
+    await tree.locator('[data-test="depart-row"]', { hasText: '工程部' }).locator('[data-test="depart-choose"]').click()
+    await expect(tree.locator('[data-test="depart-row"]', { hasText: '工程部' }).locator('[data-test="depart-choose"]')).toHaveText('已选择')
+    await page.locator('[data-test="depart-del"]:visible').click()
+    await page.locator('.van-dialog__confirm:visible').click()
+    await expect(toast(page, '该部门下还有下级部门，不能删除')).toBeVisible()
+    await expect(page.locator('.van-toast--success')).toHaveCount(0)
+    await expect(page.locator('[data-test="depart-popup"]')).toBeVisible()
+
+    await expect(toast(page)).toHaveCount(0)
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+    await tab(info, '详细信息')
+    await info.locator('[data-test="info-address"]').click()
+    const map = topPage(page)
+    await expect(map.locator('.map-marker-label')).toHaveText('安泰物业管理有限公司')
+  })
+})
