@@ -90,6 +90,10 @@ export const login_clear_list = [
   'repair_man_id',
   'sign_url',
   'wangdian',
+  // A contact chosen for a department form belongs to the session it was chosen in.
+  'lxr_id',
+  'lxr_name',
+  'lxr_mobile',
 ] as const
 
 export const LOGIN_PAGE = '/pages/login/login'

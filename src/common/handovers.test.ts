@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { handovers, markListsStale, takeReload } from './handovers'
+import { CONTACT_KEYS, handovers, markListsStale, takeReload } from './handovers'
 
 beforeEach(() => {
   clearStorageSync()
@@ -46,5 +46,27 @@ describe('hand-overs', () => {
     expect(takeReload('need_reload')).toBe(true)
     expect(takeReload('need_reload')).toBe(false)
     expect(getStorageSync('need_reload1')).toBe('yes')
+  })
+})
+
+describe('the chosen-contact keys', () => {
+  it('go with a sign-out and a lapsed sign-in, after the login keys in their old order', async () => {
+    const { login_clear_list } = await import('@/api/request')
+    const { LOGIN_OUT_KEYS } = await import('./utils')
+    expect(login_clear_list.slice(-3)).toEqual([...CONTACT_KEYS])
+    expect(login_clear_list.slice(0, 3)).toEqual(['reapir_man_data', 'new_data', 'user_deviceId'])
+    expect(login_clear_list.indexOf('wangdian')).toBe(19)
+    for (const k of CONTACT_KEYS) expect(LOGIN_OUT_KEYS).toContain(k)
+  })
+
+  it('are taken only by the form that asked for them', () => {
+    handovers.lxr_id.give(7)
+    expect(handovers.lxr_id.take('form-b')).toBeUndefined()
+    handovers.lxr_id.ask('form-a')
+    expect(handovers.lxr_id.read()).toBeUndefined()
+    handovers.lxr_id.give(8)
+    expect(handovers.lxr_id.take('form-b')).toBeUndefined()
+    expect(handovers.lxr_id.take('form-a')).toBe(8)
+    expect(handovers.lxr_id.take('form-a')).toBeUndefined()
   })
 })

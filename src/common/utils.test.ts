@@ -116,7 +116,7 @@ describe('loginOut', () => {
       'reapir_man_data', 'new_data', 'user_deviceId', 'user', 'has_network', 'network_id', 'maxSpace',
       'reg_data', 'expire_time', 'user_token', 'need_reload', 'is_login', 'using', 'routes',
       'select_spare_list', 'select_goods_list', 'select_product_list', 'need_change_id', 'repair_man_id',
-      'sign_url', 'wangdian',
+      'sign_url', 'wangdian', 'lxr_id', 'lxr_name', 'lxr_mobile',
     ])
     for (const k of LOGIN_OUT_KEYS) expect(getStorageSync(k)).toBe('')
     expect(getStorageSync('device_type')).toBe('android')
