@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
-import { customers } from '../seed/customers.ts'
+import { customers } from '../model/customers.ts'
 
 const standIn = useStandIn()
 const P = {
