@@ -3,9 +3,18 @@ import { test, expect, openApp } from './support/fixtures'
 import { DEMO, signIn, toast, topPage } from './support/session'
 import { currentRoutes } from './support/pages'
 
+/** Opens a page from its tile on the apps tab, as a user reaches it. */
+async function fromTile(page: Page, caption: string): Promise<Locator> {
+  await openApp(page)
+  await page.getByTestId('tab-bar').getByText('应用').tap()
+  const apps = page.locator('[data-route="pages/application/index"]')
+  await apps.locator('[data-test="tile"]', { hasText: caption }).click()
+  await expect.poll(() => currentRoutes(page).then((r) => r.length)).toBeGreaterThan(1)
+  return topPage(page)
+}
+
 async function openList(page: Page): Promise<Locator> {
-  await openApp(page, 'pages/application/customer/list')
-  const list = topPage(page)
+  const list = await fromTile(page, '客户管理')
   await expect(list.locator('[data-test="customer-card"]').first()).toBeVisible()
   return list
 }
@@ -76,12 +85,14 @@ test.describe('customer list', () => {
     await page.evaluate(() => (window.__ormalo.calls as { capture(on: boolean): void }).capture(true))
     await list.locator('[data-test="customer-call"]').first().click()
     expect(await page.evaluate(() => (window.__ormalo.calls as { dialled: string[] }).dialled.length)).toBe(1)
-    expect(await currentRoutes(page)).toEqual(['pages/application/customer/list'])
+    expect((await currentRoutes(page)).at(-1)).toBe('pages/application/customer/list')
   })
 
   test('an engineer without the add grant sees no 创建客户', async ({ page, service }) => {
     await signIn(page, service, DEMO.engineer)
-    const list = await openList(page)
+    await openApp(page, 'pages/application/customer/list')
+    const list = topPage(page)
+    await expect(list.locator('[data-test="customer-card"]').first()).toBeVisible()
     await expect(list.locator('[data-test="customer-add"]')).toHaveCount(0)
   })
 })
@@ -206,8 +217,7 @@ test.describe('contacts and departments', () => {
 test.describe('tags and the customer form', () => {
   test('adds and renames a tag, then tags a customer with it', async ({ page, service }) => {
     await signIn(page, service, DEMO.main)
-    await openApp(page, 'pages/application/money/biaoqian')
-    const tags = topPage(page)
+    const tags = await fromTile(page, '客户标签')
     await expect(tags.locator('[data-test="tag-row"]')).toHaveCount(15)
     await tags.locator('[data-test="tag-add"]').click()
     await page.locator('[data-test="tag-name"]').fill('重点客户')
@@ -225,7 +235,6 @@ test.describe('tags and the customer form', () => {
     await page.locator('[data-test="tag-confirm"]').click()
     await expect(tags.locator('[data-test="tag-row"]', { hasText: '首年客户' })).toBeVisible()
 
-    await page.evaluate(() => history.back())
     const info = await openCustomer(page, '明德律师事务所')
     await info.locator('[data-test="info-edit"]').click()
     const form = topPage(page)
@@ -280,7 +289,7 @@ test.describe('tags and the customer form', () => {
     await form.locator('[data-test="customer-save"]').click()
     await expect(toast(page, '添加成功')).toBeVisible()
 
-    await expect.poll(() => currentRoutes(page)).toEqual(['pages/application/customer/list'])
+    await expect.poll(async () => (await currentRoutes(page)).at(-1)).toBe('pages/application/customer/list')
     await list.locator('[data-test="customer-search"]').fill('浦江精密')
     await list.locator('[data-test="customer-search-btn"]').click()
     await list.locator('[data-test="customer-card"]').first().click()
