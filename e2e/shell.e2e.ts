@@ -1,7 +1,7 @@
 // The page framework as a user meets it: tabs, pushed pages with their bar, the browser's back
 // button, reload, and the URL. Pages are opened through the `__ormalo.pages` seam, as a page would.
 import { existsSync } from 'node:fs'
-import { barColors, routes, tabBar } from '../src/pages'
+import { barColors, routes, tabBar } from '../src/page_table'
 import { test, expect, openApp } from './support/fixtures'
 import { signIn } from './support/centre'
 import { currentRoutes, navigate, visiblePage } from './support/pages'

@@ -8,8 +8,8 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import App from './App.vue'
 import { $utils } from '@/common/utils'
-import NoMoreData from '@/components/NoMoreData.vue'
-import { entryPage, findRoute } from '@/pages'
+import NoMoreData from '@/components/common/NoMoreData.vue'
+import { entryPage, findRoute } from '@/page_table'
 import { pageComponent } from '@/platform/pages/stack'
 
 // Fetch the page the app opens on while the app itself is being set up; the page host asks for

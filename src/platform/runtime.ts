@@ -10,7 +10,7 @@
 //
 // Test seam `runtime`: `restarts`, `downloads` (files offered), `stores` (store links opened),
 // `installed` (activated versions); `holdRestart(true)` keeps restart from reloading.
-import { manifest } from '@/pages'
+import { manifest } from '@/page_table'
 import { registerSeam } from './testing'
 import { announceBuild, buildWorkerSupported, ensureBuildWorker } from './service_worker'
 

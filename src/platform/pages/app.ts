@@ -1,7 +1,7 @@
 // The app object's lifecycle: launch runs once before the first page opens, then app show;
 // app hide and show follow the document's visibility (the top page hides and shows with it).
 // App.vue registers its handlers in its setup; the page host starts the app when it mounts.
-import { entryPage, findRoute } from '@/pages'
+import { entryPage, findRoute } from '@/page_table'
 import { registerSeam } from '@/platform/testing'
 import { startHistory } from './history'
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute } from '@/pages'
+import { findRoute } from '@/page_table'
 import { navBarOf, statusColourOf } from './bar'
 import type { PageInstance } from './stack'
 

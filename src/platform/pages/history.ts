@@ -6,7 +6,7 @@
 // press shows "再按一次退出应用"; a second one within 2 s leaves the app (back past the guard).
 // Depth 1 is the bottom page (a tab page or a lone page), each stacked page one more.
 import { showToast } from '@/platform/feedback'
-import { findRoute } from '@/pages'
+import { findRoute } from '@/page_table'
 import { allPages, back, fullPath, navigateTo, onStackChange, resolveUrl, start, state, switchTab, topPage } from './stack'
 
 const EXIT_WINDOW_MS = 2000

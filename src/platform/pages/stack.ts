@@ -5,7 +5,7 @@
 // Lifecycle order: load, then show; show each time a page becomes top again; hide when it is
 // covered or its tab is left; unload when it is popped or closed (a closed page gets no hide).
 import { reactive, type Component } from 'vue'
-import { entryPage, findRoute, type RouteEntry } from '@/pages'
+import { entryPage, findRoute, type RouteEntry } from '@/page_table'
 
 export type Query = Record<string, string>
 

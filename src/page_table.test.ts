@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barColors, entryPage, findRoute, manifest, NETWORK_TIMEOUT_MS, routes, tabBar } from './pages'
+import { barColors, entryPage, findRoute, manifest, NETWORK_TIMEOUT_MS, routes, tabBar } from './page_table'
 
 const by = (pred: (r: (typeof routes)[number]) => boolean) => routes.filter(pred).map((r) => r.path)
 

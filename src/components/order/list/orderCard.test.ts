@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { orderBadges, orderTags } from './orderCard'
-import { countText } from './tabCount'
+import { countText } from '@/components/common/tabCount'
 
 const texts = (marks: { text: string }[]) => marks.map((m) => m.text)
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 const storeToken = { upload_token: 'st-1', config: { protocol: 'https', domain: 'files.example.cn' } }
-vi.mock('./editor_picture', () => ({ pickAndUploadPicture: vi.fn(), fetchStoreToken: vi.fn(async () => storeToken) }))
+vi.mock('./editorPicture', () => ({ pickAndUploadPicture: vi.fn(), fetchStoreToken: vi.fn(async () => storeToken) }))
 // The sanitiser library misreads happy-dom's DOM (it drops the first node and stops), so here a
 // small stand-in with the same contract shows that everything in and out passes through it;
 // the real one is exercised in the browser tests.
@@ -23,9 +23,9 @@ vi.mock('dompurify', () => ({
   },
 }))
 import { showModal } from '@/platform/feedback'
-import { fetchStoreToken, pickAndUploadPicture } from './editor_picture'
+import { fetchStoreToken, pickAndUploadPicture } from './editorPicture'
 import EditorBox from './editorBox.vue'
-import { dateText } from './editor_commands'
+import { dateText } from './editorCommands'
 
 beforeEach(() => {
   vi.mocked(showModal).mockReset()

@@ -8,7 +8,7 @@ vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
-import { fetchStoreToken, pickAndUploadPicture, pictureKey } from './editor_picture'
+import { fetchStoreToken, pickAndUploadPicture, pictureKey } from './editorPicture'
 
 const TOKEN_URL = endpoints.BASE_URL + endpoints.GETQINIUTOKEN
 const record = { upload_token: 'st-1', config: { protocol: 'https', domain: 'files.example.cn' } }

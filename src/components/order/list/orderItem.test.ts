@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/pages'
 import { makePhoneCall, openLocation } from '@/platform/phone'
 import orderItem from './orderItem.vue'
 import orderList from './orderList.vue'
-import counted_tab_strip from './counted_tab_strip.vue'
+import counted_tab_strip from '@/components/common/counted_tab_strip.vue'
 
 const row = {
   id: 12,
