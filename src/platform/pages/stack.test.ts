@@ -5,6 +5,7 @@ import {
   markLoaded,
   navigateBack,
   navigateTo,
+  pageComponent,
   reLaunch,
   redirectTo,
   resetStack,
@@ -212,5 +213,13 @@ describe('addressing', () => {
     resetStack()
     await step(() => start(hash))
     expect(stackRoutes()).toEqual(routes)
+  })
+})
+
+describe('page loader', () => {
+  it('finds the pages by route path and skips the parts beside them', () => {
+    expect(pageComponent('pages/login/login')).toBeTypeOf('function')
+    expect(pageComponent('pages/login/parts/smsCodeStep')).toBeUndefined()
+    expect(pageComponent('pages/login/parts/newPasswordStep')).toBeUndefined()
   })
 })

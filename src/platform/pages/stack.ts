@@ -38,7 +38,8 @@ export interface PageInstance {
   closed: boolean
 }
 
-const loaders = import.meta.glob('../../pages/**/*.vue')
+// A page's own parts sit beside it in parts/; they are pieces of a page, never pages of their own.
+const loaders = import.meta.glob(['../../pages/**/*.vue', '!../../pages/**/parts/**'])
 
 /** The component of a route, loaded on first use as its own chunk; undefined when not built. */
 export function pageComponent(path: string): (() => Promise<{ default: Component }>) | undefined {
