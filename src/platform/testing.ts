@@ -27,14 +27,3 @@ export function getSeam<T = unknown>(name: string): T | undefined {
 }
 
 seams()
-
-// Uploads: a selection handed to get_url exactly as the kit's file picker builds it from the
-// files given here (name, MIME type, text content). Loaded on demand, so the upload code stays
-// out of the first screen.
-registerSeam('upload', {
-  async pick(files: Array<{ name: string; type: string; content: string }>, fileType = 'image') {
-    const [{ get_url }, { toTempFiles }] = await Promise.all([import('@/common/upload_qiniu'), import('@/platform/kit/fileTypes')])
-    const tempFiles = toTempFiles(files.map((f) => new File([f.content], f.name, { type: f.type })))
-    return get_url({ tempFiles, fileType, fieldName: 'imgs' })
-  },
-})
