@@ -28,4 +28,34 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The layers import one way: pages -> components -> composables/common -> api -> platform.
+  // The page table and the settings are data every layer may read; test helpers serve tests only.
+  // (A later block replaces an earlier one's options for the same files, so the general one comes first.)
+  layer('src/**', [], 'test helpers serve tests only'),
+  layer('src/platform/**', ['api', 'common', 'composables', 'components', 'pages'], 'the platform layer imports nothing above it'),
+  layer('src/api/**', ['common', 'composables', 'components', 'pages', 'page_table'], 'an API module builds on the platform and the settings only'),
+  layer('src/{common,composables}/**', ['components', 'pages'], 'shared logic sits below the components and pages'),
+  layer('src/components/**', ['pages'], 'components never reach into pages; a part of one page lives in its parts/ folder'),
 )
+
+/** Forbids `files` to import the named top-level folders of src/ (by alias or a relative path climbing to them), and test helpers outside tests. */
+function layer(files, above, why) {
+  const folders = above.length ? [...above, 'testing'] : ['testing']
+  return {
+    files: [files],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|\\.[a-z]+$|$)`,
+              message: above.length ? why : 'test helpers serve tests only',
+            },
+          ],
+        },
+      ],
+    },
+  }
+}

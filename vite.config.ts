@@ -63,7 +63,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // The kit's modules import their CSS; they must go through Vite, not plain Node.
     server: { deps: { inline: ['vant'] } },
