@@ -1,11 +1,19 @@
 #!/usr/bin/env node
 // Runs every gate in turn — type check, lint, unit and component tests, build, browser tests —
 // and ends with one line: "N passed, N failed". A gate without test cases (type check, lint,
-// build) counts as one case.
+// build) counts as one case. First it makes sure the machine can run the browser tests (see
+// browserDeps.mjs): it installs what is missing, or stops at once with one line saying what to install.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { ensureBrowserDeps } from './browserDeps.mjs'
+
+const cannot = ensureBrowserDeps()
+if (cannot) {
+  console.error(cannot)
+  process.exit(1)
+}
 
 const tmp = mkdtempSync(join(tmpdir(), 'ormalo-test-'))
 let passed = 0
