@@ -2,7 +2,7 @@
 // what the sign-in request carries.
 import { test, expect, openApp } from './support/fixtures'
 import type { ConsoleMessage, Page } from '@playwright/test'
-import { signIn } from './support/centre'
+import { DEMO, signIn } from './support/session'
 
 /** Everything the app writes to the console, arguments included, as text. */
 function consoleOf(page: Page): () => Promise<string> {
@@ -42,7 +42,7 @@ test('a sign-in the service fails is logged without the password or the address 
 
 test('a request without a reply is logged without the token it carried', async ({ page, service }) => {
   const logged = consoleOf(page)
-  const { token } = await signIn(page, service, '13800000002')
+  const { token } = await signIn(page, service, DEMO.engineer)
   let header = ''
   await page.route('**/api/repair_app/index/new_index?*', async (route) => {
     header = route.request().headers()['xx-token'] ?? ''

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { signIn } from './support/centre'
+import { signIn } from './support/session'
 import { buildEditorHost, openEditorHost, type EditorHost } from './support/editorHost'
 
 // A 1x1 PNG.

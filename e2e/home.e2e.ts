@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { toast } from './support/session'
+import { DEMO, signInByForm, toast } from './support/session'
 import { expectReadable } from './support/readable'
-import { ENGINEER, MAIN_ACCOUNT, cards, countOf, homePage, scriptPosition, scrollToBottom, scrollUp, signIn, tab } from './support/orders'
+import { cards, countOf, homePage, scriptPosition, scrollToBottom, scrollUp, tab } from './support/orders'
 
 // Every test starts from the seed, whatever an earlier test of this worker changed.
 test.beforeEach(async ({ service }) => {
@@ -22,7 +22,7 @@ async function serviceHome(page: Page, status: number, day = 0, pageNo = 1): Pro
 }
 
 test('after sign-in the home tab shows its five counts and the first ten cards', async ({ page }) => {
-  await signIn(page, ENGINEER)
+  await signInByForm(page, DEMO.engineer)
   const home = homePage(page)
   await expect(cards(home)).toHaveCount(10)
   const want = await serviceHome(page, 0)
@@ -35,7 +35,7 @@ test('after sign-in the home tab shows its five counts and the first ten cards',
 })
 
 test('a signed-in start runs background location with its notice', async ({ page }) => {
-  await signIn(page, ENGINEER)
+  await signInByForm(page, DEMO.engineer)
   await expect(cards(homePage(page))).toHaveCount(10)
   // Signing in only reloads the list; the service starts with a load while signed in.
   await page.reload()
@@ -46,7 +46,7 @@ test('a signed-in start runs background location with its notice', async ({ page
 })
 
 test('scrolling to the bottom brings the next pages until the end marker', async ({ page }) => {
-  await signIn(page, ENGINEER)
+  await signInByForm(page, DEMO.engineer)
   const home = homePage(page)
   await expect(cards(home)).toHaveCount(10)
   const total = await countOf(home, '全部')
@@ -63,7 +63,7 @@ test('scrolling to the bottom brings the next pages until the end marker', async
 })
 
 test('a tab and a day narrow the list, each tab keeping its own day', async ({ page }) => {
-  await signIn(page, MAIN_ACCOUNT)
+  await signInByForm(page, DEMO.main)
   const home = homePage(page)
   await expect(cards(home)).toHaveCount(10)
 
@@ -89,7 +89,7 @@ test('cards show their state badges in order, the last one on top', async ({ pag
   await service.plant({
     orders: [{ id: 17, request: '<p>检查<b>压缩机</b>运行电流</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>' }],
   })
-  await signIn(page, MAIN_ACCOUNT)
+  await signInByForm(page, DEMO.main)
   const home = homePage(page)
   await tab(home, '进行中').click()
   // Order 3 is in progress with sign-in, check, receipt and payment pending; 9 waits to be taken, 1 for dispatch, 15 for acceptance.
@@ -111,7 +111,7 @@ test('cards show their state badges in order, the last one on top', async ({ pag
 })
 
 test('a tap on a card opens its detail, a tap on its phone button only calls', async ({ page }) => {
-  await signIn(page, MAIN_ACCOUNT)
+  await signInByForm(page, DEMO.main)
   const home = homePage(page)
   await expect(cards(home)).toHaveCount(10)
   await page.evaluate(() => (window.__ormalo.calls as { capture(on: boolean): void }).capture(true))
@@ -125,7 +125,7 @@ test('a tap on a card opens its detail, a tap on its phone button only calls', a
 })
 
 test('a scanned customer label opens that customer, a strange one only says why', async ({ page }) => {
-  await signIn(page, ENGINEER)
+  await signInByForm(page, DEMO.engineer)
   const labels = (await (await page.request.get('__test__/home/labels')).json()).data
   const customer = labels.customers[3]
   await page.evaluate((code) => (window.__ormalo.scan as { next(t: string): void }).next(`https://ormalo.example.cn/customer/index/index/${code}`), customer.code)
@@ -147,7 +147,7 @@ test('a scanned customer label opens that customer, a strange one only says why'
 })
 
 test('a scan that cannot use the camera says why', async ({ page }) => {
-  await signIn(page, ENGINEER)
+  await signInByForm(page, DEMO.engineer)
   // The test browser has no camera at all.
   await homePage(page).locator('[data-test="scan"]').click()
   await expectReadable(toast(page), /^(未找到可用的相机，无法扫码|无法使用相机，请在系统设置中允许Ormalo使用相机后重试)$/)
@@ -167,7 +167,7 @@ test('a scan that cannot use the camera says why', async ({ page }) => {
 
 test('after a failed position the home tab stops asking until the position line is tapped', async ({ page }) => {
   await scriptPosition(page, { fail: 'auth denied' })
-  await signIn(page, ENGINEER)
+  await signInByForm(page, DEMO.engineer)
   const requests = () => page.evaluate(() => (window.__ormalo.position as { requests: number }).requests)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('user_allow_loc'))).toBe('"no"')
   const asked = await requests()
@@ -211,7 +211,7 @@ async function centreVersion(page: Page): Promise<string> {
 
 test('an upgrade whose download does not match its digest is refused and changes nothing', async ({ page }) => {
   await page.request.post('__test__/upgrade', { data: { update_flag: 1, kind: 'wgt', digest: 'wrong' } })
-  await signIn(page, ENGINEER)
+  await signInByForm(page, DEMO.engineer)
   const dialog = page.locator('[data-test="upgrade"]')
   await expect(dialog.locator('[data-test="upgrade-version"]')).toHaveText('4.0.4->4.0.5')
   await dialog.locator('[data-test="upgrade-confirm"]').click()
@@ -229,7 +229,7 @@ test('an upgrade whose download does not match its digest is refused and changes
 
 test('an upgrade that matches its digest activates the new build, which runs after the restart', async ({ page }) => {
   await page.request.post('__test__/upgrade', { data: { update_flag: 1, kind: 'wgt', digest: 'right' } })
-  await signIn(page, ENGINEER)
+  await signInByForm(page, DEMO.engineer)
   const dialog = page.locator('[data-test="upgrade"]')
   await expect(dialog.locator('[data-test="upgrade-version"]')).toHaveText('4.0.4->4.0.5')
   const restarted = page.waitForEvent('load')
@@ -247,7 +247,7 @@ test('an upgrade that matches its digest activates the new build, which runs aft
 })
 
 test('pulling the list down refreshes its first page', async ({ page }) => {
-  await signIn(page, ENGINEER)
+  await signInByForm(page, DEMO.engineer)
   const home = homePage(page)
   await expect(cards(home)).toHaveCount(10)
   const asked: string[] = []
@@ -267,7 +267,7 @@ test('pulling the list down refreshes its first page', async ({ page }) => {
 })
 
 test('a second bottom while a page is on its way asks nothing, and a page for a day left is dropped', async ({ page }) => {
-  await signIn(page, MAIN_ACCOUNT)
+  await signInByForm(page, DEMO.main)
   const home = homePage(page)
   await expect(cards(home)).toHaveCount(10)
   const asked: string[] = []

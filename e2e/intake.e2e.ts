@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
-import { signIn } from './support/centre'
+import { DEMO, signIn } from './support/session'
 import { navigate } from './support/pages'
 import { expectReadable } from './support/readable'
 import { seedEquipment } from '../service/seed/equipment.ts'
@@ -402,7 +402,7 @@ test('the place chooser sets the address and its position; a cancel or a blank a
 })
 
 test('a chooser sheet left open belongs to its page: hidden under a page pushed on top, there again on return', async ({ page, service }) => {
-  await signIn(page, service, '13800000000')
+  await signIn(page, service, DEMO.main)
   await openApp(page, 'pages/order/add_order', 'gdlx_id=1')
   const view = page.locator('[data-route="pages/order/add_order"]')
   await view.getByText('请选择客户名称', { exact: false }).tap()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './support/fixtures'
-import { signIn } from './support/centre'
+import { DEMO, signIn } from './support/session'
 
 interface Row {
   id: number
@@ -43,7 +43,7 @@ async function tappableOrder(page: Page): Promise<{ id: string; x: number; y: nu
 }
 
 test('the map shows the orders as markers and the engineers for a dispatcher, and opens an order from its marker', async ({ page, service }) => {
-  const { token } = await signIn(page, service, '13800000000')
+  const { token } = await signIn(page, service, DEMO.main)
   const orders = (await serviceList(service, token, 'api/repair/repair_order_show/map_order_list', {})).filter((o) => Number(o.lat) && Number(o.lng))
   const engineers: Row[] = []
   for (let p = 1; ; p++) {
@@ -70,7 +70,7 @@ test('the map shows the orders as markers and the engineers for a dispatcher, an
 })
 
 test('an engineer without the dispatch grant sees the orders only, and a refused position shows its notice', async ({ page, service }) => {
-  await signIn(page, service, '13800000002')
+  await signIn(page, service, DEMO.engineer)
   const asked: string[] = []
   page.on('request', (r) => asked.push(r.url()))
   await placeDevice(page, { fail: 'denied' })

@@ -1,5 +1,5 @@
 import { test, expect, openApp } from './support/fixtures'
-import { signIn, testData } from './support/centre'
+import { signIn, testData } from './support/session'
 
 interface Msg {
   id: number

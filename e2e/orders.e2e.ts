@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { navigate } from './support/pages'
-import { ENGINEER, MAIN_ACCOUNT, cards, countOf, orderPage, signIn, tab } from './support/orders'
+import { cards, countOf, orderPage, tab } from './support/orders'
+import { DEMO, signInByForm } from './support/session'
 
 // Every test starts from the seed, whatever an earlier test of this worker changed.
 test.beforeEach(async ({ service }) => {
@@ -34,7 +35,7 @@ const idsOf = (page: Page) => cards(orderPage(page)).evaluateAll((els) => els.ma
 
 test('the order tab shows eight counted tabs and narrows by search with the counts following', async ({ page }) => {
   const bodies = recordBodies(page)
-  await signIn(page, MAIN_ACCOUNT)
+  await signInByForm(page, DEMO.main)
   await openOrderTab(page)
   const root = orderPage(page)
   for (const name of ['全部', '工单池', '待指派', '待接单', '进行中', '已完成', '已取消', '已退回']) await expect(tab(root, name)).toBeVisible()
@@ -82,7 +83,7 @@ test('clearing the search with the box’s × brings back the whole list', async
 
 test('the sort moves through ascending, descending and none', async ({ page }) => {
   const bodies = recordBodies(page)
-  await signIn(page, MAIN_ACCOUNT)
+  await signInByForm(page, DEMO.main)
   await openOrderTab(page)
   const root = orderPage(page)
   await root.locator('[data-test="sort"]').click()
@@ -104,7 +105,7 @@ test('the sort moves through ascending, descending and none', async ({ page }) =
 
 test('the filter sheet narrows the list, and 重置 clears all but the collaborative choice', async ({ page }) => {
   const bodies = recordBodies(page)
-  await signIn(page, MAIN_ACCOUNT)
+  await signInByForm(page, DEMO.main)
   await openOrderTab(page)
   const root = orderPage(page)
   await root.locator('[data-test="filter"]').click()
@@ -150,7 +151,7 @@ test('the filter sheet narrows the list, and 重置 clears all but the collabora
 
 test('an engineer handed over by the engineer list filters the order tab', async ({ page }) => {
   const bodies = recordBodies(page)
-  await signIn(page, MAIN_ACCOUNT)
+  await signInByForm(page, DEMO.main)
   await openOrderTab(page)
   await page.getByTestId('tab-bar').getByText('首页').click()
   // What the engineer list does on a tap: the name, the reload flag, then the order tab.
@@ -171,11 +172,11 @@ test('an engineer handed over by the engineer list filters the order tab', async
 })
 
 test('the add button follows the grant and opens the type chooser, which opens the form', async ({ page }) => {
-  await signIn(page, ENGINEER)
+  await signInByForm(page, DEMO.engineer)
   await openOrderTab(page)
   await expect(orderPage(page).locator('[data-test="add"]')).toHaveCount(0)
 
-  await signIn(page, MAIN_ACCOUNT)
+  await signInByForm(page, DEMO.main)
   await page.getByTestId('tab-bar').getByText('工单').click()
   await orderPage(page).locator('[data-test="add"]').click()
   await expect(page).toHaveURL(/#\/pages\/order\/add_default$/)
@@ -187,7 +188,7 @@ test('the add button follows the grant and opens the type chooser, which opens t
 })
 
 test('the type chooser hands on the customer and the equipment it was opened with', async ({ page }) => {
-  await signIn(page, MAIN_ACCOUNT)
+  await signInByForm(page, DEMO.main)
   await navigate(page, 'navigateTo', { url: '/pages/order/add_default?customer_id=0&equip_id=7' })
   await page.locator('[data-route="pages/order/add_default"] [data-test="gdlx"]', { hasText: '设备报修' }).click()
   await expect(page).toHaveURL(/#\/pages\/order\/add_order\?gdlx_id=1&equip_id=7$/)

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { barColors, routes, tabBar } from '../src/page_table'
 import { test, expect, openApp } from './support/fixtures'
-import { signIn } from './support/centre'
+import { signIn } from './support/session'
 import { currentRoutes, navigate, visiblePage } from './support/pages'
 
 const tabs = [

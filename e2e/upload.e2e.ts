@@ -2,7 +2,7 @@
 // service when no store token comes; each result keeps the picking order.
 import { test, expect, openApp, type Service } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { signIn } from './support/centre'
+import { DEMO, signIn } from './support/session'
 
 interface UploadResult {
   code: number
@@ -27,7 +27,7 @@ async function storeSwitch(service: Service, query: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page, service }) => {
-  await signIn(page, service, '13800000002')
+  await signIn(page, service, DEMO.engineer)
   await openApp(page)
 })
 

@@ -1,5 +1,5 @@
 import { test, expect, openApp } from './support/fixtures'
-import { signIn, testData } from './support/centre'
+import { DEMO, signIn, testData } from './support/session'
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -14,7 +14,7 @@ interface Feedback {
 }
 
 test('feedback with two pictures is stored once, even when 提交 is tapped twice', async ({ page, service }) => {
-  await signIn(page, service, '13800000002')
+  await signIn(page, service, DEMO.engineer)
   await openApp(page, 'pages/user/message')
   const view = page.locator('[data-route="pages/user/message"]')
 
@@ -50,7 +50,7 @@ test('the help page draws its answers formatted and runs none of their scripts',
       { id: 4, ask: '<p>进入 应用 → 备件管理 → 申领。</p><a href="javascript:window.__pwned=1">查看流程图</a>' },
     ],
   })
-  await signIn(page, service, '13800000002')
+  await signIn(page, service, DEMO.engineer)
   await openApp(page, 'pages/user/answer')
   const view = page.locator('[data-route="pages/user/answer"]')
   await expect(view.locator('[data-test="help-entry"]')).toHaveCount(4)
@@ -76,7 +76,7 @@ test('an article whose HTML carries a script or an onerror handler shows its tex
       },
     ],
   })
-  await signIn(page, service, '13800000002')
+  await signIn(page, service, DEMO.engineer)
   await openApp(page, 'pages/user/danye', 'article_id=1')
   const view = page.locator('[data-route="pages/user/danye"]')
   await expect(view.locator('[data-test="article-title"]')).toHaveText('隐私协议')
@@ -88,7 +88,7 @@ test('an article whose HTML carries a script or an onerror handler shows its tex
 })
 
 test('the user agreement opens from the settings page with its title', async ({ page, service }) => {
-  await signIn(page, service, '13800000002')
+  await signIn(page, service, DEMO.engineer)
   await openApp(page, 'pages/user/set')
   const view = page.locator('[data-route="pages/user/set"]')
   await expect(view.getByText('Version v')).toBeVisible()
@@ -98,7 +98,7 @@ test('the user agreement opens from the settings page with its title', async ({ 
 })
 
 test('注销账号 says the merchant closes accounts and sends nothing', async ({ page, service }) => {
-  await signIn(page, service, '13800000002')
+  await signIn(page, service, DEMO.engineer)
   const sent: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/api/')) sent.push(r.url())
@@ -114,7 +114,7 @@ test('注销账号 says the merchant closes accounts and sends nothing', async (
 })
 
 test('清除缓存 removes only the position refusal', async ({ page, service }) => {
-  await signIn(page, service, '13800000002')
+  await signIn(page, service, DEMO.engineer)
   await openApp(page, 'pages/user/set')
   await page.evaluate(() => localStorage.setItem('user_allow_loc', JSON.stringify('no')))
   await page.locator('[data-route="pages/user/set"]').getByText('清除缓存').tap()
@@ -124,7 +124,7 @@ test('清除缓存 removes only the position refusal', async ({ page, service })
 })
 
 test('the invitation page shows the download code and its two tabs', async ({ page, service }) => {
-  await signIn(page, service, '13800000002')
+  await signIn(page, service, DEMO.engineer)
   await openApp(page, 'pages/user/download')
   const view = page.locator('[data-route="pages/user/download"]')
   await expect(view.locator('[data-test="download-code"]')).toBeVisible()
@@ -139,7 +139,7 @@ async function centreRecord(service: { url: string }, token: string): Promise<{ 
 }
 
 test('the user centre changes the avatar and the work state, and signs out back to the sign-in page', async ({ page, service }) => {
-  const { token } = await signIn(page, service, '13800000002')
+  const { token } = await signIn(page, service, DEMO.engineer)
   await openApp(page, 'pages/user/index')
   const view = page.locator('[data-route="pages/user/index"]')
   await expect(view.locator('[data-test="user-name"]')).toHaveText('张伟')
@@ -193,7 +193,7 @@ test('the user centre changes the avatar and the work state, and signs out back 
 })
 
 test('the permission page reads the browser permissions and reads them again after a row is tapped', async ({ page, service, context }) => {
-  await signIn(page, service, '13800000002')
+  await signIn(page, service, DEMO.engineer)
   await page.addInitScript(() => {
     sessionStorage.setItem('ormalo:notify', 'granted')
     sessionStorage.setItem('ormalo:system', JSON.stringify({ platform: 'android' }))

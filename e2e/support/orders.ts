@@ -1,20 +1,5 @@
-// Helpers of the home and order tab browser tests: signing in through the sign-in page, the
-// visible order cards, and the platform seams for position, scan, calls and upgrade.
+// Helpers of the home and order tab browser tests: the visible order cards, and the platform seams for position, scan, calls and upgrade.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp } from './fixtures'
-
-export const ENGINEER = '13800000002'
-export const MAIN_ACCOUNT = '13800000000'
-
-/** Signs in as a user would and waits for the home tab. */
-export async function signIn(page: Page, mobile = ENGINEER, password = '123456'): Promise<void> {
-  await openApp(page, 'pages/login/login')
-  await page.getByPlaceholder('账号/手机号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index/, { timeout: 15_000 })
-}
 
 export function homePage(page: Page): Locator {
   return page.locator('[data-route="pages/index/index"]')

@@ -2,7 +2,7 @@
 // `signIn` asks the stand-in's real sign-in, then fills the device store as the sign-in page
 // does, before the app starts; `signInByForm` walks the sign-in page itself.
 import type { Locator, Page } from '@playwright/test'
-import type { Service } from './fixtures'
+import { expect, openApp, type Service } from './fixtures'
 
 /** The stand-in's demo accounts (password 123456). */
 export const DEMO = {
@@ -50,6 +50,27 @@ export async function signIn(page: Page, service: Service, mobile: string = DEMO
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
   }, store)
   return { token, user: login.data.user }
+}
+
+/**
+ * Signs in as a user does: the sign-in page (opened first unless `open` is false, when the app is
+ * already on it), name and password, the agreement ticked, "登录", then the home tab.
+ */
+export async function signInByForm(page: Page, mobile: string = DEMO.engineer, password = DEMO_PASSWORD, { open = true } = {}): Promise<void> {
+  if (open) await openApp(page, 'pages/login/login')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  const login = topPage(page)
+  await login.getByPlaceholder('账号/手机号').fill(mobile)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('checkbox', { name: '已阅读并同意' }).tap()
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 15_000 })
+}
+
+/** What a test view of the stand-in reports (`/__test__/<path>`). */
+export async function testData<T = any>(service: Service, path: string): Promise<T> {
+  const body = await getJson(`${service.url}__test__/${path}`)
+  return body.data as T
 }
 
 /** The service's reply to a call made as the signed-in user (for checking what it holds). */
