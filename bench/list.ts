@@ -1,17 +1,19 @@
 // Long lists: the home tab's list grown page by page to 1000 cards by scrolling to its bottom,
 // with the longest task the browser reports (PerformanceObserver "longtask"; budget: none over
 // 50 ms). Pages come from a generator standing in for the service, so any length can be had.
+// Measured with the CPU at full speed and slowed down four times (BENCH_CPU="1,4" by default).
 // A benchmark: it prints and never fails. Run: node --import tsx bench/list.ts
 import { builtApp, launch, serve, signedInStore } from './common.ts'
+import { orderRow } from '../src/testing/fixtures/orders.ts'
 
 const TARGET = Number(process.env.BENCH_ROWS) || 1000
-const SLOWDOWN = Number(process.env.BENCH_CPU) || 1
+const RATES = (process.env.BENCH_CPU || '1,4').split(',').map(Number).filter((n) => n >= 1)
 
 function rowsOf(page: number): Record<string, unknown>[] {
   if ((page - 1) * 10 >= TARGET) return []
   return Array.from({ length: 10 }, (_, i) => {
     const id = (page - 1) * 10 + i + 1
-    return {
+    return orderRow({
       id,
       order_sn: `GD20270101${String(10000 + id)}`,
       status: id % 7,
@@ -20,26 +22,19 @@ function rowsOf(page: number): Record<string, unknown>[] {
       is_pay: id % 3 ? 1 : 2,
       trouble_des: `空调不制冷，出风口温度偏高 #${id}`,
       priority: ['高', '中', '低'][id % 3],
-      gdlx_name: '设备报修',
-      custome_name: '恒隆广场',
       gzlx_name: '不制冷',
-      create_time: '2027-01-01 09:00:00',
-      contact: '何静',
-      mobile: '13601770088',
-      address: '上海市静安区南京西路1266号',
-      detail: '物业工程部',
-      lat: '31.229047',
-      lng: '121.452716',
-      repair_man_id: 3,
-      repair_man_name: '张伟',
       xietong_man_list: id % 4 ? '' : '刘洋',
       is_xietong: id % 4 ? 0 : 1,
-    }
+    })
   })
 }
 
 async function main(): Promise<void> {
   const dir = await builtApp()
+  for (const rate of RATES) await grow(dir, rate)
+}
+
+async function grow(dir: string, slowdown: number): Promise<void> {
   const svc = await serve(dir)
   const store = await signedInStore(svc.url)
   const browser = await launch()
@@ -58,7 +53,7 @@ async function main(): Promise<void> {
     return route.fulfill({ json: { code: 1, msg: '', data: { order_list: rowsOf(page), order_count: counts } } })
   })
   const page = await ctx.newPage()
-  if (SLOWDOWN > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  if (slowdown > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   await page.goto(`${svc.url}#/pages/index/index`)
   const cards = page.locator('[data-test="order-list"]:visible [data-test="order-card"]')
   await cards.first().waitFor()
@@ -82,7 +77,7 @@ async function main(): Promise<void> {
   await browser.close()
   await svc.close()
   const over = long.filter((d) => d > 50)
-  console.log(`list grown to ${shown} cards in ${(elapsed / 1000).toFixed(1)} s (CPU ${SLOWDOWN}x)`)
+  console.log(`list grown to ${shown} cards in ${(elapsed / 1000).toFixed(1)} s (CPU ${slowdown}x)`)
   console.log(`  long tasks: ${long.length}, over 50 ms: ${over.length}, longest: ${long.length ? Math.max(...long).toFixed(0) : 0} ms (budget: none over 50 ms)`)
 }
 

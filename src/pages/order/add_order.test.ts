@@ -11,29 +11,11 @@ vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), switch
 import { $utils } from '@/common/utils'
 import { switchTab } from '@/platform/pages'
 import add_order from './add_order.vue'
+import { antai, antaiEquipment } from '@/testing/fixtures/customers'
 
-const CUSTOMER = {
-  id: 1,
-  name: '安泰物业管理有限公司',
-  contact: '周海燕',
-  default_contact: { name: '王经理' },
-  mobile: '13916280011',
-  address: '张杨路1588号',
-  detail: '物业中心',
-  lat: '31.23',
-  lng: '121.52',
-}
-const EQUIP = {
-  id: 1,
-  name: '大金VRV多联机外机',
-  custome_id: 1,
-  custome_name: '安泰物业管理有限公司',
-  cus_contact: '周海燕',
-  cus_mobile: '13916280011',
-  lat: '31.2311',
-  lng: '121.5302',
-  address: '张杨路1588号 3号楼屋面',
-}
+const CUSTOMER = antai()
+const EQUIP = antaiEquipment()
+
 const FIELDS = [
   { fieldName: 'custome_id', name: '客户名称', fieldType: 'select', defType: 'sys', display: 1, require: 1 },
   { fieldName: 'contact', name: '联系人', fieldType: 'text', defType: 'sys', display: 1, require: 1 },

@@ -11,22 +11,10 @@ vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), switch
 import { $utils } from '@/common/utils'
 import { switchTab } from '@/platform/pages'
 import edit_order from './edit_order.vue'
+import { openOrder } from '@/testing/fixtures/orders'
 
-const ORDER = {
-  id: 30,
-  type: '1',
-  custome_id: 1,
-  custome_name: '安泰物业管理有限公司',
-  depart_id: 101,
-  contact: '刘工',
-  mobile: '13916281101',
-  trouble_des: '外机漏水',
-  gzlx_id: '2',
-  is_free: 2,
-  equip_list: [{ equip_id: 1, equip_name: '大金VRV多联机外机' }],
-  trouble_pic: [{ thumbUrl: 'https://f/old.png' }],
-  more: [{ field: 'xianxiang', field_name: '故障现象', field_val: ['漏水'], field_type: 'checkbox', is_array: true }],
-}
+const ORDER = openOrder()
+
 
 const FIELDS = [
   { fieldName: 'trouble_des', name: '故障描述', fieldType: 'textarea', defType: 'sys', display: 1, require: 1 },

@@ -8,28 +8,10 @@ import { makePhoneCall, openLocation } from '@/platform/phone'
 import orderItem from './orderItem.vue'
 import orderList from './orderList.vue'
 import counted_tab_strip from '@/components/common/counted_tab_strip.vue'
+import { orderRow } from '@/testing/fixtures/orders'
 
-const row = {
-  id: 12,
-  order_sn: 'GD202701011012',
-  status: 3,
-  is_sign: 2,
-  trouble_des: '空调不制冷',
-  priority: '高',
-  gdlx_name: '设备报修',
-  custome_name: '恒隆广场',
-  create_time: '2027-01-01 09:00:00',
-  contact: '何静',
-  mobile: '13601770088',
-  address: '上海市静安区南京西路1266号',
-  detail: '物业工程部',
-  lat: '31.229047',
-  lng: '121.452716',
-  repair_man_id: 3,
-  repair_man_name: '张伟',
-  xietong_man_list: '刘洋',
-  is_xietong: 1,
-}
+const row = orderRow()
+
 
 const labels = (w: ReturnType<typeof mount>) => w.findAll('.order-card__label').map((l) => l.text())
 
