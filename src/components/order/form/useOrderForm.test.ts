@@ -8,6 +8,8 @@ import { navigateTo } from '@/platform/pages'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { createOrderForm } from './useOrderForm'
 import { applyOrder } from './editOrderFill'
+import type { customer_record } from '@/api/customer_api'
+import { antai, bailian } from '@/testing/fixtures/customers'
 
 const server = useMockServer()
 
@@ -118,19 +120,9 @@ describe('edit form filled from the order', () => {
 })
 
 describe('customer and department from the customer sheet', () => {
-  const CUSTOMERS: Record<string, Record<string, unknown>> = {
-    1: {
-      id: 1,
-      name: '安泰物业管理有限公司',
-      contact: '周海燕',
-      default_contact: { name: '王经理' },
-      mobile: '13916280011',
-      address: '张杨路1588号',
-      detail: '物业中心',
-      lat: '31.23',
-      lng: '121.52',
-    },
-    2: { id: 2, name: '百联华联超市', contact: '吴国强', default_contact: '', mobile: '13761530022', address: '天山路', detail: '', lat: '31.2', lng: '121.4' },
+  const CUSTOMERS: Record<string, customer_record> = {
+    1: antai(),
+    2: bailian(),
   }
   const DEPARTS: Record<string, Record<string, unknown>> = {
     101: { id: 101, contact: '', mobile: '13916281101', address: '3号楼', detail: '', lat: '', lng: '121.53' },
