@@ -112,8 +112,13 @@ async function main(): Promise<void> {
     await page.goto(url)
     const t = await drawn
     done = true
+    // Read once the cards are drawn, so nothing runs in the page while it is timed.
+    const list = await page.evaluate((path) => {
+      const e = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((x) => new URL(x.name).pathname.endsWith(path))
+      return e ? { sent: e.startTime, back: e.responseEnd } : undefined
+    }, HOMEINDEX)
     await ctx.close()
-    return t
+    return { t, sent: list?.sent ?? NaN, back: list?.back ?? NaN }
   }
 
   // The home tab's requests before its first cards, taken from one run of the app itself.
@@ -128,11 +133,17 @@ async function main(): Promise<void> {
   store = await signedInStore(svc.url)
 
   const times = { blank: [] as number[], floor: [] as number[], app: [] as number[] }
+  const sentAt = { floor: [] as number[], app: [] as number[] }
+  const backAt = { floor: [] as number[], app: [] as number[] }
   // Alternate, so that a slow moment of the machine hits all three alike.
   for (let i = 0; i < RUNS; i++) {
-    times.blank.push(await open(`${svc.url}bench-blank/`, '#blank-ready', undefined))
-    times.floor.push(await open(`${svc.url}bench-floor/`, FLOOR_READY, store))
-    times.app.push(await open(`${svc.url}#/pages/index/index`, APP_READY, store))
+    times.blank.push((await open(`${svc.url}bench-blank/`, '#blank-ready', undefined)).t)
+    for (const [name, url, ready] of [['floor', `${svc.url}bench-floor/`, FLOOR_READY], ['app', `${svc.url}#/pages/index/index`, APP_READY]] as const) {
+      const r = await open(url, ready, store)
+      times[name].push(r.t)
+      sentAt[name].push(r.sent)
+      backAt[name].push(r.back)
+    }
   }
   await browser.close()
   await svc.close()
@@ -144,6 +155,8 @@ async function main(): Promise<void> {
   console.log(`  blank Vue page drawn:        ${m.blank.toFixed(0)} ms   (${list(times.blank)})`)
   console.log(`  floor page, ten cards:       ${m.floor.toFixed(0)} ms   (${list(times.floor)})`)
   console.log(`  home tab first cards drawn:  ${m.app.toFixed(0)} ms   (${list(times.app)})`)
+  const step = (name: 'floor' | 'app') => `list request sent at ${median(sentAt[name]).toFixed(0)} ms, its reply in at ${median(backAt[name]).toFixed(0)} ms`
+  console.log(`  floor: ${step('floor')}; home tab: ${step('app')}`)
   console.log(`  ratio to the floor: ${(m.app / m.floor).toFixed(2)} (budget 1.50); to the blank page: ${(m.app / m.blank).toFixed(2)}`)
 }
 
