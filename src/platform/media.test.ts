@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { chooseImage, inputAttributes, saveImageToPhotosAlbum, type ChooseImageOptions } from './media'
+import { chooseFiles } from '@/testing/fileInput'
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -9,11 +10,6 @@ function pickedInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[data-platform="choose-image"]')
   if (!input) throw new Error('no picker')
   return input
-}
-
-function choose(input: HTMLInputElement, files: File[]): void {
-  Object.defineProperty(input, 'files', { value: files, configurable: true })
-  input.dispatchEvent(new Event('change'))
 }
 
 describe('choosing pictures', () => {
@@ -28,7 +24,7 @@ describe('choosing pictures', () => {
   it('hands back the picked pictures, no more than asked, and leaves no input behind', async () => {
     const p = chooseImage({ count: 1 })
     const input = pickedInput()
-    choose(input, [new File(['a'], 'a.png', { type: 'image/png' }), new File(['b'], 'b.png', { type: 'image/png' })])
+    chooseFiles(input, [new File(['a'], 'a.png', { type: 'image/png' }), new File(['b'], 'b.png', { type: 'image/png' })])
     const r = await p
     expect(r.tempFiles.map((f) => [f.name, f.type, f.size])).toEqual([['a.png', 'image/png', 1]])
     expect(r.tempFilePaths).toEqual([r.tempFiles[0].path])
@@ -37,7 +33,7 @@ describe('choosing pictures', () => {
 
   it.each([
     ['a cancelled choice', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
-    ['a file that is no picture', (input: HTMLInputElement) => choose(input, [new File(['x'], 'a.txt', { type: 'text/plain' })])],
+    ['a file that is no picture', (input: HTMLInputElement) => chooseFiles(input, [new File(['x'], 'a.txt', { type: 'text/plain' })])],
   ])('rejects %s', async (_what, act) => {
     const p = chooseImage()
     act(pickedInput())

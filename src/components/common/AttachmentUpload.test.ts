@@ -8,13 +8,7 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 import { showToast } from '@/platform/feedback'
 import AttachmentUpload from './AttachmentUpload.vue'
-
-function choose(input: HTMLInputElement, files: File[]): void {
-  Object.defineProperty(input, 'files', { value: files, configurable: true })
-  input.dispatchEvent(new Event('change'))
-}
-
-const png = (name: string) => new File(['p'], name, { type: 'image/png' })
+import { chooseFiles, pngFile } from '@/testing/fileInput'
 
 describe('AttachmentUpload', () => {
   const server = useMockServer()
@@ -43,7 +37,7 @@ describe('AttachmentUpload', () => {
       }),
     )
     const w = mount(AttachmentUpload)
-    choose(w.find('input[type=file]').element as HTMLInputElement, [new File(['%PDF'], 'spec.pdf', { type: 'application/pdf' })])
+    chooseFiles(w.find('input[type=file]').element as HTMLInputElement, [new File(['%PDF'], 'spec.pdf', { type: 'application/pdf' })])
     await settle()
     expect(seen).toEqual([{ mer_id: '7', filetype: 'file', token: 'tok-9', device: 'ios' }])
     expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
@@ -53,7 +47,7 @@ describe('AttachmentUpload', () => {
   it('refuses a format outside the list without sending it', async () => {
     const w = mount(AttachmentUpload)
     expect(w.find('input[type=file]').attributes('accept')).toBe('.doc,.docx,.pdf,.xls,.xlsx,.txt')
-    choose(w.find('input[type=file]').element as HTMLInputElement, [png('photo.png')])
+    chooseFiles(w.find('input[type=file]').element as HTMLInputElement, [pngFile('photo.png')])
     await settle()
     expect(showToast).toHaveBeenCalledWith({ title: '请选择doc,docx,pdf,xls,xlsx,txt格式的文件', icon: 'none' })
     expect(w.emitted('uploading')).toBeUndefined()

@@ -5,18 +5,12 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 import FilePicker from './FilePicker.vue'
 import CodeInput from './CodeInput.vue'
 import type { PickerSelection } from './fileTypes'
-
-function choose(input: HTMLInputElement, files: File[]): void {
-  Object.defineProperty(input, 'files', { value: files, configurable: true })
-  input.dispatchEvent(new Event('change'))
-}
-
-const png = (name: string) => new File(['p'], name, { type: 'image/png' })
+import { chooseFiles, pngFile } from '@/testing/fileInput'
 
 describe('FilePicker', () => {
   it('hands new picks over with uuid, extname and a local path, within its limit and media type', async () => {
     const w = mount(FilePicker, { props: { modelValue: ['https://files.example.cn/1.png'], limit: 3, fieldName: 'imgs' } })
-    choose(w.find('input[type=file]').element as HTMLInputElement, [png('a.PNG'), new File(['v'], 'clip.mp4', { type: 'video/mp4' }), png('b.jpg'), png('c.png')])
+    chooseFiles(w.find('input[type=file]').element as HTMLInputElement, [pngFile('a.PNG'), new File(['v'], 'clip.mp4', { type: 'video/mp4' }), pngFile('b.jpg'), pngFile('c.png')])
     const [selection, field] = w.emitted('select')![0] as [PickerSelection, string]
     expect(field).toBe('imgs')
     expect(selection.fileType).toBe('image')
