@@ -57,7 +57,7 @@ test('the order tab shows eight counted tabs and narrows by search with the coun
 })
 
 test('clearing the search with the box’s × brings back the whole list', async ({ page }) => {
-  await signIn(page, MAIN_ACCOUNT)
+  await signInByForm(page, DEMO.main)
   await openOrderTab(page)
   const root = orderPage(page)
   const box = root.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询')
