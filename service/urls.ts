@@ -11,3 +11,8 @@ export function url(key: PathKey): string {
 export function routeBoth(app: FastifyInstance, key: PathKey, handler: (req: FastifyRequest) => unknown): void {
   app.route({ method: ['GET', 'POST'], url: url(key), handler: async (req) => handler(req) })
 }
+
+/** The scheme and host a request came to, for addresses the stand-in serves itself. */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+}

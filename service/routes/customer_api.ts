@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, pageOf, type Envelope } from '../envelope.ts'
 import { fields, wrappedFields } from '../fields.ts'
-import { url } from '../urls.ts'
+import { originOf, url } from '../urls.ts'
 import { caller, denied, fullRights, granted } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import {
@@ -29,7 +29,7 @@ import {
   setDefaultContact,
   type Result,
 } from '../model/customers.ts'
-import { equipmentOf } from '../model/equipment.ts'
+import { equipmentOf, equipView } from '../model/equipment.ts'
 
 function may(u: Account, token: string): boolean {
   return fullRights(u) || granted(u, 'repair_customer', token)
@@ -136,8 +136,10 @@ export default function register(app: FastifyInstance): void {
     const keyword = f.keyword === undefined || f.keyword === null ? '' : String(f.keyword).trim()
     const rows = equipmentOf(c.id, Number(f.depart_id) || 0, Number(f.e_cate_id) || 0, keyword)
     // Without a page the callers take every row as the data array itself; paged callers read data.list.
-    if (f.page === undefined || f.page === '') return ok(rows)
-    return ok({ list: pageOf(rows, f.page, f.page_num, 10), total: rows.length })
+    const origin = originOf(req)
+    const shown = rows.map((e) => equipView(e, origin))
+    if (f.page === undefined || f.page === '') return ok(shown)
+    return ok({ list: pageOf(shown, f.page, f.page_num, 10), total: rows.length })
   })
 
   // ----- departments -----

@@ -14,6 +14,8 @@ import customerApi from './customer_api.ts'
 import customerTagApi from './customer_tag_api.ts'
 import equipmentApi from './equipment_api.ts'
 import staffApi from './staff_api.ts'
+import equipmentInspectionApi from './equipment_inspection_api.ts'
+import goodsApi from './goods_api.ts'
 import staffTrackApi from './staff_track_api.ts'
 import installationOrderApi from './installation_order_api.ts'
 import inspectionPlanApi from './inspection_plan_api/index.ts'
@@ -36,6 +38,8 @@ export const routeList: RegisterRoutes[] = [
   customerTagApi,
   equipmentApi,
   staffApi,
+  equipmentInspectionApi,
+  goodsApi,
   staffTrackApi,
   installationOrderApi,
   inspectionPlanApi,

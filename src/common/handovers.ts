@@ -91,6 +91,8 @@ export const handovers = {
   rankType: handover('rankType', isId),
   /** The engineer filter the status list hands to the order tab. */
   repair_man_name: handover<string>('repair_man_name', isText),
+  /** Equipment was added, changed or deleted: the register asks its lists again when it shows. */
+  equip_reload: handover<'yes'>('equip_reload', (v): v is 'yes' => v === 'yes'),
   /** The position the apps tab last read. */
   lat: handover('lat', isId),
   lng: handover('lng', isId),
