@@ -1,0 +1,322 @@
+// The equipment form's state and actions, shared by the add and the edit page: option lists,
+// the customer chooser, label codes, the picture upload and the save behind one guard that also
+// waits for a running upload.
+import { reactive, ref } from 'vue'
+import * as customer_api from '@/api/customer_api'
+import * as equipment_api from '@/api/equipment_api'
+import * as work_order_api from '@/api/work_order_api'
+import type { equipment_record } from '@/api/equipment_api'
+import type { Id } from '@/api/types'
+import { dataOf, msgOf, outcomeOf } from '@/api/request'
+import { get_url, type file_picker_selection } from '@/common/upload_qiniu'
+import { handovers } from '@/common/handovers'
+import { useLatest } from '@/composables/useLatest'
+import { useSubmit } from '@/composables/useSubmit'
+import { useTimers } from '@/composables/useTimers'
+import { hideLoading, showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/pages'
+import { chooseLocation } from '@/platform/placeChooser'
+import { emptyBody, formBody, fromRecord, optionsOf, type DepartNode, type EquipBody, type Option } from './equipForm'
+
+const CHOOSER_SIZE = 20
+const TEMPLATE_PAGE = 10
+/** More templates than any merchant keeps: a stop for a service that never sends a short page. */
+const TEMPLATE_PAGES_MAX = 100
+
+async function data<T>(work: Promise<unknown>, place: string): Promise<T | undefined> {
+  let reply: unknown
+  try {
+    reply = await work
+  } catch (err) {
+    reply = err
+  }
+  return dataOf<T>(reply, place)
+}
+
+export function useEquipForm(mode: 'add' | 'edit') {
+  const place = `money/${mode}`
+  const timers = useTimers()
+  const body = reactive<EquipBody>(emptyBody())
+  const state = reactive({
+    equipId: '' as Id,
+    customerName: '',
+    qrcode_create: 0 as 0 | 1,
+    is_xj: 0 as 0 | 1,
+    batchId: '' as Id,
+    /** The edit form saves only once its record is there. */
+    loaded: mode === 'add',
+    loadFailed: false,
+    uploads: 0,
+  })
+  const options = reactive({
+    cates: [] as Option[],
+    departs: [] as DepartNode[],
+    batches: [] as Option[],
+    codes: [] as Option[],
+    plans: [] as Option[],
+    templates: [] as Option[],
+  })
+  const chooser = reactive({
+    open: false,
+    keyword: '',
+    page: 1,
+    /** 1 once an empty page came; a new search clears it. */
+    end: 0,
+    loading: false,
+    chosen: -1,
+    rows: [] as Array<{ id: Id; name: string }>,
+  })
+  const chooserLatest = useLatest()
+  const departLatest = useLatest()
+  const codesLatest = useLatest()
+  const picture = ref<string[]>([])
+
+  const submit = useSubmit({
+    place: `${place}: save`,
+    releaseAfter: 1200,
+    releaseAfterFailure: 1200,
+    uploads: { busy: () => state.uploads > 0 },
+  })
+
+  // ----- option lists
+  async function loadCates(): Promise<void> {
+    const rows = await data<unknown>(equipment_api.get_cate_list({}), `${place}: get_cate_list`)
+    if (rows !== undefined) options.cates = optionsOf(rows, 'name', 'id')
+  }
+
+  async function loadBatches(): Promise<void> {
+    const d = await data<{ list?: unknown }>(equipment_api.get_qrList({}), `${place}: get_qrList`)
+    if (d) options.batches = optionsOf(d.list, 'name', 'id')
+  }
+
+  async function loadPlans(): Promise<void> {
+    const d = await data<{ list?: unknown }>(equipment_api.get_xj_list({ data: { status: 1, jh_type: 1 } }), `${place}: get_xj_list`)
+    if (d) options.plans = optionsOf(d.list, 'name', 'id')
+  }
+
+  /** Every template, a page at a time until a short page. */
+  async function loadTemplates(): Promise<void> {
+    const all: Option[] = []
+    for (let page = 1; page <= TEMPLATE_PAGES_MAX; page++) {
+      const d = await data<{ list?: unknown }>(equipment_api.xj_template_list({ page, page_num: TEMPLATE_PAGE }), `${place}: xj_template_list`)
+      if (!d || !Array.isArray(d.list)) break
+      all.push(...optionsOf(d.list, 'template_name', 'id'))
+      options.templates = all.slice()
+      if (d.list.length < TEMPLATE_PAGE) break
+    }
+  }
+
+  async function loadDeparts(customerId: Id): Promise<void> {
+    const isLatest = departLatest.take()
+    const tree = await data<unknown>(customer_api.customer_depart_list({ customer_id: customerId }), `${place}: customer_depart_list`)
+    if (!isLatest() || !Array.isArray(tree)) return
+    options.departs = tree as DepartNode[]
+  }
+
+  // ----- customer chooser
+  async function askCustomers(): Promise<void> {
+    const isLatest = chooserLatest.take()
+    const page = chooser.page
+    chooser.loading = true
+    const d = await data<{ list?: unknown }>(
+      work_order_api.get_repair_customers({ page, page_num: CHOOSER_SIZE, keywords: chooser.keyword }),
+      `${place}: get_repair_customers`,
+    )
+    if (!isLatest()) return
+    chooser.loading = false
+    if (!d || !Array.isArray(d.list)) {
+      if (page > 1) chooser.page = page - 1
+      return
+    }
+    const rows = d.list.filter((r) => r && typeof r === 'object').map((r) => ({ id: r.id as Id, name: String(r.name ?? '') }))
+    chooser.rows = page === 1 ? rows : chooser.rows.concat(rows)
+    if (rows.length === 0) chooser.end = 1
+  }
+
+  function searchCustomers(): void {
+    chooser.page = 1
+    chooser.end = 0
+    chooser.chosen = -1
+    void askCustomers()
+  }
+
+  function moreCustomers(): void {
+    if (chooser.end !== 0 || chooser.loading) return
+    chooser.page++
+    void askCustomers()
+  }
+
+  function chooseCustomer(): void {
+    const row = chooser.rows[chooser.chosen]
+    if (!row) {
+      showToast({ title: '请选择客户', icon: 'none' })
+      return
+    }
+    state.customerName = row.name
+    body.custome_id = row.id
+    body.department_id = 0
+    options.departs = []
+    void loadDeparts(row.id)
+    chooser.open = false
+  }
+
+  // ----- label codes
+  function qrcode_change(v: 0 | 1): void {
+    state.qrcode_create = v
+    // Back to a generated code: no pre-printed code is sent.
+    if (v === 0) {
+      body.batch_code = ''
+      state.batchId = ''
+      options.codes = []
+    }
+  }
+
+  async function batch_change(batchId: Id): Promise<void> {
+    state.batchId = batchId
+    body.batch_code = ''
+    options.codes = []
+    const isLatest = codesLatest.take()
+    const d = await data<{ list?: unknown }>(equipment_api.qr_info({ batch_id: batchId, batch_code: '' }), `${place}: qr_info`)
+    if (isLatest() && d) options.codes = optionsOf(d.list, 'batch_code', 'batch_code')
+  }
+
+  // ----- place and picture
+  async function select_dizhi(): Promise<void> {
+    try {
+      const p = await chooseLocation({})
+      body.address = p.address
+      body.lat = String(p.latitude)
+      body.lng = String(p.longitude)
+    } catch {
+      // A cancelled choice changes nothing.
+    }
+  }
+
+  async function upload_img_success(selection: file_picker_selection): Promise<void> {
+    state.uploads++
+    try {
+      const result = await get_url(selection)
+      if (result.code === 1) {
+        for (const url of result.url) if (url && body.imgs.length < 1) body.imgs.push(url)
+        picture.value = body.imgs.slice()
+      }
+      hideLoading()
+      showToast({ title: result.msg, icon: 'none' })
+    } finally {
+      state.uploads--
+    }
+  }
+
+  function del_img(): void {
+    hideLoading()
+    body.imgs = []
+    picture.value = []
+  }
+
+  function addRow(): void {
+    body.more.push({ title: '', content: '' })
+  }
+
+  function removeRow(i: number): void {
+    body.more.splice(i, 1)
+  }
+
+  // ----- loading
+  async function loadCustomer(customerId: Id): Promise<void> {
+    const c = await data<{ id?: Id; name?: string }>(customer_api.customer_detail({ id: customerId }), `${place}: customer_detail`)
+    if (!c) return
+    state.customerName = String(c.name ?? '')
+    if (c.id !== undefined) body.custome_id = c.id
+  }
+
+  async function get_data(): Promise<void> {
+    const r = await data<equipment_record>(equipment_api.equip_detail({ id: state.equipId }), `${place}: equip_detail`)
+    if (!r || typeof r !== 'object') {
+      state.loadFailed = true
+      return
+    }
+    const f = fromRecord(r)
+    Object.assign(body, f.body)
+    picture.value = f.body.imgs.slice()
+    state.qrcode_create = f.qrcode_create
+    state.is_xj = f.is_xj
+    state.customerName = String(r.custom_name ?? '')
+    state.equipId = r.id ?? state.equipId
+    state.loaded = true
+    state.loadFailed = false
+    if (body.custome_id !== '') void loadDeparts(body.custome_id)
+  }
+
+  function load(query: Record<string, unknown>): void {
+    if (mode === 'add') {
+      const customerId = query.customer_id
+      if (customerId !== undefined && customerId !== '') {
+        body.custome_id = String(customerId)
+        void loadCustomer(String(customerId))
+        void loadDeparts(String(customerId))
+      }
+      void loadCates()
+      searchCustomers()
+      void loadBatches()
+      void loadPlans()
+      void loadTemplates()
+      return
+    }
+    state.equipId = String(query.equip_id ?? '')
+    void get_data()
+    void loadCates()
+    searchCustomers()
+    timers.after(200, () => {
+      void loadBatches()
+      void loadPlans()
+      void loadTemplates()
+    })
+  }
+
+  // ----- save
+  async function save(): Promise<void> {
+    if (!state.loaded) {
+      showToast({ title: state.loadFailed ? '设备信息加载失败，不能保存' : '设备信息加载中，请稍后', icon: 'none' })
+      if (state.loadFailed) void get_data()
+      return
+    }
+    if (!submit.busy.value && state.is_xj === 1 && !body.buy_time) {
+      showToast({ title: '请选择购买日期', icon: 'none' })
+      return
+    }
+    await submit.run(async () => {
+      const sent = formBody(body, state.qrcode_create, state.is_xj)
+      const reply = mode === 'add' ? await equipment_api.equip_add({ data: sent as never }) : await equipment_api.equip_edit({ id: state.equipId, data: sent as never })
+      showToast({ title: msgOf(reply, '保存失败'), icon: 'none' })
+      const outcome = outcomeOf(reply)
+      if (outcome === 'ok') {
+        handovers.equip_reload.give('yes')
+        timers.after(1100, () => void navigateBack())
+      }
+      return outcome
+    })
+  }
+
+  return {
+    body,
+    state,
+    options,
+    chooser,
+    picture,
+    submit,
+    load,
+    searchCustomers,
+    moreCustomers,
+    chooseCustomer,
+    qrcode_change,
+    batch_change,
+    select_dizhi,
+    upload_img_success,
+    del_img,
+    addRow,
+    removeRow,
+    save,
+  }
+}
+
+export type EquipForm = ReturnType<typeof useEquipForm>
