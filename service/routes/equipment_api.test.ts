@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
-import { equipment } from '../seed/equipment.ts'
+import { equipment } from '../model/equipment.ts'
 
 const standIn = useStandIn()
 let main = ''
