@@ -1,10 +1,10 @@
 // The inspection log of one piece of equipment, as the equipment's service page pages it.
 import type { FastifyInstance } from 'fastify'
-import { fail, ok, pageOf } from '../envelope.ts'
-import { fields } from '../fields.ts'
-import { url } from '../urls.ts'
-import { caller } from '../access.ts'
-import { equipOf, logOf } from '../model/equipment.ts'
+import { fail, ok, pageOf } from '../../envelope.ts'
+import { fields } from '../../fields.ts'
+import { url } from '../../urls.ts'
+import { caller } from '../../access.ts'
+import { equipOf, logOf } from '../../model/equipment.ts'
 
 export default function register(app: FastifyInstance): void {
   app.post(url('GETXUNLOGLIST'), async (req) => {
