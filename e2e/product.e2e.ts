@@ -124,3 +124,14 @@ test('product categories: an add lists the first page afresh, a rename changes o
   }).toPass()
   await expect(v.locator('[data-test="cate-row"]').nth(4)).toHaveText(/检测认证/)
 })
+
+test('an edit page whose product did not come saves nothing', async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  let edits = 0
+  page.on('request', (r) => r.url().includes('/goods/edit_post') && edits++)
+  await openApp(page, 'pages/application/product/edit', 'goods_id=999')
+  const form = view(page, 'pages/application/product/edit')
+  await form.locator('[data-test="goods-save"]').click()
+  await expect(toast(page, '产品信息加载失败，不能保存')).toBeVisible()
+  expect(edits).toBe(0)
+})
