@@ -36,8 +36,16 @@ async function chooseCustomer(page: Page, form: Locator, name: string): Promise<
   await expect(field(form, 'custome_id')).toContainText(name)
 }
 
+/** The apps tab's tile, as a user reaches these pages. */
+async function fromTile(page: Page, caption: string): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('ormalo:position', JSON.stringify({ latitude: 31.2304, longitude: 121.4737 })))
+  await openApp(page)
+  await page.getByTestId('tab-bar').getByText('应用').tap()
+  await view(page, 'pages/application/index').locator('[data-test="tile"]', { hasText: caption }).tap()
+}
+
 async function openRegister(page: Page): Promise<Locator> {
-  await openApp(page, REGISTER)
+  await fromTile(page, '客户设备')
   const reg = view(page, REGISTER)
   await expect(reg.locator('[data-test="equip-card"]').first()).toBeVisible()
   return reg
@@ -159,12 +167,15 @@ test('equipment edited and deleted from its detail page: the register follows', 
   await expect(reg).toBeVisible()
   await expect(reg.locator('[data-test="equip-card"]')).toHaveCount(0)
   await expect(reg.getByText('暂无数据')).toBeVisible()
-  expect(await currentRoutes(page)).toEqual([REGISTER])
+  expect((await currentRoutes(page)).at(-1)).toBe(REGISTER)
 })
 
 test('an engineer without the add grant sees no add button and the service refuses the write', async ({ page, service }) => {
   const { token } = await signIn(page, service, DEMO.engineer)
-  const reg = await openRegister(page)
+  // The engineer's apps tab has no register tile; the page itself still holds back the add button.
+  await openApp(page, REGISTER)
+  const reg = view(page, REGISTER)
+  await expect(reg.locator('[data-test="equip-card"]').first()).toBeVisible()
   await expect(reg.locator('[data-test="equip-add"]')).toHaveCount(0)
   const refused = await asUser(service, token, 'api/government/equipment/add_post', { data: { name: 'x', e_cate_id: 1, custome_id: 1 } }, 'POST')
   expect(refused).toMatchObject({ code: 0, msg: '没有添加设备的权限' })
@@ -228,7 +239,7 @@ test('an edit page whose record did not come saves nothing', async ({ page, serv
 
 test('equipment categories are added, renamed and deleted in place', async ({ page, service }) => {
   await signIn(page, service, DEMO.main)
-  await openApp(page, 'pages/application/money/category')
+  await fromTile(page, '设备分类')
   const v = view(page, 'pages/application/money/category')
   await expect(v.locator('[data-test="cate-row"]')).toHaveCount(6)
   await v.locator('[data-test="cate-add"]').click()

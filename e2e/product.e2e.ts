@@ -8,13 +8,21 @@ function view(page: Page, route: string): Locator {
   return page.locator(`[data-route="${route}"]`)
 }
 
+/** The apps tab's tile, as a user reaches these pages. */
+async function fromTile(page: Page, caption: string): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('ormalo:position', JSON.stringify({ latitude: 31.2304, longitude: 121.4737 })))
+  await openApp(page)
+  await page.getByTestId('tab-bar').getByText('应用').tap()
+  await view(page, 'pages/application/index').locator('[data-test="tile"]', { hasText: caption }).tap()
+}
+
 function names(list: Locator): Promise<string[]> {
   return list.locator('[data-test="goods-row"] .goods__name').allTextContents()
 }
 
 test('a product added from the list shows up when the list is sorted by the time it was added', async ({ page, service }) => {
   const { token } = await signIn(page, service, DEMO.main)
-  await openApp(page, LIST)
+  await fromTile(page, '产品列表')
   const list = view(page, LIST)
   // The first tab is the service's first category.
   await expect(list.locator('.counted-tabs__item').first()).toHaveText('维修服务')
@@ -64,7 +72,7 @@ test('a product added from the list shows up when the list is sorted by the time
 
 test('a product is changed from its row and deleted; another tab keeps its own rows', async ({ page, service }) => {
   const { token } = await signIn(page, service, DEMO.office)
-  await openApp(page, LIST)
+  await fromTile(page, '产品列表')
   const list = view(page, LIST)
   await list.locator('.counted-tabs__item', { hasText: '配件耗材' }).click()
   const row = list.locator('[data-test="goods-row"]', { hasText: '复印机硒鼓' })
@@ -93,7 +101,7 @@ test('a product is changed from its row and deleted; another tab keeps its own r
 
 test('an engineer sees the catalogue without its actions, and the service refuses the writes', async ({ page, service }) => {
   const { token } = await signIn(page, service, DEMO.engineer)
-  await openApp(page, LIST)
+  await fromTile(page, '产品列表')
   const list = view(page, LIST)
   await expect(list.locator('[data-test="goods-row"]').first()).toBeVisible()
   await expect(list.locator('[data-test="goods-add"], [data-test="goods-edit"], [data-test="goods-del"]')).toHaveCount(0)
@@ -102,7 +110,7 @@ test('an engineer sees the catalogue without its actions, and the service refuse
 
 test('product categories: an add lists the first page afresh, a rename changes one row', async ({ page, service }) => {
   await signIn(page, service, DEMO.main)
-  await openApp(page, 'pages/application/product/category')
+  await fromTile(page, '产品分类')
   const v = view(page, 'pages/application/product/category')
   await expect(v.locator('[data-test="cate-row"]')).toHaveCount(5)
   await v.locator('[data-test="cate-add"]').click()
