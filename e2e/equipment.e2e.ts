@@ -145,6 +145,13 @@ test('equipment edited and deleted from its detail page: the register follows', 
   await info.getByRole('tab', { name: '工单列表' }).click()
   await expect(info.locator('[data-test="order-card"], [data-test="list-empty"]').first()).toBeVisible()
   await info.getByRole('tab', { name: '设备详情' }).click()
+  // The label's picture opens full screen; the card at the top opens nothing.
+  await info.locator('[data-test="equip-qrcode"]').click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.locator('.van-image-preview__close-icon').click()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await info.locator('[data-test="equip-card"]').click()
+  expect((await currentRoutes(page)).at(-1)).toBe('pages/application/money/info')
 
   await info.locator('[data-test="equip-edit"]').click()
   const form = view(page, 'pages/application/money/edit')
