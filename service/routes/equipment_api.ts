@@ -9,7 +9,6 @@ import { originOf, url } from '../urls.ts'
 import { caller, denied, fullRights, granted } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import { CUSTOMER_LABEL_PREFIX } from '../seed/customers.ts'
-import { customers } from '../model/customers.ts'
 import {
   addCategory,
   addEquipment,
@@ -135,21 +134,6 @@ export default function register(app: FastifyInstance): void {
     const paged = inner.page === undefined ? rows : pageOf(rows, inner.page, inner.pageSize ?? inner.page_num)
     return ok({ list: paged, total: rows.length })
   })
-
-  // The customers the equipment form's chooser pages through (another area may serve the
-  // customer list's own sorts on the same path; it wins when it is there first).
-  const customerList = url('GETCUSTOMERLIST')
-  if (!app.hasRoute({ method: 'GET', url: customerList })) {
-    app.get(customerList, async (req) => {
-      const f = fields(req)
-      const kw = String(f.keywords ?? '').trim()
-      const u = caller(req)
-      const rows = customers()
-        .filter((c) => c.merchant_id === u.merchant_id && (!kw || c.name.includes(kw)))
-        .map((c) => ({ id: c.id, name: c.name, contact: c.contact, mobile: c.mobile, address: c.address }))
-      return ok({ list: pageOf(rows, f.page, f.page_num), total: rows.length })
-    })
-  }
 
   // The picture of a label: the code a scan reads, as the printed label carries it.
   app.get<{ Params: { code: string } }>('/__label/:code', async (req, reply) => {

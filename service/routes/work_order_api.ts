@@ -138,4 +138,15 @@ export default function register(app: FastifyInstance): void {
   })
 
   app.get(url('GETREFUSEREASON'), async () => ok([...REFUSE_REASONS]))
+
+  // Customers page by page with a name search (the equipment form's customer chooser).
+  app.get(url('GETCUSTOMERLIST'), async (req) => {
+    const f = fields(req)
+    const kw = text(f.keywords)
+    const u = caller(req)
+    const rows = customers()
+      .filter((c) => c.merchant_id === u.merchant_id && (!kw || c.name.includes(kw)))
+      .map((c) => ({ id: c.id, name: c.name, contact: c.contact, mobile: c.mobile, address: c.address }))
+    return ok({ list: pageOf(rows, f.page, f.page_num), total: rows.length })
+  })
 }
