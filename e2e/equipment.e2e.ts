@@ -294,3 +294,21 @@ test("one customer's equipment: its total, a label picture, and a delete from th
   await expect(v.locator('[data-test="equip-total"]')).toHaveText('设备数：1')
   await expect(v.locator('[data-test="equip-row"]')).toHaveCount(1)
 })
+
+test("a piece's orders page to their end on its detail, and a card opens the order", async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  const reg = await openRegister(page)
+  await reg.locator('[data-test="equip-search"]').fill('教学楼消防主机')
+  await reg.locator('[data-test="equip-search"]').press('Enter')
+  await card(reg, '教学楼消防主机').click()
+  const info = view(page, 'pages/application/money/info')
+  await info.getByRole('tab', { name: '工单列表' }).click()
+  await expect(info.locator('[data-test="order-card"]')).toHaveCount(7)
+  // Seven orders are one short page; the end shows once the next page, asked at the bottom, came back empty.
+  await expect(info.getByText('已经到底部了...')).toHaveCount(0)
+  await info.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(info.getByText('已经到底部了...')).toBeVisible()
+  await expect(info.locator('[data-test="order-card"]')).toHaveCount(7)
+  await info.locator('[data-test="order-card"]').first().click()
+  await expect(view(page, 'pages/order/order_detail')).toBeVisible()
+})
