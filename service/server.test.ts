@@ -4,17 +4,22 @@ import { createServer } from './server.ts'
 
 describe('createServer', () => {
   it.each([
-    [{}, 404],
-    [{ testing: true }, 200],
-  ])('with %o answers the planting control with HTTP %i', async (opts, status) => {
-    const app = await createServer(opts)
+    ['POST', '/__test__/plant'],
+    ['GET', '/__test__/sms?mobile=13800000000'],
+    ['POST', '/__test__/reset'],
+    ['POST', '/__test__/expire'],
+    ['POST', '/__test__/session?ttl=1'],
+    ['POST', '/__test__/upgrade'],
+    ['GET', '/__test__/centre/messages'],
+  ] as const)('has no test controls unless the tests start it: %s %s', async (method, url) => {
+    const plain = await createServer({})
+    const testing = await createServer({ testing: true })
     try {
-      const r = await app.inject({ method: 'POST', url: '/__test__/plant', payload: { help: [{ id: 1, ask: '<p>x</p>' }] } })
-      expect(r.statusCode).toBe(status)
-      const health = await app.inject({ method: 'GET', url: '/__test__/health' })
-      expect(health.statusCode).toBe(200)
+      expect((await plain.inject({ method, url })).statusCode).toBe(404)
+      expect((await testing.inject({ method, url })).statusCode).not.toBe(404)
     } finally {
-      await app.close()
+      await plain.close()
+      await testing.close()
     }
   })
 })

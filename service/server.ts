@@ -6,15 +6,9 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { resetAll } from './state.ts'
 import { routeList } from './routes/index.ts'
-import { registerPlanting } from './routes/test_controls.ts'
+import type { ServerOptions } from './options.ts'
 
-export interface ServerOptions {
-  /** Folder of the built app; nothing is served at "/" when it is missing. */
-  distDir?: string
-  logger?: boolean
-  /** Started by the tests: adds the controls that put a test's own records in. */
-  testing?: boolean
-}
+export type { ServerOptions }
 
 export async function createServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
@@ -43,8 +37,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     }
   })
 
-  if (opts.testing) registerPlanting(app)
-  for (const register of routeList) await register(app)
+  for (const register of routeList) await register(app, opts)
 
   const dist = opts.distDir ? resolve(opts.distDir) : ''
   if (dist && existsSync(dist)) {

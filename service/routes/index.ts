@@ -2,6 +2,7 @@
 // first so it sees every request; the catalogue fallback comes last, so a path an area serves
 // is never taken by it. A new route file is added here (a unit test checks none is left out).
 import type { FastifyInstance } from 'fastify'
+import type { ServerOptions } from '../options.ts'
 import guard from './guard.ts'
 import testControls from './test_controls.ts'
 import loginApi from './login_api.ts'
@@ -23,7 +24,7 @@ import uploads from './uploads.ts'
 import upgrade from './upgrade.ts'
 import catalogueFallback from './catalogue_fallback.ts'
 
-export type RegisterRoutes = (app: FastifyInstance) => void | Promise<void>
+export type RegisterRoutes = (app: FastifyInstance, opts: ServerOptions) => void | Promise<void>
 
 export const routeList: RegisterRoutes[] = [
   guard,

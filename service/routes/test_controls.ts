@@ -1,7 +1,9 @@
 // Test controls under /__test__: back to the seed, what the service received, SMS codes, token
-// lifetimes, the cloud store's and the upgrade check's switches. `registerPlanting` adds one more
-// that exists only when the tests start the stand-in: it puts a test's own records in.
+// lifetimes, the cloud store's and the upgrade check's switches, and a test's own records. They
+// exist only when the tests start the stand-in (`testing`): under `npm start` they would hand out
+// SMS codes, wipe data and end sessions for anyone who asks.
 import type { FastifyInstance } from 'fastify'
+import type { ServerOptions } from '../options.ts'
 import { ok, fail } from '../envelope.ts'
 import { fields } from '../fields.ts'
 import { resetAll } from '../state.ts'
@@ -14,7 +16,9 @@ import { storeSwitches } from '../model/uploads.ts'
 import { upgrade } from '../model/upgrade.ts'
 import { setSwitches } from '../model/order_detail.ts'
 
-export default function register(app: FastifyInstance): void {
+export default function register(app: FastifyInstance, opts: ServerOptions): void {
+  if (!opts.testing) return
+  registerPlanting(app)
   app.all('/__test__/reset', async () => {
     resetAll()
     return { code: 1, msg: 'reset', data: '' }
@@ -72,7 +76,7 @@ function rowsOf(v: unknown): Planted[] {
  * POST /__test__/plant: merges a test's own records into the live data until the next reset:
  * `help` answers and `articles` by id (new ids are added), `orders` fields by the order's id.
  */
-export function registerPlanting(app: FastifyInstance): void {
+function registerPlanting(app: FastifyInstance): void {
   app.post('/__test__/plant', async (req) => {
     const f = fields(req)
     const help = centre().help

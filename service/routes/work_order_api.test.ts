@@ -8,7 +8,7 @@ import { ORDER_TYPES } from '../seed/orderTypes.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
-  app = await createServer({})
+  app = await createServer({ testing: true })
 })
 afterAll(() => app.close())
 beforeEach(async () => {
@@ -168,7 +168,7 @@ describe('resource update of a served build', () => {
     const { join } = await import('node:path')
     const dist = mkdtempSync(join(tmpdir(), 'ormalo-dist-'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><title>Ormalo</title></head><body></body></html>')
-    const served = await createServer({ distDir: dist })
+    const served = await createServer({ distDir: dist, testing: true })
     await served.inject({ method: 'POST', url: '/__test__/upgrade', payload: { update_flag: 1, kind: 'wgt', version: '4.0.6', version_code: 6 } })
     const d = (await served.inject({ url: '/api/repair_app/public/check_version?version=4.0.4' })).json().data
     const bundle = JSON.parse((await served.inject({ url: new URL(d.wgt_url).pathname })).body)
