@@ -32,6 +32,11 @@ export function ofMerchant<T extends { merchant_id: number }>(u: Account, rows: 
   return rows.filter((r) => r.merchant_id === u.merchant_id)
 }
 
+/** The row when it is of the caller's merchant, else undefined (as if it did not exist). */
+export function inMerchant<T extends { merchant_id: number }>(u: Account, row: T | undefined): T | undefined {
+  return row && row.merchant_id === u.merchant_id ? row : undefined
+}
+
 export function denied(msg = '没有权限'): Envelope {
   return fail(msg)
 }

@@ -52,20 +52,48 @@ export function addFeedback(u: Account, type: number, content: string, imgs: str
   c.feedback.push({ id: c.feedback.length + 1, user_id: u.id, type, content, imgs, create_time: now() })
 }
 
-export function unreadCount(): number {
-  return messages().filter((m) => m.is_read !== 1).length
+/** Which user read which message: read state is each user's own. */
+const reads = defineArea('messageReads', () => new Set<string>())
+
+function isRead(u: Account, m: MessageRow): boolean {
+  return m.is_read === 1 || reads().has(`${u.id}:${m.id}`)
 }
 
-/** Marks every message read, or the one given; false when that one does not exist. */
-export function markRead(id?: number): boolean {
-  const rows = messages()
+/** The messages of the user's merchant, each read or unread for this user. */
+export function messagesOf(u: Account): MessageRow[] {
+  return messages()
+    .filter((m) => m.merchant_id === u.merchant_id)
+    .map((m) => ({ ...m, is_read: isRead(u, m) ? 1 : 0 }))
+}
+
+/** Every message with the users who read it (`is_read` 1 once anyone did), for the tests' view. */
+export function readState(): Array<MessageRow & { read_by: number[] }> {
+  const byMessage = new Map<number, number[]>()
+  for (const key of reads()) {
+    const [user, id] = key.split(':').map(Number)
+    byMessage.set(id, [...(byMessage.get(id) ?? []), user])
+  }
+  return messages().map((m) => {
+    const readBy = byMessage.get(m.id) ?? []
+    return { ...m, is_read: m.is_read === 1 || readBy.length ? 1 : 0, read_by: readBy }
+  })
+}
+
+export function unreadCount(u: Account): number {
+  return messagesOf(u).filter((m) => m.is_read !== 1).length
+}
+
+/** Marks every message of the user's merchant read for this user, or the one given; false when that one does not exist. */
+export function markRead(u: Account, id?: number): boolean {
+  const rows = messages().filter((m) => m.merchant_id === u.merchant_id)
+  const mark = (m: MessageRow) => reads().add(`${u.id}:${m.id}`)
   if (id === undefined) {
-    for (const r of rows) r.is_read = 1
+    rows.forEach(mark)
     return true
   }
   const row = rows.find((r) => r.id === id)
   if (!row) return false
-  row.is_read = 1
+  mark(row)
   return true
 }
 

@@ -21,17 +21,17 @@ export function reportAddress(userId: number, lat: string, lng: string, address:
   reports().addresses.push({ user_id: userId, lat, lng, address, at: Date.now() })
 }
 
-/** Records a scanned label and gives what it names; undefined for an empty code, null for an unbound one. */
-export function lookupLabel(raw: string): { type: 'custome' | 'equipment'; id: number } | undefined | null {
+/** Records a scanned label and gives what it names among the merchant's records; undefined for an empty code, null for an unbound one. */
+export function lookupLabel(raw: string, merchantId: number): { type: 'custome' | 'equipment'; id: number } | undefined | null {
   let code = raw
   reports().qr.push(code)
   // Accept a whole label text too, as older labels are sometimes sent uncut.
   const at = code.lastIndexOf(LABEL_PART)
   if (at >= 0) code = code.slice(at + LABEL_PART.length)
   if (!code) return undefined
-  const c = customers().find((x) => x.label_code === code)
+  const c = customers().find((x) => x.label_code === code && x.merchant_id === merchantId)
   if (c) return { type: 'custome', id: c.id }
-  const e = equipment().find((x) => x.label_code === code)
+  const e = equipment().find((x) => x.label_code === code && x.merchant_id === merchantId)
   if (e) return { type: 'equipment', id: e.id }
   return null
 }

@@ -2,6 +2,7 @@
 // positions with their orders in progress.
 import type { Account } from '../seed/users.ts'
 import { ENGINEERS } from '../seed/orders.ts'
+import { SEED_MERCHANT } from '../seed/users.ts'
 import { centre } from './centre.ts'
 import { orders, visibleTo } from './orders.ts'
 
@@ -11,7 +12,9 @@ export function mapOrders(u: Account): Array<{ id: number; order_sn: string; lat
     .map((o) => ({ id: o.id, order_sn: o.order_sn, lat: o.lat, lng: o.lng, status: o.status }))
 }
 
-export function engineerRows(): Array<{ id: number; name: string; lat: string; lng: string; cur_repair_num: number; avatar: string; mobile: string }> {
+/** A merchant's engineers with their positions (the seed's engineers are the seed merchant's). */
+export function engineerRows(merchantId: number): Array<{ id: number; name: string; lat: string; lng: string; cur_repair_num: number; avatar: string; mobile: string }> {
+  if (merchantId !== SEED_MERCHANT) return []
   const c = centre()
   const rows = orders().rows
   const accounts = ENGINEERS.map((e) => {

@@ -75,11 +75,12 @@ interface Checked {
   products: OrderExtras['product_list']
 }
 
-/** Checks what a form sent: known customer, department, equipment and products, sane values. */
-function checkValues(v: Record<string, any>, orderId: number): Checked {
+/** Checks what a form sent: known customer (of the merchant), department, equipment and products, sane values. */
+function checkValues(v: Record<string, any>, orderId: number, merchantId: number): Checked {
   const out: Checked = { equips: [], products: [] }
   if (!missing(v.custome_id)) {
-    out.customer = customerById(v.custome_id)
+    const c = customerById(v.custome_id)
+    out.customer = c && c.merchant_id === merchantId ? c : undefined
     if (!out.customer) return { ...out, error: '客户不存在' }
   }
   if (!missing(v.depart_id)) {
@@ -100,7 +101,7 @@ function checkValues(v: Record<string, any>, orderId: number): Checked {
   const { products } = installProducts()
   for (const line of listOf(v.product_list)) {
     const l = (line && typeof line === 'object' ? line : {}) as Record<string, unknown>
-    const p = products.find((x) => x.id === Number(l.product_id))
+    const p = products.find((x) => x.id === Number(l.product_id) && x.merchant_id === merchantId)
     if (!p) return { ...out, error: '安装产品不存在' }
     const num = Number(l.num)
     if (!Number.isInteger(num) || num < 1) return { ...out, error: `请填写「${p.name}」的数量` }
@@ -161,10 +162,10 @@ function applyValues(o: FullOrder, v: Record<string, any>, c: Checked, defs: Fie
 }
 
 /** Creates an order of the type `v.type` from the form's values; gives the refusal, if any. */
-export function createOrder(user: Account | undefined, v: Record<string, any>): string | undefined {
+export function createOrder(user: Account, v: Record<string, any>): string | undefined {
   const type = orderTypeById(v.type)
   const defs = fieldsOfType(v.type)?.order_fields
-  if (!type || !defs) return '请选择工单类型'
+  if (!type || !defs || type.merchant_id !== user.merchant_id) return '请选择工单类型'
   for (const d of defs) {
     if (!(d.display === 1 || d.display === '1') || !(d.require === 1 || d.require === '1')) continue
     if (d.fieldType === 'file' || !fillable(d)) continue
@@ -174,7 +175,7 @@ export function createOrder(user: Account | undefined, v: Record<string, any>): 
   }
   const s = orders()
   const id = s.nextId
-  const checked = checkValues(v, id)
+  const checked = checkValues(v, id, user.merchant_id)
   if (checked.error) return checked.error
   const now = new Date()
   // Newest first in the lists: never older than the newest order already held.
@@ -184,7 +185,7 @@ export function createOrder(user: Account | undefined, v: Record<string, any>): 
   s.nextId++
   const o: FullOrder = {
     id,
-    merchant_id: user?.merchant_id ?? 1,
+    merchant_id: user.merchant_id,
     order_sn: `GD${dayText(now).replace(/-/g, '')}${String(1000 + id)}`,
     type: type.id,
     gdlx_name: type.name,
@@ -241,13 +242,13 @@ export function createOrder(user: Account | undefined, v: Record<string, any>): 
   return undefined
 }
 
-/** Changes an order from the values `data` carries; gives the refusal, if any. */
-export function editOrder(id: unknown, data: Record<string, any>): string | undefined {
+/** Changes an order of the caller's merchant from the values `data` carries; gives the refusal, if any. */
+export function editOrder(user: Account, id: unknown, data: Record<string, any>): string | undefined {
   const o = orderById(id) as FullOrder | undefined
-  if (!o) return '工单不存在'
+  if (!o || o.merchant_id !== user.merchant_id) return '工单不存在'
   if (o.status >= 4 || o.is_xunjian_order === 1) return '该工单当前状态不可编辑'
   const defs = fieldsOfType(o.type)?.order_fields ?? []
-  const checked = checkValues({ custome_id: o.custome_id, ...data }, o.id)
+  const checked = checkValues({ custome_id: o.custome_id, ...data }, o.id, o.merchant_id)
   if (checked.error) return checked.error
   applyValues(o, data, checked, defs)
   return undefined

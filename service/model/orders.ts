@@ -21,9 +21,9 @@ export function fieldsOfType(id: unknown): { order_fields: FieldDef[]; order_rec
   return orderFields()[Number(id)]
 }
 
-/** The order types as the type chooser lists them, in their order. */
-export function typeChoices(): Array<Pick<OrderType, 'id' | 'name' | 'img'>> {
-  return [...orderTypes()].sort((a, b) => a.sort - b.sort).map(({ id, name, img }) => ({ id, name, img }))
+/** A merchant's order types as the type chooser lists them, in their order. */
+export function typeChoices(merchantId: number): Array<Pick<OrderType, 'id' | 'name' | 'img'>> {
+  return orderTypes().filter((t) => t.merchant_id === merchantId).sort((a, b) => a.sort - b.sort).map(({ id, name, img }) => ({ id, name, img }))
 }
 
 export function faultTypes(): { value: number; text: string }[] {
@@ -37,17 +37,17 @@ export function orderById(id: unknown): OrderRecord | undefined {
 export const ORDER_TABS = ['全部', '工单池', '待指派', '待接单', '进行中', '已完成', '已取消', '已退回']
 export const HOME_TABS = ORDER_TABS.slice(0, 5)
 
-/** The orders a user may see: everything for a full-rights role, else their own and the pool. */
-export function visibleTo(u: Account | undefined): OrderRecord[] {
-  const rows = orders().rows.filter((o) => !u || o.merchant_id === u.merchant_id)
-  if (!u || u.roler_type === 1) return rows
+/** The orders of a user's merchant that they may see: everything for a full-rights role, else their own and the pool. */
+export function visibleTo(u: Account): OrderRecord[] {
+  const rows = orders().rows.filter((o) => o.merchant_id === u.merchant_id)
+  if (u.user_type === 1 || u.roler_type === 1) return rows
   return rows.filter((o) => o.repair_man_id === u.id || o.xietong_ids.includes(u.id) || o.is_pond === 1)
 }
 
 /** The orders that concern a user, as the home tab lists them (the pool only under its own tab). */
-export function concerning(u: Account | undefined): OrderRecord[] {
+export function concerning(u: Account): OrderRecord[] {
   const rows = visibleTo(u)
-  if (!u || u.roler_type === 1) return rows
+  if (u.user_type === 1 || u.roler_type === 1) return rows
   return rows.filter((o) => o.is_pond === 1 || o.repair_man_id === u.id || o.xietong_ids.includes(u.id))
 }
 

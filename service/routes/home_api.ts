@@ -3,18 +3,17 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, fail, pageOf } from '../envelope.ts'
 import { fields } from '../fields.ts'
-import { userOf } from '../session.ts'
+import { caller } from '../access.ts'
 import { url } from '../urls.ts'
 import { concerning, counters, filterOrders, inDay, inTab, listRow, HOME_TABS } from '../model/orders.ts'
 import { lookupLabel, reportAddress, reportCid } from '../model/home.ts'
-import { markRead, messages } from '../model/centre.ts'
-import { caller } from '../access.ts'
+import { markRead, messagesOf } from '../model/centre.ts'
 import { analysis, rangeOf, RANKING_KINDS } from '../model/ranking.ts'
 
 export default function register(app: FastifyInstance): void {
   app.get(url('HOMEINDEX'), async (req) => {
     const f = fields(req)
-    const u = userOf(req)
+    const u = caller(req)
     const tab = Number.parseInt(String(f.status ?? 0), 10)
     const status = tab >= 0 && tab < HOME_TABS.length ? tab : 0
     const day = filterOrders(concerning(u), {}).filter((o) => inDay(o, f.day_type))
@@ -23,25 +22,25 @@ export default function register(app: FastifyInstance): void {
   })
 
   app.get(url('UPDATEUSERCID'), async (req) => {
-    const u = userOf(req)
+    const u = caller(req)
     const cid = String(fields(req).cid ?? '').trim()
     if (!cid) return fail('缺少cid')
-    reportCid(u?.id ?? 0, cid)
+    reportCid(u.id, cid)
     return ok('', '更新成功')
   })
 
   app.get(url('UPDATEUSERADDR'), async (req) => {
-    const u = userOf(req)
+    const u = caller(req)
     const f = fields(req)
     const lat = String(f.lat ?? '')
     const lng = String(f.lng ?? '')
     if (!Number.isFinite(Number(lat)) || !Number.isFinite(Number(lng)) || lat === '' || lng === '') return fail('位置参数错误')
-    reportAddress(u?.id ?? 0, lat, lng, String(f.address ?? ''))
+    reportAddress(u.id, lat, lng, String(f.address ?? ''))
     return ok('', '更新成功')
   })
 
   app.get(url('GETQRDATA'), async (req) => {
-    const found = lookupLabel(String(fields(req).qrcode_param ?? '').trim())
+    const found = lookupLabel(String(fields(req).qrcode_param ?? '').trim(), caller(req).merchant_id)
     if (found === undefined) return fail('二维码参数错误')
     if (found === null) return fail('该二维码未绑定客户或设备')
     return ok(found)
@@ -49,17 +48,18 @@ export default function register(app: FastifyInstance): void {
 
   app.get(url('MESSAGELIST'), async (req) => {
     const f = fields(req)
-    const rows = messages()
+    const rows = messagesOf(caller(req))
     return ok({ list: pageOf(rows, f.page, f.pageSize ?? f.page_num, 10), total: rows.length })
   })
 
   app.get(url('HEADNOTICEREAD'), async (req) => {
+    const u = caller(req)
     const raw = fields(req).id
     if (raw === undefined || raw === '') {
-      markRead()
+      markRead(u)
       return ok('', '已全部标记为已读')
     }
-    if (!markRead(Number(raw))) return fail('消息不存在')
+    if (!markRead(u, Number(raw))) return fail('消息不存在')
     return ok('', '已读')
   })
 

@@ -10,7 +10,10 @@ import { unreadCount } from '../model/centre.ts'
 import { issueStoreToken } from '../model/uploads.ts'
 
 export default function register(app: FastifyInstance): void {
-  app.get(url('SETSHOW'), async (req) => ok({ ...settingsOf(caller(req).merchant_id), no_read_notice: unreadCount() }))
+  app.get(url('SETSHOW'), async (req) => {
+    const u = caller(req)
+    return ok({ ...settingsOf(u.merchant_id), no_read_notice: unreadCount(u) })
+  })
 
   app.post(url('SETUPDATE'), async (req) => {
     const u = caller(req)

@@ -10,7 +10,7 @@ import { resetAll } from '../state.ts'
 import { expireTokens, setTokenLifetime } from '../model/users.ts'
 import { mobileFor, sentCode } from '../model/sms.ts'
 import { labels, reports } from '../model/home.ts'
-import { articles, centre, messages } from '../model/centre.ts'
+import { articles, centre, readState } from '../model/centre.ts'
 import { orderById } from '../model/orders.ts'
 import { storeSwitches } from '../model/uploads.ts'
 import { upgrade } from '../model/upgrade.ts'
@@ -50,7 +50,7 @@ export default function register(app: FastifyInstance, opts: ServerOptions): voi
   app.get('/__test__/home/reports', async () => ok(reports()))
   app.get('/__test__/home/labels', async () => ok(labels()))
   app.get('/__test__/centre/feedback', async () => ok(centre().feedback))
-  app.get('/__test__/centre/messages', async () => ok(messages()))
+  app.get('/__test__/centre/messages', async () => ok(readState()))
 
   // The cloud store's switches.
   app.all('/__test__/store', async (req) => {

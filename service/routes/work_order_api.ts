@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, fail, pageOf } from '../envelope.ts'
 import { fields, wrappedFields } from '../fields.ts'
-import { userOf } from '../session.ts'
+import { caller, denied, granted, inMerchant, ofMerchant } from '../access.ts'
 import { url } from '../urls.ts'
 import {
   counters,
@@ -21,7 +21,6 @@ import {
   ORDER_TABS,
 } from '../model/orders.ts'
 import { createOrder, editOrder } from '../model/order_form.ts'
-import { caller } from '../access.ts'
 import {
   REFUSE_REASONS,
   coordinatorsOf,
@@ -49,7 +48,7 @@ function paging(f: Record<string, unknown>): { page: unknown; pageSize: unknown 
 export default function register(app: FastifyInstance): void {
   app.post(url('ORDERLIST'), async (req) => {
     const f = fields(req)
-    const filtered = filterOrders(visibleTo(userOf(req)), f)
+    const filtered = filterOrders(visibleTo(caller(req)), f)
     const tab = tabOf(f.status, ORDER_TABS.length)
     const rows = filtered.filter((o) => inTab(o, tab))
     return ok({ list: pageOf(rows, f.page, f.page_num).map(listRow), order_count: counters(filtered, ORDER_TABS), total: rows.length })
@@ -57,56 +56,58 @@ export default function register(app: FastifyInstance): void {
 
   app.get(url('ORDERPOOL'), async (req) => {
     const f = fields(req)
-    const rows = filterOrders(visibleTo(userOf(req)), f).filter((o) => o.is_pond === 1)
+    const rows = filterOrders(visibleTo(caller(req)), f).filter((o) => o.is_pond === 1)
     return ok({ list: pageOf(rows, f.page, f.page_num).map(listRow), total: rows.length })
   })
 
-  app.get(url('GETGDLXLIST'), async () => ok(typeChoices()))
+  app.get(url('GETGDLXLIST'), async (req) => ok(typeChoices(caller(req).merchant_id)))
 
   app.get(url('GETGZLXLIST'), async () => ok(faultTypes()))
 
-  app.post(url('ORDERMAP'), async (req) => {
-    const u = userOf(req)
-    if (!u) return fail('请先登录')
-    return ok({ list: mapOrders(u) })
-  })
+  app.post(url('ORDERMAP'), async (req) => ok({ list: mapOrders(caller(req)) }))
 
+  // Where every engineer is: for those who dispatch.
   app.post(url('ONREPAIRMANLIST'), async (req) => {
-    const u = userOf(req)
-    if (!u) return fail('请先登录')
+    const u = caller(req)
+    if (!granted(u, 'repair_order', 'zhipai')) return denied()
     const { page, pageSize } = paging(fields(req))
-    const all = engineerRows()
+    const all = engineerRows(u.merchant_id)
     return ok({ list: pageOf(all, page, pageSize, 10), total: all.length })
   })
 
   app.get(url('GETGDLXDETAIL'), async (req) => {
     const f = fields(req)
-    const type = orderTypeById(f.id)
+    const type = inMerchant(caller(req), orderTypeById(f.id))
     const defs = fieldsOfType(f.id)
     if (!type || !defs) return fail('工单类型不存在')
     return ok({ id: type.id, name: type.name, img: type.img, ...structuredClone(defs) })
   })
 
-  app.post(url('EQUILETTER'), async (req) => ok(letterGroups(customers(), text(fields(req).keywords))))
+  app.post(url('EQUILETTER'), async (req) => ok(letterGroups(ofMerchant(caller(req), customers()), text(fields(req).keywords))))
 
   app.post(url('EQUICODATA'), async (req) => {
     const code = text(fields(req).qrcode_param)
     if (!code) return fail('二维码内容为空')
-    const e = equipByLabel(code)
+    const e = inMerchant(caller(req), equipByLabel(code))
     if (!e) return fail('未找到该二维码对应的设备')
     return ok({ equip_data: e })
   })
 
   app.post(url('ADDORDER'), async (req) => {
-    const refused = createOrder(userOf(req), fields(req))
+    const u = caller(req)
+    if (!granted(u, 'repair_order', 'add')) return denied()
+    const refused = createOrder(u, fields(req))
     return refused ? fail(refused) : ok('', '工单创建成功')
   })
 
   app.post(url('EDITORDER'), async (req) => {
+    const u = caller(req)
+    if (!granted(u, 'repair_order', 'edit')) return denied()
     const f = fields(req)
     const data = wrappedFields(f)
     if (!data) return fail('工单数据有误')
-    const refused = editOrder(f.id, data as Record<string, any>)
+    if (!visibleTo(u).some((o) => o.id === Number(f.id))) return fail('工单不存在')
+    const refused = editOrder(u, f.id, data as Record<string, any>)
     return refused ? fail(refused) : ok('', '工单修改成功')
   })
 

@@ -1,8 +1,12 @@
 // Messages of the message centre: equipment and customers whose term ran out, new knowledge
 // articles and notices; some read, most not, more than two pages of them.
 
+import { SEED_MERCHANT } from './users.ts'
+
 export interface MessageRow {
   id: number
+  merchant_id: number
+  /** Read by every user of the merchant from the start (the seed's old messages). */
   is_read: number
   create_time: string
   des: string
@@ -20,6 +24,7 @@ export interface MessageRow {
 function blank(id: number, create_time: string, is_read: number): MessageRow {
   return {
     id,
+    merchant_id: SEED_MERCHANT,
     is_read,
     create_time,
     des: '',

@@ -1,20 +1,24 @@
 // Seed installation products and their categories: what the engineers put in on an
 // installation order.
 
+import { SEED_MERCHANT } from './users.ts'
+
 export interface InstallProductCategory {
   id: number
+  merchant_id: number
   name: string
 }
 
 export interface InstallProduct {
   id: number
+  merchant_id: number
   cate_id: number
   name: string
   img: string
   model: string
 }
 
-const CATES: InstallProductCategory[] = [
+const CATES: Array<Omit<InstallProductCategory, 'merchant_id'>> = [
   { id: 1, name: '空调设备' },
   { id: 2, name: '净水设备' },
   { id: 3, name: '安防监控' },
@@ -44,8 +48,8 @@ const ROWS: Row[] = [
 
 export function seedProducts(): { cates: InstallProductCategory[]; products: InstallProduct[] } {
   return {
-    cates: CATES.map((c) => ({ ...c })),
-    products: ROWS.map(([id, cate_id, name, model]) => ({ id, cate_id, name, img: '', model })),
+    cates: CATES.map((c) => ({ ...c, merchant_id: SEED_MERCHANT })),
+    products: ROWS.map(([id, cate_id, name, model]) => ({ id, merchant_id: SEED_MERCHANT, cate_id, name, img: '', model })),
   }
 }
 

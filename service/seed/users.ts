@@ -45,6 +45,9 @@ export interface Account {
 
 export const DEMO_PASSWORD = '123456'
 
+/** The merchant the seed's records belong to (records without their own `merchant_id` too). */
+export const SEED_MERCHANT = 1
+
 // A low work factor keeps the per-test reseed quick; this store never leaves the machine.
 const SCRYPT = { N: 1024, r: 8, p: 1 }
 

@@ -1,0 +1,173 @@
+// @vitest-environment node
+// Who sees and does what: a second merchant asks every route of the stand-in for the first
+// merchant's records, and the first merchant's users are held to their own grants and objects.
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import Fastify from 'fastify'
+import { callAs, signIn, useStandIn } from './testing.ts'
+import { routeList } from './routes/index.ts'
+import { url } from './urls.ts'
+import { orders } from './model/orders.ts'
+import { customers, contacts, departments } from './model/customers.ts'
+import { equipment } from './model/equipment.ts'
+import { users } from './model/users.ts'
+import { centre, messages } from './model/centre.ts'
+import { installProducts } from './model/products.ts'
+import { settingsOf } from './model/settings.ts'
+
+const standIn = useStandIn()
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+const OTHER = { mobile: '13912345678', name: '杭州新锐制冷设备有限公司', contact: '周洁', password: 'xinrui2024' }
+
+/** Registers the second merchant through SMS, as the app does, and signs its main account in. */
+async function secondMerchant(): Promise<string> {
+  const app = standIn.app
+  await callAs(app, '', 'POST', url('SENDTELCODE'), { mobile: OTHER.mobile })
+  const code = (await callAs(app, '', 'GET', `/__test__/sms?mobile=${OTHER.mobile}`)).data.code
+  expect((await callAs(app, '', 'POST', url('ISRIGHTCODE'), { mobile: OTHER.mobile, code })).code).toBe(1)
+  expect((await callAs(app, '', 'GET', url('REGISTER'), OTHER)).code).toBe(1)
+  return signInAs(OTHER.mobile, OTHER.password)
+}
+
+async function signInAs(mobile: string, password: string): Promise<string> {
+  return (await callAs(standIn.app, '', 'GET', url('LOGIN'), { username: mobile, password })).data.token
+}
+
+/** Texts that only merchant 1's records carry. */
+function fingerprints(): string[] {
+  const m1 = <T extends { merchant_id: number }>(rows: T[]) => rows.filter((r) => r.merchant_id === 1)
+  const own = m1(customers()).map((c) => c.id)
+  return [
+    ...m1(orders().rows).map((o) => o.order_sn),
+    ...m1(customers()).flatMap((c) => [c.name, c.label_code]),
+    ...contacts().filter((c) => own.includes(c.custome_id)).map((c) => c.mobile),
+    ...departments().filter((d) => own.includes(d.customer_id)).map((d) => d.name),
+    ...m1(equipment()).flatMap((e) => [e.equipment_code, e.label_code]),
+    ...m1(users().accounts).flatMap((a) => [a.name, a.mobile]),
+    ...centre().engineers.flatMap((e) => [e.name, e.mobile]),
+    ...m1(messages()).flatMap((m) => [m.knowledge_title, m.notice_title, m.equip_name, m.customer_name]),
+    ...m1(installProducts().products).map((p) => p.name),
+    users().merchants[0].name,
+  ].filter((t) => typeof t === 'string' && t.length >= 4)
+}
+
+/** What merchant 1 holds, to see that nothing the other merchant sent changed it. */
+function merchantOneState(): string {
+  const m1 = <T extends { merchant_id: number }>(rows: T[]) => rows.filter((r) => r.merchant_id === 1)
+  const strip = (a: { salt: string; password_hash: string }) => ({ ...a })
+  return JSON.stringify({
+    orders: m1(orders().rows),
+    customers: m1(customers()),
+    contacts: contacts(),
+    departments: departments(),
+    equipment: m1(equipment()),
+    accounts: m1(users().accounts).map(strip),
+    settings: settingsOf(1),
+    feedback: centre().feedback,
+  })
+}
+
+/** Every method and path the stand-in registers (outside the tests' own controls). */
+async function registeredRoutes(): Promise<Array<{ method: string; url: string }>> {
+  const probe = Fastify()
+  const seen: Array<{ method: string; url: string }> = []
+  probe.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method === 'GET' || method === 'POST') seen.push({ method, url: r.url })
+  })
+  for (const register of routeList) await register(probe, { testing: false })
+  await probe.ready()
+  await probe.close()
+  return seen.filter((r) => !r.url.startsWith('/__test__') && r.url !== url('USERLOGOUT'))
+}
+
+describe('another merchant', () => {
+  it('gets nothing of merchant 1 from any route, and changes none of it', async () => {
+    const token = await secondMerchant()
+    const marks = fingerprints()
+    expect(marks.length).toBeGreaterThan(100)
+    const before = merchantOneState()
+    const c = customers()[0]
+    const e = equipment()[0]
+    // Ids and codes of merchant 1's records, under every name the routes read them by.
+    const ask = {
+      id: 1,
+      order_id: 1,
+      customer_id: c.id,
+      custome_id: c.id,
+      equip_id: e.id,
+      equipment_id: e.id,
+      depart_id: 1,
+      article_id: 1,
+      type: 1,
+      qrcode_param: e.label_code,
+      keyword: '',
+      page: 1,
+      page_num: 100,
+      pageSize: 100,
+      contact: '改过的联系人',
+      mobile: '13900001111',
+      status: 0,
+    }
+    const routes = await registeredRoutes()
+    expect(routes.length).toBeGreaterThan(200)
+    for (const { method, url } of routes) {
+      const path = url.replace(':key', 's1.png').replace(':file', 'ormalo-4.0.5.wgt')
+      for (const fields of [ask, { ...ask, data: JSON.stringify(ask) }, { ...ask, qrcode_param: c.label_code }]) {
+        const res =
+          method === 'GET'
+            ? await standIn.app.inject({ method, url: path, query: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])), headers: { 'XX-Token': token } })
+            : await standIn.app.inject({ method, url: path, payload: { ...fields, data: ask }, headers: { 'XX-Token': token } })
+        const leaked = marks.filter((m) => res.body.includes(m))
+        expect(leaked, `${method} ${url}`).toEqual([])
+      }
+    }
+    expect(merchantOneState()).toBe(before)
+    // Its token still lives: the walk was not answered 10001 throughout.
+    expect((await callAs(standIn.app, token, 'GET', url('ROUTES'))).code).toBe(1)
+  })
+
+  it('reads its own settings and unread count, not merchant 1s', async () => {
+    const token = await secondMerchant()
+    settingsOf(1).bg_location_time = 5
+    const own = await callAs(standIn.app, token, 'GET', url('SETSHOW'))
+    expect(own.data).toMatchObject({ bg_location_time: 30, no_read_notice: 0 })
+  })
+})
+
+describe('an engineer of merchant 1', () => {
+  const orderOfOther = () => orders().rows.find((o) => o.merchant_id === 1 && o.status === 2 && o.repair_man_id !== 3 && !o.xietong_ids.includes(3) && o.is_pond !== 1)!
+
+  it('may not create or edit orders, nor read one that is not his', async () => {
+    const eng = await signIn(standIn.app, '13800000002')
+    const o = orderOfOther()
+    const edit = await callAs(standIn.app, eng, 'POST', url('EDITORDER'), { id: o.id, data: { contact: '改过的联系人' } })
+    expect(edit).toMatchObject({ code: 0, msg: '没有权限' })
+    expect(o.contact).not.toBe('改过的联系人')
+    const add = await callAs(standIn.app, eng, 'POST', url('ADDORDER'), { type: 1, custome_id: 1 })
+    expect(add).toMatchObject({ code: 0, msg: '没有权限' })
+    expect((await callAs(standIn.app, eng, 'GET', url('ORDERDETAIL'), { id: o.id })).code).toBe(0)
+    const mine = orders().rows.find((x) => x.repair_man_id === 3)!
+    expect((await callAs(standIn.app, eng, 'GET', url('ORDERDETAIL'), { id: mine.id })).code).toBe(1)
+  })
+
+  it('may not see where the other engineers are; a dispatcher may', async () => {
+    const eng = await signIn(standIn.app, '13800000002')
+    const boss = await signIn(standIn.app, '13800000000')
+    const path = url('ONREPAIRMANLIST')
+    expect((await callAs(standIn.app, eng, 'POST', path, { page: 1, pageSize: 100 })).code).toBe(0)
+    expect((await callAs(standIn.app, boss, 'POST', path, { page: 1, pageSize: 100 })).data.list.length).toBeGreaterThan(3)
+  })
+
+  it('marks messages read for himself only', async () => {
+    const eng = await signIn(standIn.app, '13800000002')
+    const boss = await signInAs('13800000000', '123456')
+    const unread = async (t: string) => (await callAs(standIn.app, t, 'GET', url('SETSHOW'))).data.no_read_notice
+    const before = await unread(boss)
+    expect(before).toBeGreaterThan(0)
+    await callAs(standIn.app, eng, 'GET', url('HEADNOTICEREAD'))
+    expect(await unread(eng)).toBe(0)
+    expect(await unread(boss)).toBe(before)
+  })
+})
