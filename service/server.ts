@@ -1,40 +1,68 @@
 // The stand-in REST service: serves the built app and the API from one origin.
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyError } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { resetAll } from './state.ts'
 import { routeList } from './routes/index.ts'
+import { registerSite } from './site.ts'
+import { openUploadFolder, UPLOAD_FILE_MAX } from './model/uploads.ts'
 import type { ServerOptions } from './options.ts'
 
 export type { ServerOptions }
 
+/** Largest JSON or form body: the app's requests are a few kilobytes, the longest rich text well under this. */
+export const BODY_LIMIT = 512 * 1024
+
+class BadBody extends Error {
+  statusCode = 400
+}
+
+function jsonRecord(text: string): Record<string, unknown> {
+  const t = text.trim()
+  // A POST without fields may still name the JSON type.
+  if (!t) return {}
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(t)
+  } catch {
+    throw new BadBody('请求数据不是有效的JSON')
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new BadBody('请求数据应为JSON对象')
+  return parsed as Record<string, unknown>
+}
+
+const STATUS_TEXT: Record<number, string> = {
+  413: '请求数据过大',
+  415: '不支持的请求格式',
+}
+
 export async function createServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
-  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } })
-  // Form bodies arrive from the default content type of requests without the JSON hook.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
+  registerSite(app, opts)
+  await openUploadFolder(app, opts)
+
+  // JSON (what the app sends), form fields (the client's default header) and uploads only; a
+  // text body is refused rather than read as JSON.
+  app.removeAllContentTypeParsers()
+  await app.register(multipart, { limits: { fileSize: opts.uploadFileMax ?? UPLOAD_FILE_MAX, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 } })
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, jsonRecord(String(body)))
+    } catch (err) {
+      done(err as Error, undefined)
+    }
+  })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body)
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(null, { _text: text })
-    }
-  })
-  // An empty or broken JSON body is read as no fields, as a lenient service would.
-  app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body).trim()
-    if (!text) return done(null, {})
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(null, {})
-    }
+  // Every refusal answers in the envelope, with a message.
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+    if (status >= 500) console.error('[service]', err)
+    const msg = err instanceof BadBody ? err.message : (STATUS_TEXT[status] ?? (status >= 500 ? '服务器内部错误' : '请求有误'))
+    return reply.code(status).send({ code: 0, msg, data: '' })
   })
 
   for (const register of routeList) await register(app, opts)

@@ -1,6 +1,7 @@
 // SMS verification codes: sent, tried and confirmed. Registration and reset need a confirmed mobile.
 import { defineArea } from '../state.ts'
 import { findAccount } from './users.ts'
+import { count, exhausted } from './throttles.ts'
 
 const CODE_TTL_MS = 10 * 60 * 1000
 const MAX_CODE_TRIES = 5
@@ -38,9 +39,12 @@ export function sentCode(mobile: string): string | undefined {
 
 /** Checks a typed code; gives the refusal, or undefined when the mobile is now confirmed. */
 export function confirmCode(mobile: string, typed: string): string | undefined {
+  // Resending does not give a guesser fresh tries: wrong codes count over every code sent.
+  if (exhausted('codeGuesses', mobile)) return '验证码错误次数过多，请稍后再试'
   const sent = sms().codes.get(mobile)
   if (!sent || sent.expiresAt <= Date.now()) return '验证码已失效，请重新获取'
   if (sent.code !== typed) {
+    count('codeGuesses', mobile)
     sent.tries++
     if (sent.tries >= MAX_CODE_TRIES) sms().codes.delete(mobile)
     return '验证码错误'

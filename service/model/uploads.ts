@@ -1,25 +1,81 @@
 // Uploaded files of the stand-in: the cloud object store's tokens and files, and the files the
-// service's own upload paths took; all kept in memory.
+// service's own upload paths took. The bytes are kept on disk in the server's own folder (a fresh
+// one per server under the data folder, removed when the server closes); the records say whose
+// each file is, so every merchant has its own room.
 import { randomBytes } from 'node:crypto'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
 import { defineArea } from '../state.ts'
 import { seedFiles } from '../seed/order_detail.ts'
+import { SEED_MERCHANT } from '../seed/users.ts'
+import type { ServerOptions } from '../options.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Where this server keeps uploaded files. */
+    uploadFolder: string
+    /** Room for uploaded files per merchant, in bytes. */
+    uploadQuota: number
+  }
+}
 
 export interface StoredFile {
-  body: Buffer
+  /** Where the bytes are on disk; the seed's few small files are held as `body` instead. */
+  path?: string
+  body?: Buffer
+  size: number
   type: string
   name: string
+  merchant_id: number
 }
+
+const MB = 1024 * 1024
+/** Largest file taken: the longest video a phone sends for a fault. */
+export const UPLOAD_FILE_MAX = 30 * MB
+/** Room per merchant. */
+export const UPLOAD_QUOTA = 200 * MB
 
 const STORE_TOKEN_TTL_MS = 60 * 60 * 1000
 
-const store = defineArea('uploads', () => ({
-  // The files the seeded orders point at are there from the start.
-  files: new Map<string, StoredFile>(seedFiles()),
-  tokens: new Map<string, number>(),
+interface Store {
+  files: Map<string, StoredFile>
+  /** Store token → until when it lives and for which merchant's files. */
+  tokens: Map<string, { expiresAt: number; merchantId: number }>
   /** Test switches: hand out no store token; refuse the next N store uploads. */
-  tokenOff: false,
-  failNext: 0,
-}))
+  tokenOff: boolean
+  failNext: number
+}
+
+let held: Store | undefined
+
+const store = defineArea<Store>('uploads', () => {
+  // Back to the seed: the files of the last state go from the disk too.
+  for (const f of held?.files.values() ?? []) if (f.path) rmSync(f.path, { force: true })
+  // The files the seeded orders point at are there from the start.
+  const seeded = seedFiles().map(([key, f]): [string, StoredFile] => [key, { ...f, size: f.body.length, merchant_id: SEED_MERCHANT }])
+  held = { files: new Map(seeded), tokens: new Map(), tokenOff: false, failNext: 0 }
+  return held
+})
+
+/** Makes the server's own upload folder, removed again when it closes. */
+export async function openUploadFolder(app: FastifyInstance, opts: ServerOptions): Promise<void> {
+  const folder = await mkdtemp(join(opts.dataDir || tmpdir(), 'ormalo-uploads-'))
+  app.decorate('uploadFolder', folder)
+  app.decorate('uploadQuota', opts.uploadQuota ?? UPLOAD_QUOTA)
+  app.addHook('onClose', async () => {
+    const files = store().files
+    for (const [key, f] of files) if (f.path?.startsWith(folder)) files.delete(key)
+    await rm(folder, { recursive: true, force: true })
+  })
+}
+
+/** A fresh name in the folder for bytes still arriving. */
+export function partPath(folder: string): string {
+  return join(folder, `.part-${randomBytes(8).toString('hex')}`)
+}
 
 export const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -55,18 +111,26 @@ export function serviceKey(ext: string): string {
   return `s${Date.now()}${randomBytes(6).toString('hex')}.${ext}`
 }
 
-/** A fresh upload token of the cloud store, or '' while tests switched tokens off. */
-export function issueStoreToken(): string {
+/** A fresh upload token of the cloud store for a merchant's files, or '' while tests switched tokens off. */
+export function issueStoreToken(merchantId: number): string {
   const s = store()
   if (s.tokenOff) return ''
   const token = `st-${randomBytes(16).toString('hex')}`
-  s.tokens.set(token, Date.now() + STORE_TOKEN_TTL_MS)
+  s.tokens.set(token, { expiresAt: Date.now() + STORE_TOKEN_TTL_MS, merchantId })
   return token
 }
 
-export function storeTokenValid(token: string): boolean {
-  const expiresAt = store().tokens.get(token)
-  return !!expiresAt && expiresAt > Date.now()
+/** The merchant a live store token was issued for, or undefined. */
+export function storeTokenMerchant(token: string): number | undefined {
+  const t = store().tokens.get(token)
+  return t && t.expiresAt > Date.now() ? t.merchantId : undefined
+}
+
+/** Bytes the merchant's files take. */
+export function usedBy(merchantId: number): number {
+  let n = 0
+  for (const f of store().files.values()) if (f.merchant_id === merchantId) n += f.size
+  return n
 }
 
 export function keepFile(key: string, file: StoredFile): void {

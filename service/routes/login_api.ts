@@ -6,6 +6,7 @@ import { caller } from '../access.ts'
 import { routeBoth } from '../urls.ts'
 import { findAccount, issueToken, passwordMatches, publicUser, passwordProblem, registerMerchant } from '../model/users.ts'
 import { MOBILE, takeVerification } from '../model/sms.ts'
+import { clear, count, exhausted } from '../model/throttles.ts'
 
 export default function register(app: FastifyInstance): void {
   routeBoth(app, 'LOGIN', (req) => {
@@ -14,7 +15,15 @@ export default function register(app: FastifyInstance): void {
     const password = String(f.password ?? '')
     if (!username || !password) return fail('请输入账号和密码')
     const account = findAccount(username)
-    if (!account || !passwordMatches(account, password)) return fail('账号或密码错误')
+    // Wrong passwords are limited per account (by whatever name it was typed) and per address.
+    const who = account ? `account:${account.id}` : `name:${username}`
+    if (exhausted('signInAccount', who) || exhausted('signInAddress', req.ip)) return fail('密码错误次数过多，请稍后再试')
+    if (!account || !passwordMatches(account, password)) {
+      count('signInAccount', who)
+      count('signInAddress', req.ip)
+      return fail('账号或密码错误')
+    }
+    clear('signInAccount', who)
     const { token, expireAt } = issueToken(account)
     return ok({ token, expireAt, user: publicUser(account) }, '登录成功')
   })

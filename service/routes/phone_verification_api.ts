@@ -5,11 +5,16 @@ import { fields } from '../fields.ts'
 import { routeBoth } from '../urls.ts'
 import { findAccount, passwordProblem, resetPassword } from '../model/users.ts'
 import { confirmCode, mobileFor, sendCode, takeVerification } from '../model/sms.ts'
+import { count, exhausted } from '../model/throttles.ts'
 
 export default function register(app: FastifyInstance): void {
   routeBoth(app, 'SENDTELCODE', (req) => {
     const mobile = mobileFor(fields(req).mobile)
     if (!mobile) return fail('请输入正确的手机号')
+    // One SMS per mobile per countdown, and only a few from one address.
+    if (exhausted('smsMobile', mobile) || exhausted('smsAddress', req.ip)) return fail('验证码发送过于频繁，请稍后再试')
+    count('smsMobile', mobile)
+    count('smsAddress', req.ip)
     const code = sendCode(mobile)
     // The stand-in has no SMS gateway: the code goes to the console (and /__test__/sms).
     console.log(`[sms] verification code for ${mobile}: ${code}`)

@@ -8,6 +8,7 @@ import { url, routeBoth } from '../urls.ts'
 import { settingsOf, updateSettings } from '../model/settings.ts'
 import { unreadCount } from '../model/centre.ts'
 import { issueStoreToken } from '../model/uploads.ts'
+import { publicRoot } from '../site.ts'
 
 export default function register(app: FastifyInstance): void {
   app.get(url('SETSHOW'), async (req) => {
@@ -24,7 +25,10 @@ export default function register(app: FastifyInstance): void {
 
   routeBoth(app, 'USEROPERATION', (req) => ok(caller(req).using, '获取成功'))
 
-  app.get(url('GETQINIUTOKEN'), async (req) =>
-    ok({ upload_token: issueStoreToken(), config: { protocol: req.protocol, domain: `${req.headers.host}/uploads` } }, '获取成功'),
-  )
+  // The stored files are served back from the service's own address (a setting), not the name a request used.
+  app.get(url('GETQINIUTOKEN'), async (req) => {
+    const root = new URL(publicRoot(req))
+    const config = { protocol: root.protocol.replace(':', ''), domain: `${root.host}/uploads` }
+    return ok({ upload_token: issueStoreToken(caller(req).merchant_id), config }, '获取成功')
+  })
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope.ts'
 import { fields } from '../fields.ts'
+import { publicRoot } from '../site.ts'
 import { buildBundle, buildPackage, sha256, olderThan, upgrade, CHECK_VERSION_PATH } from '../model/upgrade.ts'
 
 /** The served page with the new version's marker (an `ormalo-version` meta), or '' when no built app is served. */
@@ -20,7 +21,7 @@ export default function register(app: FastifyInstance): void {
     const o = s.offer
     if (o.fail_msg) return { code: 0, msg: o.fail_msg, data: '' }
     if (Number(o.update_flag) !== 1 || !olderThan(String(f.version ?? ''), o.version)) return ok({ update_flag: 0 }, '已经是最新版本')
-    const root = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/`
+    const root = publicRoot(req)
     const wgtBytes = buildBundle(o.version, await newPage(app, o.version, Number(o.version_code)))
     const pkgBytes = buildPackage(o.version)
     const digest = (b: Buffer) => (o.digest === 'right' ? sha256(b) : sha256(Buffer.concat([b, Buffer.from('x')])))

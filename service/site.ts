@@ -1,0 +1,125 @@
+// Where the stand-in is reached and what it answers before any route runs: only for the host
+// names it serves (a page of another name reaching it through DNS rebinding gets nothing), writes
+// only from its own pages (a form on another site posts nothing), and the served page under a
+// content security policy. Addresses it hands out are built from the settings, never from the
+// request's own Host header.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ServerOptions } from './options.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    site: Site
+  }
+}
+
+export interface Site {
+  /** The root the service is reached at, ending in "/". */
+  root(): string
+  hosts: Set<string>
+}
+
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]']
+
+/** A host name as URL parsing writes it (lower case, IPv6 in brackets); '' when it is none. */
+function hostName(text: string): string {
+  const t = text.trim()
+  if (!t || !/^[A-Za-z0-9.\-:[\]]+$/.test(t)) return ''
+  const bare = t.includes(':') && !t.startsWith('[') && !/^[^:]+:\d+$/.test(t) ? `[${t}]` : t
+  try {
+    return new URL(`http://${bare}`).hostname
+  } catch {
+    return ''
+  }
+}
+
+/** The origin of an address (scheme, host and port), or '' for anything that is not http(s). */
+export function originOf(address: string): string {
+  try {
+    const u = new URL(address)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+function listeningRoot(app: FastifyInstance): string {
+  const a = app.server.address()
+  if (!a || typeof a !== 'object') return 'http://127.0.0.1/'
+  const host = a.address === '0.0.0.0' ? '127.0.0.1' : a.address === '::' ? '[::1]' : a.family === 'IPv6' ? `[${a.address}]` : a.address
+  return `http://${host}:${a.port}/`
+}
+
+export function makeSite(app: FastifyInstance, opts: ServerOptions): Site {
+  const fixed = opts.publicUrl ? originOf(opts.publicUrl) : ''
+  if (opts.publicUrl && !fixed) throw new Error(`publicUrl is not an http(s) address: ${opts.publicUrl}`)
+  const hosts = new Set([...LOOPBACK, ...(opts.hosts ?? []).map(hostName), fixed ? new URL(fixed).hostname : ''].filter(Boolean))
+  return { hosts, root: () => (fixed ? `${fixed}/` : listeningRoot(app)) }
+}
+
+/** The root of the service that received this request. */
+export function publicRoot(req: FastifyRequest): string {
+  return req.server.site.root()
+}
+
+function refuse(reply: FastifyReply, status: number, msg: string): FastifyReply {
+  return reply.code(status).header('content-type', 'application/json; charset=utf-8').send({ code: 0, msg, data: '' })
+}
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS'])
+
+/** Whether a write comes from a page of this service (or from no page at all: a client of its own). */
+function ownWrite(req: FastifyRequest): boolean {
+  const fetchSite = String(req.headers['sec-fetch-site'] ?? '')
+  if (fetchSite && fetchSite !== 'same-origin' && fetchSite !== 'none') return false
+  const origin = req.headers.origin
+  if (origin === undefined) return true
+  const own = originOf(String(origin))
+  return !!own && new URL(own).host === String(req.headers.host ?? '').toLowerCase()
+}
+
+/** The hosts a map tile address template asks: one per sub-domain letter when it has {s} (the map's default "abc"). */
+export function tileHosts(template: string, subdomains = ''): string[] {
+  if (!template) return []
+  const filled = template.replace(/\{(z|x|y|style|key)\}/g, '0')
+  if (!filled.includes('{s}')) return [filled]
+  return [...(subdomains || 'abc')].map((s) => filled.replace(/\{s\}/g, s))
+}
+
+/** The content security policy of the served page: its own origin and the hosts the settings name. */
+export function pagePolicy(pageHosts: string[]): string {
+  const hosts = [...new Set(pageHosts.map(originOf).filter(Boolean))].join(' ')
+  const and = hosts ? ` ${hosts}` : ''
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Kit controls and sanitised service markup carry style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${and}`,
+    `media-src 'self' blob:${and}`,
+    `connect-src 'self'${and}`,
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
+
+export function registerSite(app: FastifyInstance, opts: ServerOptions): void {
+  const site = makeSite(app, opts)
+  app.decorate('site', site)
+  const policy = pagePolicy(opts.pageHosts ?? [])
+  app.addHook('onRequest', async (req, reply) => {
+    if (!site.hosts.has(hostName(String(req.headers.host ?? '')))) return refuse(reply, 421, '不支持的访问地址')
+    if (!SAFE_METHODS.has(req.method) && !ownWrite(req)) return refuse(reply, 403, '不接受来自其他站点的请求')
+  })
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('content-security-policy', policy)
+    reply.header('x-frame-options', 'DENY')
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('referrer-policy', 'same-origin')
+    return payload
+  })
+}
