@@ -74,7 +74,14 @@ function ownWrite(req: FastifyRequest): boolean {
   const origin = req.headers.origin
   if (origin === undefined) return true
   const own = originOf(String(origin))
-  return !!own && new URL(own).host === String(req.headers.host ?? '').toLowerCase()
+  if (!own) return false
+  const { protocol, host } = new URL(own)
+  try {
+    // Both with the default port dropped: "http://localhost" is the page of "Host: localhost:80".
+    return new URL(`${protocol}//${String(req.headers.host ?? '')}`).host === host
+  } catch {
+    return false
+  }
 }
 
 /** The hosts a map tile address template asks: one per sub-domain letter when it has {s} (the map's default "abc"). */
