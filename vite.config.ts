@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -43,8 +44,24 @@ function homeChunk(id: string, graph: ModuleGraph): string | null {
   return home.has(id) ? 'home' : null
 }
 
+/**
+ * The kit's icon font is bundled in its CSS; the CSS also names a copy on a CDN as a fallback,
+ * which is dropped so the app asks no host that the settings do not name.
+ */
+function bundledIconFont(): Plugin {
+  return {
+    name: 'ormalo-bundled-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css$/.test(id.split('?')[0])) return null
+      const local = code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '')
+      return local === code ? null : { code: local, map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), bundledIconFont()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -45,6 +45,18 @@ export const test = base.extend<{ service: Service }, { workerService: Service }
     },
     { auto: true },
   ],
+  // Every page runs under the stand-in's content security policy; anything it refuses fails the
+  // test. Chromium also reports the handler attributes of markup that is only parsed, never
+  // attached (the sanitiser reading hostile service HTML): those are not counted.
+  page: async ({ page }, use, testInfo) => {
+    const refused: string[] = []
+    page.on('console', (m) => {
+      const text = m.text()
+      if (m.type() === 'error' && /Content Security Policy/i.test(text) && !/inline event handler/i.test(text)) refused.push(text)
+    })
+    await use(page)
+    if (!testInfo.annotations.some((a) => a.type === 'refuses-on-purpose')) expect(refused, 'refused by the content security policy').toEqual([])
+  },
   baseURL: async ({ workerService }, use) => {
     await use(workerService.url)
   },
