@@ -39,7 +39,8 @@ const STATUS_TEXT: Record<number, string> = {
 }
 
 export async function createServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
+  // Closing ends every connection, also one a client left with a download half read.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true })
   registerSite(app, opts)
   await openUploadFolder(app, opts)
 

@@ -126,7 +126,7 @@ export function registerSite(app: FastifyInstance, opts: ServerOptions): void {
     reply.header('content-security-policy', policy)
     reply.header('x-frame-options', 'DENY')
     reply.header('x-content-type-options', 'nosniff')
-    reply.header('referrer-policy', 'same-origin')
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin')
     return payload
   })
 }

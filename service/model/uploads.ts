@@ -60,14 +60,26 @@ const store = defineArea<Store>('uploads', () => {
   return held
 })
 
-/** Makes the server's own upload folder, removed again when it closes. */
+/** Folders of servers not closed yet: removed when the process ends without closing them. */
+const openFolders = new Set<string>()
+let exitHook = false
+
+/** Makes the server's own upload folder, removed again when it closes (or the process ends). */
 export async function openUploadFolder(app: FastifyInstance, opts: ServerOptions): Promise<void> {
   const folder = await mkdtemp(join(opts.dataDir || tmpdir(), 'ormalo-uploads-'))
+  openFolders.add(folder)
+  if (!exitHook) {
+    exitHook = true
+    process.once('exit', () => {
+      for (const f of openFolders) rmSync(f, { recursive: true, force: true })
+    })
+  }
   app.decorate('uploadFolder', folder)
   app.decorate('uploadQuota', opts.uploadQuota ?? UPLOAD_QUOTA)
   app.addHook('onClose', async () => {
     const files = store().files
     for (const [key, f] of files) if (f.path?.startsWith(folder)) files.delete(key)
+    openFolders.delete(folder)
     await rm(folder, { recursive: true, force: true })
   })
 }
