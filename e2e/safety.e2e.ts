@@ -44,3 +44,19 @@ test("another site's form cannot sign in or write to the service", async ({ page
   await page.getByRole('button', { name: 'go' }).click()
   await expect(page.getByText('不接受来自其他站点的请求')).toBeVisible()
 })
+
+test("an engineer's 一键全读 marks his own messages read, not the main account's", async ({ page, browser, service }) => {
+  await signIn(page, service, '13800000002')
+  await openApp(page, 'pages/application/news/list')
+  const mine = page.locator('[data-route="pages/application/news/list"]')
+  await expect(mine.getByText('未读').first()).toBeVisible()
+  await mine.getByText('一键全读').tap()
+  await expect(mine.getByText('未读')).toHaveCount(0)
+
+  const other = await browser.newContext({ baseURL: service.url, viewport: { width: 390, height: 844 } })
+  const boss = await other.newPage()
+  await signIn(boss, service, '13800000000')
+  await openApp(boss, 'pages/application/news/list')
+  await expect(boss.locator('[data-route="pages/application/news/list"]').getByText('未读').first()).toBeVisible()
+  await other.close()
+})
