@@ -33,7 +33,7 @@ function hostName(text: string): string {
 }
 
 /** The origin of an address (scheme, host and port), or '' for anything that is not http(s). */
-export function originOf(address: string): string {
+export function addressOrigin(address: string): string {
   try {
     const u = new URL(address)
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : ''
@@ -50,7 +50,7 @@ function listeningRoot(app: FastifyInstance): string {
 }
 
 export function makeSite(app: FastifyInstance, opts: ServerOptions): Site {
-  const fixed = opts.publicUrl ? originOf(opts.publicUrl) : ''
+  const fixed = opts.publicUrl ? addressOrigin(opts.publicUrl) : ''
   if (opts.publicUrl && !fixed) throw new Error(`publicUrl is not an http(s) address: ${opts.publicUrl}`)
   const hosts = new Set([...LOOPBACK, ...(opts.hosts ?? []).map(hostName), fixed ? new URL(fixed).hostname : ''].filter(Boolean))
   return { hosts, root: () => (fixed ? `${fixed}/` : listeningRoot(app)) }
@@ -73,7 +73,7 @@ function ownWrite(req: FastifyRequest): boolean {
   if (fetchSite && fetchSite !== 'same-origin' && fetchSite !== 'none') return false
   const origin = req.headers.origin
   if (origin === undefined) return true
-  const own = originOf(String(origin))
+  const own = addressOrigin(String(origin))
   if (!own) return false
   const { protocol, host } = new URL(own)
   try {
@@ -94,7 +94,7 @@ export function tileHosts(template: string, subdomains = ''): string[] {
 
 /** The content security policy of the served page: its own origin and the hosts the settings name. */
 export function pagePolicy(pageHosts: string[]): string {
-  const hosts = [...new Set(pageHosts.map(originOf).filter(Boolean))].join(' ')
+  const hosts = [...new Set(pageHosts.map(addressOrigin).filter(Boolean))].join(' ')
   const and = hosts ? ` ${hosts}` : ''
   return [
     "default-src 'self'",

@@ -1,6 +1,7 @@
 // Route paths of the stand-in, taken from the app's own path table so both always agree.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { paths, type PathKey } from '../src/api/paths.ts'
+import { publicRoot } from './site.ts'
 
 /** The route path of a table key. */
 export function url(key: PathKey): string {
@@ -12,7 +13,7 @@ export function routeBoth(app: FastifyInstance, key: PathKey, handler: (req: Fas
   app.route({ method: ['GET', 'POST'], url: url(key), handler: async (req) => handler(req) })
 }
 
-/** The scheme and host a request came to, for addresses the stand-in serves itself. */
+/** The scheme and host of the stand-in, for addresses it serves itself: from its settings, never the request's Host header. */
 export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+  return publicRoot(req).replace(/\/$/, '')
 }
