@@ -41,8 +41,13 @@ export const mapDefaultCenter: { latitude: number; longitude: number } = (() => 
   return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : { latitude: 31.2304, longitude: 121.4737 }
 })()
 
-/** The map vendor's web-service key for reverse geocoding (kept apart from the tile key). */
+/** The map vendor's web-service key, for reverse geocoding and driving directions (kept apart from the tile key). */
 export const mapWebKey: string = env.VITE_MAP_WEB_KEY || ''
+/**
+ * Root address of the map vendor's web service for driving directions ("v3/direction/driving"
+ * is asked below it). Empty: no route is asked and a track is drawn as straight segments.
+ */
+export const mapWebUrl: string = env.VITE_MAP_WEB_URL ? asRoot(env.VITE_MAP_WEB_URL) : ''
 /**
  * Reverse-geocoding address of the map vendor's web service (answers `key` and `location` as
  * "lng,lat" in gcj02). Empty: positions are shown as plain coordinates.

@@ -81,4 +81,17 @@ describe('map view', () => {
     expect(el.querySelector('path.leaflet-interactive')).toBeNull()
     view.destroy()
   })
+
+  it('draws a border under the line and arrows along it, and takes them away with the line', () => {
+    const el = host()
+    const view = createMapView(el, { center, scale: 14, config: none })
+    const far = { latitude: 31.23, longitude: 121.5 }
+    view.setPolylines([{ points: [center, far], color: '#31c27c', width: 15, borderWidth: 2, arrowLine: true }])
+    expect(el.querySelector('path.map-line-border')?.getAttribute('stroke-width')).toBe('19')
+    expect(el.querySelector('path.map-line')?.getAttribute('stroke-width')).toBe('15')
+    expect(el.querySelectorAll('.map-line-arrow').length).toBeGreaterThan(2)
+    view.setPolylines([])
+    expect(el.querySelectorAll('.map-line, .map-line-border, .map-line-arrow')).toHaveLength(0)
+    view.destroy()
+  })
 })

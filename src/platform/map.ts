@@ -32,7 +32,14 @@ export interface MapPolyline {
   color?: string
   width?: number
   dottedLine?: boolean
+  /** Arrows along the line, pointing the way it runs. */
+  arrowLine?: boolean
+  /** A border this many pixels wide on each side of the line. */
+  borderWidth?: number
+  borderColor?: string
 }
+
+const ARROW_EVERY_PX = 80
 
 export interface MapConfig {
   /** Tile address template with {z} {x} {y}, and {s} {style} {key} when the host needs them; '' = plain ground. */
@@ -128,6 +135,7 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
   }
   const markerLayer = L.layerGroup().addTo(map)
   const lineLayer = L.layerGroup().addTo(map)
+  let drawn: MapPolyline[] = []
 
   // A label is centred above its marker; near an edge of the map it slides along (or drops below
   // the marker) so that its text stays inside the map instead of being cut off.
@@ -153,7 +161,7 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
   }
   map.on('move zoom viewreset resize', keepLabelsInside)
 
-  return {
+  const controller: MapController = {
     setCenter(center, scale) {
       if (!isDrawable(center.latitude, center.longitude)) return
       map.setView([center.latitude, center.longitude], scale === undefined ? map.getZoom() : zoomOf(scale))
@@ -172,13 +180,26 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
       keepLabelsInside()
     },
     setPolylines(lines) {
+      drawn = lines
       lineLayer.clearLayers()
       for (const line of lines) {
         const pts = line.points.filter((p) => isDrawable(p.latitude, p.longitude)).map((p) => L.latLng(p.latitude, p.longitude))
         if (pts.length < 2) continue
+        const weight = line.width ?? 4
+        if (line.borderWidth) {
+          lineLayer.addLayer(
+            L.polyline(pts, { color: line.borderColor || '#ffffff', weight: weight + 2 * line.borderWidth, className: 'map-line-border', interactive: false }),
+          )
+        }
         lineLayer.addLayer(
-          L.polyline(pts, { color: line.color || '#4571ff', weight: line.width ?? 4, dashArray: line.dottedLine ? '6 6' : undefined }),
+          L.polyline(pts, {
+            color: line.color || '#4571ff',
+            weight,
+            dashArray: line.dottedLine ? '6 6' : undefined,
+            className: 'map-line',
+          }),
         )
+        if (line.arrowLine) for (const a of arrowsAlong(map, pts, weight)) lineLayer.addLayer(a)
       }
     },
     includePoints(points) {
@@ -200,4 +221,34 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
       map.remove()
     },
   }
+  // Arrows sit at fixed screen distances, so a new zoom places them anew.
+  map.on('zoomend', () => {
+    if (!removed && drawn.some((l) => l.arrowLine)) controller.setPolylines(drawn)
+  })
+  return controller
+}
+
+/** Small chevrons along the line at even screen distances, each turned the way the line runs. */
+function arrowsAlong(map: L.Map, pts: L.LatLng[], weight: number): L.Marker[] {
+  const out: L.Marker[] = []
+  const size = Math.max(8, Math.round(weight * 0.8))
+  let carried = ARROW_EVERY_PX / 2
+  for (let i = 1; i < pts.length; i++) {
+    const a = map.latLngToLayerPoint(pts[i - 1])
+    const b = map.latLngToLayerPoint(pts[i])
+    const len = a.distanceTo(b)
+    if (!len) continue
+    // The chevron is a corner of two borders: turned by 45° it points along +x.
+    const angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI + 45
+    let at = carried
+    while (at <= len) {
+      const p = L.point(a.x + ((b.x - a.x) * at) / len, a.y + ((b.y - a.y) * at) / len)
+      const html = `<div class="map-line-arrow" style="width:${size}px;height:${size}px;transform:rotate(${angle.toFixed(1)}deg)"></div>`
+      const icon = L.divIcon({ html, className: 'map-marker-host', iconSize: [size, size], iconAnchor: [size / 2, size / 2] })
+      out.push(L.marker(map.layerPointToLatLng(p), { icon, interactive: false, keyboard: false }))
+      at += ARROW_EVERY_PX
+    }
+    carried = at - len
+  }
+  return out
 }
