@@ -18,7 +18,7 @@ const app = await createServer({
   uploadQuota: megabytes(process.env.UPLOAD_QUOTA_MB),
   // What the built app may ask besides its own origin: the same settings it was built with.
   pageHosts: [
-    ...listed(process.env.VITE_BASE_URL, process.env.VITE_UPLOAD_QINIU_URL, process.env.VITE_GEOCODER_URL),
+    ...listed(process.env.VITE_BASE_URL, process.env.VITE_UPLOAD_QINIU_URL, process.env.VITE_GEOCODER_URL, process.env.VITE_MAP_WEB_URL),
     ...tileHosts(process.env.VITE_MAP_TILE_URL ?? '', process.env.VITE_MAP_TILE_SUBDOMAINS ?? ''),
   ],
 })

@@ -20,6 +20,7 @@ import goodsApi from './goods_api.ts'
 import staffTrackApi from './staff_track_api.ts'
 import installationOrderApi from './installation_order_api.ts'
 import inspectionPlanApi from './inspection_plan_api/index.ts'
+import mapVendor from './map_vendor.ts'
 import uploads from './uploads.ts'
 import upgrade from './upgrade.ts'
 import catalogueFallback from './catalogue_fallback.ts'
@@ -44,6 +45,7 @@ export const routeList: RegisterRoutes[] = [
   staffTrackApi,
   installationOrderApi,
   inspectionPlanApi,
+  mapVendor,
   uploads,
   upgrade,
   catalogueFallback,

@@ -1,10 +1,18 @@
-// A customer's contacts, by department and name.
+// A customer's contacts by department and name; the engineers of the caller's merchant with
+// positions and counts, and one engineer's day. Every engineer's position is for those who may
+// dispatch (or hold full rights); anyone else sees only their own day.
 import type { FastifyInstance } from 'fastify'
 import { ok, pageOf } from '../envelope.ts'
 import { fields } from '../fields.ts'
 import { url } from '../urls.ts'
-import { caller, inMerchant } from '../access.ts'
+import { caller, denied, fullRights, granted, inMerchant } from '../access.ts'
+import type { Account } from '../seed/users.ts'
 import { contactsOf, customerById } from '../model/customers.ts'
+import { dayTrack, engineerStatusRows, parseDay } from '../model/tracks.ts'
+
+function watchesStaff(u: Account): boolean {
+  return fullRights(u) || granted(u, 'repair_order', 'zhipai')
+}
 
 export default function register(app: FastifyInstance): void {
   app.post(url('GETCONTACTLIST'), async (req) => {
@@ -14,5 +22,25 @@ export default function register(app: FastifyInstance): void {
     const name = f.name === undefined || f.name === null ? '' : String(f.name).trim()
     const rows = mine ? contactsOf(f.custome_id, Number(f.depart_id) || 0, name) : []
     return ok({ list: pageOf(rows, f.page, f.pageSize, 20), total: rows.length })
+  })
+
+  app.get(url('GETALLREPAIRMAN'), async (req) => {
+    const u = caller(req)
+    if (!watchesStaff(u)) return denied('没有查看员工位置的权限')
+    const f = fields(req)
+    const all = engineerStatusRows(u.merchant_id)
+    return ok({ list: pageOf(all, f.page, f.pageSize, 10), total: all.length })
+  })
+
+  app.get(url('GETUSERGUIJI'), async (req) => {
+    const u = caller(req)
+    const f = fields(req)
+    const userId = Number(f.user_id)
+    const day = parseDay(f.day)
+    if (!Number.isInteger(userId) || userId <= 0) return denied('员工参数错误')
+    if (!day) return denied('日期格式不正确')
+    if (userId !== u.id && !watchesStaff(u)) return denied('没有查看员工轨迹的权限')
+    const track = dayTrack(u.merchant_id, userId, day)
+    return track ? ok(track) : denied('员工不存在')
   })
 }

@@ -15,6 +15,8 @@ import { orderById } from '../model/orders.ts'
 import { storeSwitches } from '../model/uploads.ts'
 import { upgrade } from '../model/upgrade.ts'
 import { setSwitches } from '../model/order_detail.ts'
+import { mapVendor, silenceVendor } from '../model/map_vendor.ts'
+import { plantDayTrack } from '../model/tracks.ts'
 
 export default function register(app: FastifyInstance, opts: ServerOptions): void {
   if (!opts.testing) return
@@ -58,6 +60,10 @@ export default function register(app: FastifyInstance, opts: ServerOptions): voi
     return ok(storeSwitches(f.token === undefined ? undefined : String(f.token), f.fail === undefined ? undefined : Number(f.fail)))
   })
 
+  // The map vendor's driving directions: what it was asked; {silent: n} leaves the next n unanswered.
+  app.get('/__test__/map-vendor/asked', async () => ok(mapVendor().asked))
+  app.post('/__test__/map-vendor', async (req) => ok({ silent: silenceVendor(Number(fields(req).silent)) }))
+
   /** GET: the offer, the checks and downloads received; POST: changes the offer. */
   app.all('/__test__/upgrade', async (req) => {
     const s = upgrade()
@@ -74,7 +80,8 @@ function rowsOf(v: unknown): Planted[] {
 
 /**
  * POST /__test__/plant: merges a test's own records into the live data until the next reset:
- * `help` answers and `articles` by id (new ids are added), `orders` fields by the order's id.
+ * `help` answers and `articles` by id (new ids are added), `orders` fields by the order's id,
+ * `tracks` as an engineer's whole day (`{user_id, day, points, nodes}`).
  */
 function registerPlanting(app: FastifyInstance): void {
   app.post('/__test__/plant', async (req) => {
@@ -95,6 +102,10 @@ function registerPlanting(app: FastifyInstance): void {
       const o = orderById(r.id)
       if (!o) return fail(`no order ${String(r.id)}`)
       Object.assign(o, r, { id: o.id })
+    }
+    for (const r of rowsOf(f.tracks)) {
+      const problem = plantDayTrack(r)
+      if (problem) return fail(problem)
     }
     return ok('')
   })
