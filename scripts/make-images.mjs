@@ -198,6 +198,15 @@ window.videoDefault = () => {
   c.fillStyle = '#3a3f4b'; c.beginPath(); c.moveTo(88, 80); c.lineTo(122, 100); c.lineTo(88, 120); c.closePath(); c.fill()
   return el.toDataURL('image/png')
 }
+// The start and end pins of a track: a round-headed pin with one character on it.
+window.trackPin = (fill, ch) => {
+  const [el, c] = canvas(90, 90)
+  c.fillStyle = fill; c.strokeStyle = '#fff'; c.lineWidth = 4
+  c.beginPath(); c.moveTo(45, 86); c.bezierCurveTo(30, 64, 12, 52, 12, 36); c.arc(45, 36, 33, Math.PI, 0); c.bezierCurveTo(78, 52, 60, 64, 45, 86); c.closePath(); c.fill(); c.stroke()
+  c.fillStyle = '#fff'; c.font = 'bold 34px sans-serif'; c.textAlign = 'center'; c.textBaseline = 'middle'
+  c.fillText(ch, 45, 37)
+  return el.toDataURL('image/png')
+}
 `
 
 function save(rel, dataUrl) {
@@ -242,6 +251,8 @@ try {
   save(`${app}rank.jpg`, await page.evaluate(() => window.rankBanner()))
   save('static/icon16.png', await page.evaluate(() => window.caret()))
   save('static/no_data.png', await page.evaluate(() => window.noData()))
+  save(`${app}qi.png`, await page.evaluate(() => window.trackPin('#16b364', '起')))
+  save(`${app}zhong.png`, await page.evaluate(() => window.trackPin('#f0453a', '终')))
 
   // The order detail's time line and the default video picture.
   for (let n = 1; n <= 7; n++) {
