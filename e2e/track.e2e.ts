@@ -42,6 +42,13 @@ async function routeToStandIn(page: Page, service: Service): Promise<void> {
   await page.addInitScript((c) => sessionStorage.setItem('ormalo:route', JSON.stringify(c)), { root: `${service.url}map-vendor/`, key: VENDOR_KEY })
 }
 
+/** From the apps tab, through one of its tiles. */
+async function openTile(page: Page, caption: string): Promise<void> {
+  await openApp(page)
+  await page.getByTestId('tab-bar').getByText('应用').tap()
+  await page.locator('[data-route="pages/application/index"] [data-test="tile"]', { hasText: caption }).tap()
+}
+
 async function setAppVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((v) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
@@ -64,7 +71,8 @@ test.describe('engineer status list', () => {
     page.on('request', (r) => {
       if (r.url().includes('api/repair_app/order/order_list')) orderBodies.push(r.postDataJSON())
     })
-    await openApp(page, 'pages/application/repair_man_list')
+    await openTile(page, '人员状态')
+    await expect(page).toHaveURL(/#\/pages\/application\/repair_man_list$/)
     const list = page.locator('[data-route="pages/application/repair_man_list"]')
     await expect(list.locator('.van-nav-bar__title')).toHaveText('员工状态')
     const engineers = list.locator('[data-test="engineer"]')
@@ -136,7 +144,7 @@ test.describe('track list and track replay', () => {
     await routeToStandIn(page, service)
     const dayAsks = asked(page, DAY_PATH)
     await page.clock.install({ time: NOW })
-    await openApp(page, 'pages/application/repair_man_guiji_list')
+    await openTile(page, '员工轨迹')
     const list = page.locator('[data-route="pages/application/repair_man_guiji_list"]')
     const first = list.locator('[data-test="engineer"]').first()
     await expect(first).toContainText(rows[0].name)
