@@ -16,6 +16,7 @@ import { openDocument } from '@/platform/document'
 import { showToast } from '@/platform/feedback'
 import order_detail from './order_detail.vue'
 import orderDetailBar from '@/components/order/detail/orderDetailBar.vue'
+import orderActionSheets from './parts/orderActionSheets.vue'
 
 const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + endpoints[key]
 
@@ -92,7 +93,7 @@ describe('order detail page', () => {
     const m = await opened()
     expect(asked.slice(0, 5)).toEqual(['detail', 'records', 'xietong', 'visits', 'timeline'])
     expect(asked.slice(5).sort()).toEqual(['reasons', 'type 1'])
-    expect(bar(m).props('refuseOptions')).toEqual([
+    expect(m.wrapper.findComponent(orderActionSheets).props('refuseOptions')).toEqual([
       { text: '距离太远', value: '距离太远' },
       { text: '时间冲突', value: '时间冲突' },
     ])
