@@ -47,21 +47,32 @@ export function isRefusal(v: OrderRecord | Refusal): v is Refusal {
   return 'refused' in v
 }
 
-/** The current step the service names for an order's state, or '' when none is due. */
+/**
+ * The current step the service names for an order's state, or '' when none is due: acceptance,
+ * dispatch, taking (an unassigned pool order waits to be taken), then on the way: the visit to
+ * book, the fault check, the quotation, the receipt until it is agreed, and the payment.
+ */
 export function flowNodeOf(o: OrderRecord): { trueId: string; data: { btn: string } } | '' {
   const node = (trueId: string, btn: string) => ({ trueId, data: { btn } })
   if (o.status === 0 || (o.status === 1 && o.is_accept === 2)) return node('slgd', '受理')
-  if (o.status === 1) return node('kspd', '派单')
+  if (o.is_pond === 1 && o.repair_man_id === 0 && (o.status === 1 || o.status === 2)) return node('ljjd', '接单')
+  if (o.status === 1 || (o.status === 2 && o.repair_man_id === 0)) return node('kspd', '派单')
   if (o.status === 2) return node('ljjd', '接单')
   if (o.status === 3) {
     if (o.is_appointment === 2) return node('yykh', '预约')
     if (o.is_check === 2) return node('gzjc', '故障检测')
     if (o.is_offer === 2) return node('fwbj', '报价')
+    if (o.receipt_shenhe !== 0) return node('gdhz', '回执')
     if (o.is_pay === 2) return node('gdzf', '支付')
-    return node('gdhz', '回执')
+    return ''
   }
   if (o.status === 4 && o.is_pay === 2) return node('gdzf', '支付')
   return ''
+}
+
+/** The merchant's completion switches as the detail replies carry them. */
+export function merchantSwitches(): { is_open_zjjs: number; is_open_zjjs_hzgd: number } {
+  return { ...details().switches }
 }
 
 function equipLine(e: { equip_id: number; equip_name?: string }) {

@@ -200,7 +200,7 @@ export function createOrder(user: Account, v: Record<string, any>): string | und
     is_pay: 1,
     quote_order_status: 1,
     cancel_order_status: 0,
-    receipt_shenhe: 0,
+    receipt_shenhe: -1,
     is_xunjian_order: type.order_kind === 3 ? 1 : 0,
     is_xietong: 0,
     is_overrun: 0,

@@ -23,6 +23,7 @@ import {
 import { createOrder, editOrder } from '../model/order_form.ts'
 import {
   REFUSE_REASONS,
+  merchantSwitches,
   coordinatorsOf,
   detailOf,
   isRefusal,
@@ -34,6 +35,7 @@ import {
 import { customers, letterGroups } from '../model/customers.ts'
 import { equipByLabel } from '../model/equipment.ts'
 import { engineerRows, mapOrders } from '../model/map.ts'
+import * as flow from '../model/order_flow.ts'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim()
@@ -150,4 +152,24 @@ export default function register(app: FastifyInstance): void {
       .map((c) => ({ id: c.id, name: c.name, contact: c.contact, mobile: c.mobile, address: c.address }))
     return ok({ list: pageOf(rows, f.page, f.page_num), total: rows.length })
   })
+
+  // The order's life: each move answers its own message, or refuses with why.
+  const move = (key: Parameters<typeof url>[0], run: (u: ReturnType<typeof caller>, f: Record<string, any>) => flow.MoveResult) =>
+    app.post(url(key), async (req) => {
+      const r = run(caller(req), fields(req))
+      return 'refused' in r ? fail(r.refused) : ok('', r.msg)
+    })
+  move('ORDERSHOULI', (u, f) => flow.acceptOrder(u, f.id))
+  move('ACCEPTORDER', (u, f) => flow.takeOrder(u, f.order_id))
+  move('REFUSEORDER', (u, f) => flow.refuseOrder(u, f.order_id, f.refuse_type, f.refuse_content))
+  move('ORDERYUYUE', (u, f) => flow.bookVisit(u, f.order_id, f.yjsm_time))
+  move('ORDERTUIHUI', (u, f) => flow.returnOrder(u, f.order_id, f.tuihui_reason))
+  move('ORDERQUXIAO', (u, f) => flow.cancelOrder(u, f.order_id, f.cancel_reason))
+  move('APPLYCANCELORDER', (u, f) => flow.reviewCancel(u, f.order_id, f.cancel_order_status, f.refund_content))
+  move('RELEASEORDER', (u, f) => flow.releaseOrder(u, f.order_id, f.reason))
+  move('CHANGESERVICE', (u, f) => flow.changeServiceMode(u, f.order_id, f.is_remote_solve))
+  move('EDITXIETONG', (u, f) => flow.setCoordinators(u, f.order_id, f.repair_man_ids))
+  move('ORDERSHENHE', (u, f) => flow.reviewReceipt(u, f.order_id, f.receipt, f.refund_content, f.examine_user_sign))
+  move('QUERENBAOJIA', (u, f) => flow.confirmQuote(u, f.order_id))
+  move('ORDERUPDATE', (u, f) => flow.updateOrder(u, f.order_id, f, merchantSwitches()))
 }

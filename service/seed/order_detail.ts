@@ -158,9 +158,9 @@ function ownFields(o: OrderRecord): Record<string, unknown>[] {
 }
 
 function receipt(o: OrderRecord): Record<string, unknown> {
-  const done = o.status === 4 || (o.status === 3 && o.receipt_shenhe === 1)
+  const done = o.status === 4 || (o.status === 3 && (o.receipt_shenhe === 1 || o.receipt_shenhe === 2))
   if (!done) return { receipt_shenhe: -1, spare_detail: [], receipt_more: [], complete_pic: [] }
-  const refused = o.status === 3 && o.id % 2 === 0
+  const refused = o.receipt_shenhe === 2
   return {
     is_receipt: 1,
     receipt_time: later(o.create_time, 20),

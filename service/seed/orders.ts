@@ -137,7 +137,8 @@ export function seedOrders(now = new Date()): OrderRecord[] {
       is_pay: (status === 3 && i % 6 === 3) || (status === 4 && i % 3 === 0) ? 2 : 1,
       quote_order_status: status === 3 && i % 5 === 4 ? 2 : 1,
       cancel_order_status: (status === 2 || status === 3) && i % 9 === 2 ? 1 : 0,
-      receipt_shenhe: (status === 3 || status === 4) && i % 8 === 4 ? 1 : 0,
+      // -1 no receipt yet, 1 one awaits review, 2 one was refused, 0 agreed (every completed order).
+      receipt_shenhe: status === 4 ? 0 : status === 3 && i % 8 === 4 ? 1 : status === 3 && i % 8 === 0 ? 2 : -1,
       is_xunjian_order: inspection ? 1 : 0,
       is_xietong: helper ? 1 : 0,
       is_overrun: pending && i % 6 === 5 ? 1 : 0,

@@ -16,7 +16,7 @@ type Who = keyof typeof USERS
 
 const OFF = { is_open_zjjs: 0 as const, is_open_zjjs_hzgd: 0 as const }
 
-function ctx(who: Who, order: Partial<work_order>, step?: [string, string], switches = OFF): BarContext {
+function ctx(who: Who, order: Partial<work_order>, step?: [string, string], switches: BarContext['switches'] = OFF): BarContext {
   const u = USERS[who]
   return {
     order,
@@ -32,7 +32,7 @@ interface Node {
   name: string
   order: Partial<work_order>
   step?: [string, string]
-  switches?: typeof OFF | { is_open_zjjs: 1; is_open_zjjs_hzgd: 0 }
+  switches?: BarContext['switches']
   /** buttons | menu, per user; the office sees what the main account sees unless given. */
   main: [string[], string[] | null]
   office?: [string[], string[] | null]
