@@ -1,0 +1,199 @@
+// The order detail's bar and actions as the three demo users meet them: which entries each sees
+// on orders at several steps, and the order moving as they act on it, against the stand-in.
+import type { Browser, Locator, Page } from '@playwright/test'
+import { test, expect, openApp, type Service } from './support/fixtures'
+import { DEMO, asUser, signIn, toast } from './support/session'
+import { navigate } from './support/pages'
+
+const detailPage = (page: Page): Locator => page.locator('[data-route="pages/order/order_detail"]')
+const buttons = (d: Locator): Locator => d.locator('[data-test="bar-button"]')
+const button = (d: Locator, caption: string): Locator => buttons(d).filter({ hasText: new RegExp(`^\\s*${caption}\\s*$`) })
+const menuItems = (d: Locator): Locator => d.locator('[data-test="menu-item"]')
+
+const running = { is_pond: 0, is_appointment: 1, is_check: 1, is_offer: 1, is_sign: 1, cancel_order_status: 0, xietong_ids: [], repair_man_id: 3, repair_man_name: '张伟' }
+
+/** Orders at the steps the table looks at (all repair orders of the seed, planted to a known state). */
+const ORDERS = [
+  { id: 35, status: 0, is_accept: 1, repair_man_id: 0, repair_man_name: '', is_pond: 0, cancel_order_status: 0, xietong_ids: [] },
+  { id: 30, status: 2, ...running, is_appointment: 2 },
+  { id: 33, status: 3, ...running, receipt_shenhe: -1 },
+  { id: 34, status: 3, ...running, receipt_shenhe: 1 },
+  { id: 38, status: 3, ...running, receipt_shenhe: -1, cancel_order_status: 1 },
+]
+
+type Row = [buttons: string[], menu: string[] | null] | 'unreadable'
+const OFFICE_VIEW: Record<number, Row> = {
+  35: [['受理', '结束工单'], ['选择服务方式', '编辑']],
+  30: [['结束工单'], ['取消', '选择服务方式', '编辑', '转派', '协同']],
+  33: [['回执', '结束工单'], ['取消', '选择服务方式', '编辑', '转单', '协同', '服务记录']],
+  34: [['回执审核', '结束工单'], ['取消', '编辑回执', '选择服务方式', '编辑', '转单', '协同', '服务记录']],
+  38: [['取消审核'], null],
+}
+const TABLE: Record<keyof typeof DEMO & ('main' | 'office' | 'engineer'), Record<number, Row>> = {
+  main: OFFICE_VIEW,
+  office: OFFICE_VIEW,
+  engineer: {
+    35: 'unreadable',
+    30: [['拒绝接单', '接单', '结束工单'], ['取消', '选择服务方式', '协同']],
+    33: [['回执', '结束工单'], ['取消', '选择服务方式', '协同', '服务记录']],
+    34: [['结束工单'], ['取消', '选择服务方式', '协同', '服务记录']],
+    38: [[], null],
+  },
+}
+
+async function openDetail(page: Page, id: number): Promise<Locator> {
+  await navigate(page, 'navigateTo', { url: `/pages/order/order_detail?order_id=${id}` })
+  const d = detailPage(page)
+  await expect(d).toBeVisible()
+  return d
+}
+
+async function orderSn(service: Service, token: string, id: number): Promise<string> {
+  return (await asUser(service, token, 'api/repair/repair_order_show/detail', { id })).data.order_sn
+}
+
+/** Finds the order on the order tab by its number and opens it, as a user would. */
+async function openBySearch(page: Page, sn: string): Promise<Locator> {
+  await page.getByTestId('tab-bar').getByText('工单').click()
+  const orders = page.locator('[data-route="pages/order/index"]')
+  const search = orders.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询')
+  await search.fill(sn)
+  await search.press('Enter')
+  const cards = orders.locator('[data-test="order-list"]:visible [data-test="order-card"]')
+  await expect(cards).toHaveCount(1)
+  await cards.first().click()
+  const d = detailPage(page)
+  await expect(d).toBeVisible()
+  return d
+}
+
+for (const who of ['main', 'office', 'engineer'] as const) {
+  test(`the bar of ${who} on orders at several steps`, async ({ page, service }) => {
+    await service.plant({ orders: ORDERS })
+    await signIn(page, service, DEMO[who])
+    await openApp(page)
+    for (const { id } of ORDERS) {
+      const d = await openDetail(page, id)
+      const row = TABLE[who][id]
+      if (row === 'unreadable') {
+        await expect(d.locator('[data-test="detail-failed"]')).toContainText('您无权查看该工单')
+        await expect(d.locator('[data-test="detail-bar"]')).toHaveCount(0)
+      } else {
+        await expect(d.locator('[data-test="detail-bar"]')).toBeVisible()
+        await expect(buttons(d), `order ${id}`).toHaveText(row[0])
+        if (row[1] === null) await expect(d.locator('[data-test="bar-more"]')).toHaveCount(0)
+        else {
+          await d.locator('[data-test="bar-more"]').click()
+          await expect(menuItems(d), `order ${id}`).toHaveText(row[1])
+          await d.locator('[data-test="bar-layer"]').click()
+          await expect(menuItems(d)).toHaveCount(0)
+        }
+      }
+      await page.getByTestId('nav-back').locator('visible=true').click()
+    }
+  })
+}
+
+test('a double tap on accept sends one request; the bar then offers the dispatch page', async ({ page, service }) => {
+  await service.plant({ orders: ORDERS })
+  await signIn(page, service, DEMO.main)
+  await openApp(page)
+  const d = await openDetail(page, 35)
+  let accepts = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/api/repair/repair_order/accept_order')) accepts++
+  })
+  await button(d, '受理').dblclick()
+  await expect(toast(page, '受理成功')).toBeVisible()
+  await expect(button(d, '派单')).toBeVisible()
+  expect(accepts).toBe(1)
+  await button(d, '派单').click()
+  await expect(page).toHaveURL(/#\/pages\/order\/order_zhipai\?order_id=35$/)
+})
+
+test('an engineer takes his order and books the visit; the bar follows each new step', async ({ page, service }) => {
+  await service.plant({ orders: ORDERS })
+  const { token } = await signIn(page, service, DEMO.engineer)
+  await openApp(page)
+  const d = await openBySearch(page, await orderSn(service, token, 30))
+  await button(d, '接单').click()
+  await expect(toast(page, '接单成功')).toBeVisible()
+  await expect(button(d, '预约')).toBeVisible()
+  await expect(button(d, '拒绝接单')).toHaveCount(0)
+
+  await button(d, '预约').click()
+  const sheet = page.locator('[data-test="sheet-appointment"]')
+  await expect(sheet.getByText('预约客户上门时间')).toBeVisible()
+  await sheet.locator('[data-test="appointment-change"]').click()
+  // Date, then time of day: the first confirm moves on, the second takes both.
+  await page.locator('.van-picker-group .van-picker__confirm:visible').click()
+  await page.locator('.van-picker-group .van-picker__confirm:visible').click()
+  await expect(sheet.locator('[data-test="appointment-time"]')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+  const chosen = (await sheet.locator('[data-test="appointment-time"]').innerText()).trim()
+  await sheet.getByText('确认更改').click()
+  await expect(toast(page, '预约成功')).toBeVisible()
+  // Booked: the sign-in on site is due next.
+  await expect(button(d, '签到')).toBeVisible()
+  await expect(button(d, '预约')).toHaveCount(0)
+  await d.locator('[data-test="detail-tabs"] [role="tab"]', { hasText: '工单流程' }).click()
+  await expect(d.locator('[data-test="flow-entry"]').last()).toContainText(`张伟 预约上门时间：${chosen}:00`)
+  await button(d, '签到').click()
+  await expect(page).toHaveURL(/#\/pages\/order\/sign\?order_id=30$/)
+})
+
+async function phone(browser: Browser, service: Service): Promise<Page> {
+  const context = await browser.newContext({ baseURL: service.url, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  return context.newPage()
+}
+
+test('a cancellation the engineer asks for is reviewed by the office', async ({ page, service, browser }) => {
+  await service.plant({ orders: ORDERS })
+  await signIn(page, service, DEMO.engineer)
+  await openApp(page)
+  const d = await openDetail(page, 33)
+  await d.locator('[data-test="bar-more"]').click()
+  await menuItems(d).filter({ hasText: '取消' }).click()
+  const dlg = page.locator('.van-dialog:visible')
+  await dlg.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '请输入取消原因')).toBeVisible()
+  await dlg.locator('input').fill('客户已自行修好')
+  await dlg.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '取消申请已提交，请等待审核')).toBeVisible()
+  await expect(d.locator('[data-test="bar-more"]')).toHaveCount(0)
+  await expect(buttons(d)).toHaveCount(0)
+
+  const office = await phone(browser, service)
+  await signIn(office, service, DEMO.office)
+  await openApp(office)
+  const od = await openDetail(office, 33)
+  await button(od, '取消审核').click()
+  const sheet = office.locator('[data-test="sheet-cancel-review"]')
+  await expect(sheet.getByText('取消工单审核')).toBeVisible()
+  await sheet.locator('[data-test="cancel-refuse"]').click()
+  await expect(toast(office, '请输入审核意见')).toBeVisible()
+  await sheet.locator('[data-test="cancel-agree"]').click()
+  await expect(toast(office, '已同意取消')).toBeVisible()
+  await expect(od.locator('[data-test="detail-bar"]')).toHaveCount(0)
+  await expect(od.locator('[data-test="order-card"]')).toContainText('已取消')
+  await office.context().close()
+})
+
+test('a receipt review refused without an opinion says so; with one, the review goes', async ({ page, service }) => {
+  await service.plant({ orders: ORDERS })
+  await signIn(page, service, DEMO.office)
+  await openApp(page)
+  const d = await openDetail(page, 34)
+  await button(d, '回执审核').click()
+  const sheet = page.locator('[data-test="sheet-receipt-review"]')
+  await expect(sheet.getByText('审核回执')).toBeVisible()
+  await sheet.locator('[data-test="receipt-refuse"]').click()
+  await expect(toast(page, '请输入审核意见')).toBeVisible()
+  await sheet.getByPlaceholder('请输入审核意见').fill('完工照片不清晰')
+  await sheet.locator('[data-test="receipt-refuse"]').click()
+  await expect(toast(page, '已拒绝')).toBeVisible()
+  await expect(button(d, '回执审核')).toHaveCount(0)
+  // Refused: the receipt is made again.
+  await expect(button(d, '回执')).toBeVisible()
+  await d.locator('[data-test="detail-tabs"] [role="tab"]', { hasText: '工单回执' }).click()
+  await expect(d.getByText('完工照片不清晰')).toBeVisible()
+})
