@@ -197,3 +197,32 @@ test('a receipt review refused without an opinion says so; with one, the review 
   await d.locator('[data-test="detail-tabs"] [role="tab"]', { hasText: '工单回执' }).click()
   await expect(d.getByText('完工照片不清晰')).toBeVisible()
 })
+
+test("the reviewer signs on the pad opened for the review, and the agreed receipt carries that signature", async ({ page, service }) => {
+  await service.plant({ orders: ORDERS })
+  const { token } = await signIn(page, service, DEMO.office)
+  await openApp(page)
+  const d = await openDetail(page, 34)
+  await button(d, '回执审核').click()
+  const sheet = page.locator('[data-test="sheet-receipt-review"]')
+  await sheet.locator('[data-test="review-sign"]').click()
+  await expect(page).toHaveURL(/#\/pages\/order\/order_sign$/)
+  const pad = page.locator('#mycanvas')
+  await expect(pad).toBeVisible()
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + 40, box.y + 60)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 40 + i * 12, box.y + 60 + (i % 2 ? 30 : 0))
+  await page.mouse.up()
+  await page.locator('[data-route="pages/order/order_sign"]').getByRole('button', { name: '确认' }).tap()
+  // Back on the detail, the sheet still open with the picture just drawn.
+  await expect(sheet.locator('[data-test="review-sign-img"]')).toBeVisible({ timeout: 15_000 })
+  await expect(sheet.locator('[data-test="review-sign-img"]')).toHaveAttribute('src', /\/uploads\/.+\?imageView2\/2\/w\/400$/)
+  await sheet.locator('[data-test="receipt-agree"]').click()
+  await expect(toast(page, '审核通过')).toBeVisible()
+  await expect(button(d, '回执审核')).toHaveCount(0)
+  const o = (await asUser(service, token, 'api/repair/repair_order_show/detail', { id: 34 })).data
+  expect(o).toMatchObject({ status: 4, receipt_shenhe: 0 })
+  expect(o.examine_user_sign).toMatch(/\/uploads\/[\w.-]+$/)
+  expect(await page.evaluate(() => localStorage.getItem('sign_url'))).toBeNull()
+})
