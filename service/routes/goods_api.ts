@@ -2,7 +2,7 @@
 // and the categories. Everything is the caller's merchant's; writes need the "goods" grants.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, pageOf } from '../envelope.ts'
-import { fields } from '../fields.ts'
+import { fields, wrappedFields } from '../fields.ts'
 import { url } from '../urls.ts'
 import { caller, denied, fullRights, granted } from '../access.ts'
 import type { Account } from '../seed/users.ts'
@@ -91,5 +91,15 @@ export default function register(app: FastifyInstance): void {
     const u = caller(req)
     if (!may(u, 'delete_cate')) return denied('没有删除分类的权限')
     return done(deleteGoodsCategory(u.merchant_id, fields(req).id), '删除成功')
+  })
+
+  // The service item chooser: one category's items page by page, searched by name.
+  app.post(url('GOODSBYCATE'), async (req) => {
+    const f = fields(req)
+    const d = wrappedFields(f) ?? f
+    const m = caller(req).merchant_id
+    const name = typeof d.name === 'string' ? d.name.trim() : ''
+    const rows = Number(d.cate_id) > 0 ? goodsOf(m, d.cate_id, '', '').filter((g) => !name || g.name.includes(name)) : []
+    return ok({ list: pageOf(rows, d.page, d.pageSize).map((g) => goodsRow(g, m)), total: rows.length })
   })
 }

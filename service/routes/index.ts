@@ -11,6 +11,7 @@ import userCentreApi from './user_centre_api.ts'
 import settingsApi from './settings_api.ts'
 import homeApi from './home_api.ts'
 import workOrderApi from './work_order_api.ts'
+import sparePartApi from './spare_part_api.ts'
 import customerApi from './customer_api.ts'
 import customerTagApi from './customer_tag_api.ts'
 import equipmentApi from './equipment_api.ts'
@@ -22,6 +23,7 @@ import installationOrderApi from './installation_order_api.ts'
 import inspectionPlanApi from './inspection_plan_api/index.ts'
 import mapVendor from './map_vendor.ts'
 import uploads from './uploads.ts'
+import remoteSign from './remote_sign.ts'
 import upgrade from './upgrade.ts'
 import catalogueFallback from './catalogue_fallback.ts'
 
@@ -36,6 +38,7 @@ export const routeList: RegisterRoutes[] = [
   settingsApi,
   homeApi,
   workOrderApi,
+  sparePartApi,
   customerApi,
   customerTagApi,
   equipmentApi,
@@ -47,6 +50,7 @@ export const routeList: RegisterRoutes[] = [
   inspectionPlanApi,
   mapVendor,
   uploads,
+  remoteSign,
   upgrade,
   catalogueFallback,
 ]

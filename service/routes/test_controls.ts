@@ -17,6 +17,7 @@ import { upgrade } from '../model/upgrade.ts'
 import { setSwitches } from '../model/order_detail.ts'
 import { mapVendor, silenceVendor } from '../model/map_vendor.ts'
 import { plantDayTrack } from '../model/tracks.ts'
+import { setRemotePush } from '../model/receipt.ts'
 
 export default function register(app: FastifyInstance, opts: ServerOptions): void {
   if (!opts.testing) return
@@ -30,6 +31,8 @@ export default function register(app: FastifyInstance, opts: ServerOptions): voi
 
   // The merchant's completion switches that every order detail carries.
   app.post('/__test__/order_detail/switches', async (req) => ok(setSwitches(fields(req))))
+  // Whether a remote signature is pushed to the customer (on=1) or handed out as a link.
+  app.post('/__test__/receipt/push', async (req) => ok({ push: setRemotePush(Number(fields(req).on) === 1) }))
 
   // What the SMS gateway would have delivered, and control over token lifetimes.
   app.get('/__test__/sms', async (req) => {

@@ -36,6 +36,10 @@ import { customers, letterGroups } from '../model/customers.ts'
 import { equipByLabel } from '../model/equipment.ts'
 import { engineerRows, mapOrders } from '../model/map.ts'
 import * as flow from '../model/order_flow.ts'
+import { goodsCategories } from '../model/products.ts'
+import { publicRoot } from '../site.ts'
+import { saveQuotation } from '../model/quotation.ts'
+import { remoteSign, saveReceipt } from '../model/receipt.ts'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim()
@@ -172,4 +176,23 @@ export default function register(app: FastifyInstance): void {
   move('ORDERSHENHE', (u, f) => flow.reviewReceipt(u, f.order_id, f.receipt, f.refund_content, f.examine_user_sign))
   move('QUERENBAOJIA', (u, f) => flow.confirmQuote(u, f.order_id))
   move('ORDERUPDATE', (u, f) => flow.updateOrder(u, f.order_id, f, merchantSwitches()))
+
+  // Pricing the work and the receipt: the catalogue's categories, the quotation, the receipt and
+  // its remote signing. Totals are checked against the lines; the caller's own orders only.
+  app.get(url('GETGOODCATEGORY'), async (req) => ok(goodsCategories(caller(req).merchant_id).map(({ id, name }) => ({ id, name }))))
+
+  app.post(url('ORDERBAOJIA'), async (req) => {
+    const r = saveQuotation(caller(req), fields(req))
+    return 'refused' in r ? fail(r.refused) : ok('', r.msg)
+  })
+
+  app.post(url('ORDERHUIZHI'), async (req) => {
+    const r = saveReceipt(caller(req), fields(req))
+    return 'refused' in r ? fail(r.refused) : ok('', r.msg)
+  })
+
+  app.post(url('ORDERREMORESIGN'), async (req) => {
+    const r = remoteSign(caller(req), fields(req).order_id, publicRoot(req))
+    return 'refused' in r ? fail(r.refused) : ok(r.data, r.msg)
+  })
 }

@@ -38,6 +38,8 @@ const STANDARD =
   '<p><b>上门检测费</b>：市区 50 元/次，郊区 80 元/次。</p><p>更换配件按配件价格另计，保内免费。</p>'
 
 const RECEIPT: FieldDef[] = [
+  sys('p_list', '服务项目', 'select'),
+  sys('spare_list', '使用备件', 'select'),
   sys('repair_content', '维修内容', 'textarea', 1),
   sys('complete_pic', '完工图片', 'image', 1),
   sys('sign_img', '客户签名', 'sign', 1),
