@@ -28,6 +28,14 @@ async function choose(page: Page, category: string, picks: [string, number][]): 
   await expect(quotePage(page)).toBeVisible()
 }
 
+/** Sets a line's unit price through its price dialog. */
+async function setPrice(page: Page, line: number, price: string): Promise<void> {
+  await quotePage(page).locator('[data-test="goods-price"]').nth(line).click()
+  await page.locator('[data-test="price-input"]').fill(price)
+  await dialog(page).confirm.click()
+  await expect(dialog(page).box).toBeHidden()
+}
+
 test('a quotation of two lines with a rate discount, a line added and the discount applied again, saved', async ({ page, service }) => {
   const { token } = await signIn(page, service, DEMO.main)
   await openApp(page, 'pages/order/order_baojia', `order_id=${ORDER}`)
@@ -43,27 +51,33 @@ test('a quotation of two lines with a rate discount, a line added and the discou
   }
   await expect(q.locator('[data-test="goods-line"]')).toHaveCount(0)
 
-  await choose(page, '清洗保养', [
-    ['滤网清洗', 2],
-    ['消毒除味', 1],
+  // The catalogue's prices, edited on the quotation to 12.50 and 5.00.
+  await choose(page, '配件耗材', [
+    ['空调过滤网', 2],
+    ['压缩机启动电容', 1],
   ])
-  await expect(q.locator('[data-test="goods-name"]')).toHaveText(['滤网清洗', '消毒除味'])
+  // Picks come in the order the catalogue listed them (newest first).
+  await expect(q.locator('[data-test="goods-name"]')).toHaveText(['压缩机启动电容', '空调过滤网'])
+  await setPrice(page, 0, '5')
+  await setPrice(page, 1, '12.50')
+  await expect(q.locator('[data-test="goods-price"]')).toHaveText(['￥5.00', '￥12.50'])
   await expect(q.locator('[data-test="goods-total"]')).toHaveText('￥30.00')
   await q.locator('[data-test="goods-rate"]').fill('8')
   await expect(q.locator('[data-test="goods-amount"]')).toHaveValue('6.00')
   await expect(q.locator('[data-test="goods-payable"]')).toHaveText('￥24.00')
 
   // A third line of 10.00: the rate of 8 is applied to the new total of 40.00.
-  await choose(page, '清洗保养', [['消毒除味', 2]])
+  await choose(page, '配件耗材', [['电梯门机皮带', 1]])
   await expect(q.locator('[data-test="goods-line"]')).toHaveCount(3)
+  await setPrice(page, 2, '10')
   await expect(q.locator('[data-test="goods-total"]')).toHaveText('￥40.00')
   await expect(q.locator('[data-test="goods-amount"]')).toHaveValue('8.00')
   await expect(q.locator('[data-test="goods-payable"]')).toHaveText('￥32.00')
 
   // The minus button stops at one.
-  await q.locator('[data-test="goods-minus"]').first().click()
-  await expect(q.locator('[data-test="goods-num"]').first()).toHaveValue('1')
-  await q.locator('[data-test="goods-minus"]').first().click()
+  await q.locator('[data-test="goods-minus"]').nth(1).click()
+  await expect(q.locator('[data-test="goods-num"]').nth(1)).toHaveValue('1')
+  await q.locator('[data-test="goods-minus"]').nth(1).click()
   await expect(toast(page, '宝贝数量不能再减少了')).toBeVisible()
   await expect(q.locator('[data-test="goods-total"]')).toHaveText('￥27.50')
   await expect(q.locator('[data-test="goods-payable"]')).toHaveText('￥22.00')
@@ -73,9 +87,9 @@ test('a quotation of two lines with a rate discount, a line added and the discou
   const o = (await asUser(service, token, 'api/repair/repair_order_show/detail', { id: ORDER })).data
   expect([o.total_price, o.cost_price, o.price, o.quote_order_status]).toEqual(['27.50', '5.50', '22.00', 2])
   expect(o.order_detail.map((l: { goods_name: string; num: number }) => [l.goods_name, l.num])).toEqual([
-    ['滤网清洗', 1],
-    ['消毒除味', 1],
-    ['消毒除味', 2],
+    ['压缩机启动电容', 1],
+    ['空调过滤网', 1],
+    ['电梯门机皮带', 1],
   ])
 })
 

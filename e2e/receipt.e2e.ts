@@ -67,13 +67,13 @@ test('a full receipt with lines, a spare held to the stock, two photos and a dra
   // A line from the chooser beside the order's own two.
   await t(r, 'goods-choose').click()
   const chooser = page.locator('[data-route="pages/order/service"]')
-  await t(chooser, 'service-cate').filter({ hasText: '清洗保养' }).click()
-  await t(chooser, 'service-row').filter({ hasText: '滤网清洗' }).locator('[data-test="service-pick"]').click()
+  await t(chooser, 'service-cate').filter({ hasText: '配件耗材' }).click()
+  await t(chooser, 'service-row').filter({ hasText: '空调过滤网' }).locator('[data-test="service-pick"]').click()
   await t(chooser, 'service-done').click()
   await expect(t(r, 'goods-line')).toHaveCount(3)
-  await expect(t(r, 'goods-total')).toHaveText('￥152.50')
+  await expect(t(r, 'goods-total')).toHaveText('￥185.00')
   // The order's discount of 10.00 stays.
-  await expect(t(r, 'goods-payable')).toHaveText('￥142.50')
+  await expect(t(r, 'goods-payable')).toHaveText('￥175.00')
 
   // 刘洋 holds two 启动电容: the chooser stops at two, and so does the receipt.
   await t(r, 'receipt-spare-open').click()
@@ -108,7 +108,7 @@ test('a full receipt with lines, a spare held to the stock, two photos and a dra
   await expect(toast(page, '提交成功')).toBeVisible()
 
   const o = (await asUser(service, token, 'api/repair/repair_order_show/detail', { id: ORDER })).data
-  expect(o).toMatchObject({ repair_content: '更换启动电容，试机正常', total_price: '152.50', cost_price: '10.00', price: '142.50', receipt_shenhe: 1 })
+  expect(o).toMatchObject({ repair_content: '更换启动电容，试机正常', total_price: '185.00', cost_price: '10.00', price: '175.00', receipt_shenhe: 1 })
   expect(o.spare_detail).toEqual([expect.objectContaining({ spare_id: 1, num: 2 })])
   expect(o.complete_pic).toHaveLength(2)
   expect(o.receipt_more).toEqual([expect.objectContaining({ field: 'satisfy', field_val: '满意' })])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { photosOfOrder, prefill, receiptBody, type ReceiptParts } from './receiptForm'
-import type { FormField } from '@/components/orderForm'
+import type { FormField } from '@/components/order/form/orderForm'
 
 const f = (fieldName: string, name: string, fieldType: string, require = 0, defType = 'sys'): FormField => ({
   fieldName,

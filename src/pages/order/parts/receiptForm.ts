@@ -3,7 +3,7 @@
 // field left empty. Both send the merchant's own fields the form holds, so saving never wipes
 // values stored earlier.
 import type { work_order } from '@/api/work_order'
-import { isRequired, isSelf, isShown, requiredMessage, type FormField } from '@/components/orderForm'
+import { isRequired, isSelf, isShown, requiredMessage, type FormField } from '@/components/order/form/orderForm'
 import type { GoodsLine, PriceTotals } from '@/components/order/goods/goodsLines'
 import type { SparePick } from '@/components/order/goods/sparePicks'
 
