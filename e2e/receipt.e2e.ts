@@ -49,14 +49,23 @@ async function codeText(page: Page): Promise<string | undefined> {
   return jsQR(Uint8ClampedArray.from(img.data), img.w, img.h)?.data
 }
 
-test('a receipt submitted with a required field empty names that field and sends nothing', async ({ page, service }) => {
-  await signIn(page, service, DEMO.engineer2)
+test('a receipt submitted with a required field empty names that field; "保存" keeps it with what the form holds', async ({ page, service }) => {
+  const { token } = await signIn(page, service, DEMO.engineer2)
   const r = await openReceipt(page)
   await t(r, 'receipt-submit').click()
   await expect(toast(page, '维修内容为必填项，请输入或选择后提交')).toBeVisible()
   await field(r, 'repair_content').locator('textarea').fill('更换启动电容')
   await t(r, 'receipt-submit').click()
   await expect(toast(page, '完工图片为必填项，请输入或选择后提交')).toBeVisible()
+
+  // Saved as it stands: nothing checked, the merchant's own field kept.
+  await field(r, 'satisfy').getByText('一般', { exact: true }).click()
+  await t(r, 'receipt-save').click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const o = (await asUser(service, token, 'api/repair/repair_order_show/detail', { id: ORDER })).data
+  expect(o).toMatchObject({ repair_content: '更换启动电容', is_receipt: 1 })
+  expect(o.receipt_shenhe).not.toBe(1)
+  expect(o.receipt_more).toEqual([expect.objectContaining({ field: 'satisfy', field_val: '一般' })])
 })
 
 test('a full receipt with lines, a spare held to the stock, two photos and a drawn signature is stored and shown', async ({ page, service }) => {
