@@ -38,7 +38,11 @@ async function setPrice(page: Page, line: number, price: string): Promise<void> 
 
 test('a quotation of two lines with a rate discount, a line added and the discount applied again, saved', async ({ page, service }) => {
   const { token } = await signIn(page, service, DEMO.main)
-  await openApp(page, 'pages/order/order_baojia', `order_id=${ORDER}`)
+  // The order waits for its quotation: the detail's bar leads there.
+  await service.plant({ orders: [{ id: ORDER, is_check: 1, is_offer: 2 }] })
+  await openApp(page, 'pages/order/order_detail', `order_id=${ORDER}`)
+  const detail = page.locator('[data-route="pages/order/order_detail"]')
+  await detail.locator('[data-test="bar-button"]', { hasText: '报价' }).click()
   const q = quotePage(page)
   // The order's own lines and stored totals first.
   await expect(q.locator('[data-test="goods-name"]')).toHaveText(['上门检测', '启动电容'])
@@ -84,6 +88,7 @@ test('a quotation of two lines with a rate discount, a line added and the discou
 
   await q.locator('[data-test="quote-save"]').click()
   await expect(toast(page, '报价成功')).toBeVisible()
+  await expect(detail).toBeVisible()
   const o = (await asUser(service, token, 'api/repair/repair_order_show/detail', { id: ORDER })).data
   expect([o.total_price, o.cost_price, o.price, o.quote_order_status]).toEqual(['27.50', '5.50', '22.00', 2])
   expect(o.order_detail.map((l: { goods_name: string; num: number }) => [l.goods_name, l.num])).toEqual([

@@ -5,7 +5,6 @@ import type { Locator, Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { test, expect, openApp } from './support/fixtures'
 import { DEMO, asUser, dialog, signIn, toast } from './support/session'
-import { navigate } from './support/pages'
 
 /** Order 10: in progress, 刘洋's (13800000003), with two goods lines and no receipt yet. */
 const ORDER = 10
@@ -70,7 +69,12 @@ test('a receipt submitted with a required field empty names that field; "保存"
 
 test('a full receipt with lines, a spare held to the stock, two photos and a drawn signature is stored and shown', async ({ page, service }) => {
   const { token } = await signIn(page, service, DEMO.engineer2)
-  const r = await openReceipt(page)
+  // Reached from the order detail's bar, as the engineer does on site.
+  await openApp(page, 'pages/order/order_detail', `order_id=${ORDER}`)
+  const detail = page.locator('[data-route="pages/order/order_detail"]')
+  await detail.locator('[data-test="bar-button"]', { hasText: '回执' }).click()
+  const r = receiptPage(page)
+  await expect(t(r, 'goods-line')).toHaveCount(2)
   await field(r, 'repair_content').locator('textarea').fill('更换启动电容，试机正常')
 
   // A line from the chooser beside the order's own two.
@@ -123,8 +127,8 @@ test('a full receipt with lines, a spare held to the stock, two photos and a dra
   expect(o.receipt_more).toEqual([expect.objectContaining({ field: 'satisfy', field_val: '满意' })])
   expect(await page.evaluate(() => ['select_goods_list', 'select_spare_list', 'sign_url'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null])
 
-  await navigate(page, 'navigateTo', { url: `/pages/order/order_detail?order_id=${ORDER}` })
-  const detail = page.locator('[data-route="pages/order/order_detail"]')
+  // Back on the detail, which fetches the order again.
+  await expect(detail).toBeVisible()
   await detail.locator('[data-test="detail-tabs"] [role="tab"]', { hasText: '工单回执' }).click()
   const tab = detail.locator('[data-test="receipt"]')
   await expect(tab).toContainText('更换启动电容，试机正常')
