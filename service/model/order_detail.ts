@@ -18,7 +18,8 @@ const details = defineArea('orderDetail', () => ({
   switches: { is_open_zjjs: 1, is_open_zjjs_hzgd: 0 },
 }))
 
-function extrasOf(o: OrderRecord): DetailExtras {
+/** What the order carries beyond its row, seeded on first use and kept. */
+export function extrasOf(o: OrderRecord): DetailExtras {
   const s = details()
   let e = s.byOrder.get(o.id)
   if (!e) {

@@ -18,6 +18,7 @@ import { setSwitches } from '../model/order_detail.ts'
 import { mapVendor, silenceVendor } from '../model/map_vendor.ts'
 import { plantDayTrack } from '../model/tracks.ts'
 import { setRemotePush } from '../model/receipt.ts'
+import { signRecords } from '../model/onsite.ts'
 
 export default function register(app: FastifyInstance, opts: ServerOptions): void {
   if (!opts.testing) return
@@ -56,6 +57,7 @@ export default function register(app: FastifyInstance, opts: ServerOptions): voi
   app.get('/__test__/home/labels', async () => ok(labels()))
   app.get('/__test__/centre/feedback', async () => ok(centre().feedback))
   app.get('/__test__/centre/messages', async () => ok(readState()))
+  app.get('/__test__/onsite/signs', async () => ok(signRecords()))
 
   // The cloud store's switches.
   app.all('/__test__/store', async (req) => {

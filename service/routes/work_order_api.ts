@@ -40,6 +40,7 @@ import { goodsCategories } from '../model/products.ts'
 import { publicRoot } from '../site.ts'
 import { saveQuotation } from '../model/quotation.ts'
 import { remoteSign, saveReceipt } from '../model/receipt.ts'
+import * as onsite from '../model/onsite.ts'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim()
@@ -194,5 +195,26 @@ export default function register(app: FastifyInstance): void {
   app.post(url('ORDERREMORESIGN'), async (req) => {
     const r = remoteSign(caller(req), fields(req).order_id, publicRoot(req))
     return 'refused' in r ? fail(r.refused) : ok(r.data, r.msg)
+  })
+
+  // Work on site: sign-in, fault check, service records and return visits.
+  const onSite = (key: Parameters<typeof url>[0], method: 'GET' | 'POST', run: (u: ReturnType<typeof caller>, f: Record<string, unknown>) => onsite.MoveResult) =>
+    app.route({
+      method,
+      url: url(key),
+      handler: async (req) => {
+        const r = run(caller(req), fields(req))
+        return 'refused' in r ? fail(r.refused) : ok('', r.msg)
+      },
+    })
+  onSite('ORDERSIGF', 'GET', onsite.signIn)
+  onSite('ORDERJIANCE', 'POST', onsite.faultCheck)
+  onSite('ORDERRECORDADD', 'POST', onsite.addServiceRecord)
+  onSite('ORDERADDVISIT', 'POST', onsite.addVisit)
+
+  app.get(url('ORDERVISITLOG'), async (req) => {
+    const f = fields(req)
+    const rows = onsite.visitRows(caller(req), f.is_return_visit, f.keywords)
+    return 'refused' in rows ? fail(rows.refused) : ok({ list: pageOf(rows, f.page, 10), total: rows.length })
   })
 }

@@ -406,10 +406,11 @@ describe('API catalogue', () => {
   })
 
   it('sends a list in the query of a GET as the service reads it back', async () => {
-    await work_order_api.order_sign({ order_id: 12, address: '广州市天河区体育西路', img: ['a.jpg', 'b.jpg'] })
+    await work_order_api.order_sign({ order_id: 12, address: '广州市天河区体育西路', img: ['a.jpg', 'b.jpg'], lat: 23.1371, lng: 113.3268 })
     expect(seen[0].method).toBe('GET')
     expect(seen[0].url.searchParams.get('img')).toBe('["a.jpg","b.jpg"]')
     expect(seen[0].url.searchParams.get('address')).toBe('广州市天河区体育西路')
+    expect(seen[0].url.searchParams.get('lat')).toBe('23.1371')
   })
 
   it('keeps same-named exports of different modules apart', async () => {

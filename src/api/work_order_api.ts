@@ -240,8 +240,9 @@ export const apply_cancel_order = apiExport<OrderId & { cancel_order_status: can
   { method: 'POST' },
 )
 export const order_yuyue = apiExport<OrderId & { yjsm_time: string }>('order_yuyue', 'ORDERYUYUE', { method: 'POST' })
-/** A write the service takes as a GET, its fields in the query. */
-export const order_sign = apiExport<OrderId & { address: string; img: string[] }>('order_sign', 'ORDERSIGF', {
+/** A write the service takes as a GET, its fields in the query. The fix's own position goes with
+ *  it, so the service checks the distance itself rather than trusting the phone's. */
+export const order_sign = apiExport<OrderId & { address: string; img: string[]; lat: number; lng: number }>('order_sign', 'ORDERSIGF', {
   method: 'GET',
 })
 export const order_jiance = apiExport<
@@ -251,7 +252,8 @@ export const order_jiance = apiExport<
     is_free: charge_class | ''
     trouble_des: string
     spare_list: spare_pick[]
-    trouble_pic: never[]
+    /** The picture addresses; `record_imgs` carries the same list for services that read it. */
+    trouble_pic: string[]
     record_imgs: string[]
   }
 >('order_jiance', 'ORDERJIANCE', { method: 'POST' })

@@ -1,0 +1,93 @@
+// Work on site as the engineer and the office do it: the sign-in against the order's radius,
+// the fault check with a spare and pictures, a service record, and the return visit from the
+// apps tab's list, each read back from the order detail.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp, type Service } from './support/fixtures'
+import { DEMO, asUser, dialog, signIn, testData, toast } from './support/session'
+import { scriptPosition } from './support/orders'
+import { seedOrders } from '../service/seed/orders.ts'
+
+// A 1x1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const pngs = (...names: string[]) => names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG }))
+
+const seeded = seedOrders()
+/** 张伟's (13800000002) order in progress, due for its sign-in and its fault check. */
+const DUE = seeded.find((o) => o.repair_man_id === 3 && o.status === 3 && o.is_sign === 2 && o.is_check === 2 && o.cancel_order_status !== 1)!
+/** A completed order of the seed that awaits its return visit. */
+const AWAITING = seeded.find((o) => o.status === 4 && o.id % 3 === 0)!
+
+const view = (page: Page, route: string): Locator => page.locator(`[data-route="pages/order/${route}"]`)
+const ADDRESS = { city: '上海市', district: '黄浦区', street: '南京东路', streetNum: '100号' }
+
+/** The latitude `metres` north of a point along its meridian, on the 6378.137 km sphere. */
+const north = (lat: number, metres: number) => lat + ((metres / 1000 / 6378.137) * 180) / Math.PI
+
+async function siteOf(service: Service, token: string, id: number): Promise<{ lat: number; lng: number; detail: any }> {
+  const d = (await asUser(service, token, 'api/repair/repair_order_show/detail', { id })).data
+  return { lat: Number(d.lat), lng: Number(d.lng), detail: d }
+}
+
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+test.describe('on-site sign-in', () => {
+  test('a metre beyond the radius is refused; after a refresh at the radius one tap signs in with the photos', async ({ page, service }) => {
+    const { token } = await signIn(page, service, DEMO.engineer)
+    const site = await siteOf(service, token, DUE.id)
+    expect(site.detail.sign_metres).toBe(500)
+    await scriptPosition(page, { latitude: north(site.lat, 501.04), longitude: site.lng, address: ADDRESS })
+    await openApp(page, 'pages/order/sign', `order_id=${DUE.id}`)
+    const sign = view(page, 'sign')
+    await expect(sign.getByText(`工单编号：${DUE.order_sn}`)).toBeVisible()
+    await expect(sign.getByText('签到范围：500米')).toBeVisible()
+    await expect(sign.locator('[data-test="sign-address"]')).toHaveText('当前位置：上海市黄浦区南京东路')
+    await expect(sign.locator('[data-test="sign-distance"]')).toHaveText('距离目标位置：501米')
+
+    await sign.getByRole('button', { name: '签到' }).click()
+    await expect(dialog(page).box).toBeVisible()
+    await expect(dialog(page).box).toContainText('您还未到达客户那里，无法签到')
+    await dialog(page).confirm.click()
+
+    await sign.locator('input[type=file]').setInputFiles(pngs('门头.png', '铭牌.png'))
+    await expect(sign.locator('.file-picker__item')).toHaveCount(2)
+    await expect(page.locator('.van-toast')).toBeHidden()
+
+    const at = { latitude: north(site.lat, 500.04), longitude: site.lng, address: ADDRESS }
+    await page.evaluate((fix) => (window.__ormalo.position as { set(f: object): void }).set(fix), at)
+    await sign.locator('[data-test="sign-refresh"]').click()
+    await expect(sign.locator('[data-test="sign-distance"]')).toHaveText('距离目标位置：500米')
+
+    await doubleTap(page, sign.getByRole('button', { name: '签到' }))
+    await expect(toast(page, '签到成功')).toBeVisible()
+    const signs = await testData<{ order_id: number; img: string[]; lat: number; distance: number; address: string }[]>(service, 'onsite/signs')
+    expect(signs).toHaveLength(1)
+    expect(signs[0]).toMatchObject({ order_id: DUE.id, distance: 500, address: '上海市黄浦区南京东路' })
+    expect(signs[0].img).toHaveLength(2)
+    expect(signs[0].lat).toBeCloseTo(at.latitude, 9)
+    // Back to where the page was opened from; the order no longer asks for a sign-in.
+    await expect(sign).toBeHidden()
+    expect((await siteOf(service, token, DUE.id)).detail.is_sign).toBe(1)
+  })
+
+  test('a tap before any fix sends nothing and says nothing; a failed fix says why', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    await scriptPosition(page, { fail: 'denied' })
+    await openApp(page, 'pages/order/sign', `order_id=${DUE.id}`)
+    const sign = view(page, 'sign')
+    await expect(dialog(page).box).toContainText('暂无法获取定位信息，请尝试手动打开系统位置信息或开启APP位置授权')
+    await dialog(page).confirm.click()
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('add_sign_record')) sent.push(r.url())
+    })
+    await sign.getByRole('button', { name: '签到' }).click()
+    await expect(sign.locator('[data-test="sign-distance"]')).toHaveText('距离目标位置：0米')
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await expect(dialog(page).box).toBeHidden()
+    expect(sent).toHaveLength(0)
+  })
+})
