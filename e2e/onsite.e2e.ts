@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './support/fixtures'
 import { DEMO, asUser, dialog, signIn, testData, toast } from './support/session'
 import { scriptPosition } from './support/orders'
+import { navigate } from './support/pages'
 import { seedOrders } from '../service/seed/orders.ts'
 
 // A 1x1 PNG.
@@ -89,5 +90,63 @@ test.describe('on-site sign-in', () => {
     await expect(page.locator('.van-toast')).toBeHidden()
     await expect(dialog(page).box).toBeHidden()
     expect(sent).toHaveLength(0)
+  })
+})
+
+/** Opens the order detail, then the page its bar would open, with the order's id. */
+async function fromDetail(page: Page, route: string, id: number): Promise<Locator> {
+  await openApp(page, 'pages/order/order_detail', `order_id=${id}`)
+  await expect(page.locator('[data-route="pages/order/order_detail"] [data-test="order-card"]')).toBeVisible()
+  await navigate(page, 'navigateTo', { url: `/pages/order/${route}?order_id=${id}` })
+  const v = view(page, route)
+  await expect(v).toBeVisible()
+  return v
+}
+
+const detailTab = (page: Page, name: string): Locator =>
+  page.locator('[data-route="pages/order/order_detail"] [data-test="detail-tabs"] [role="tab"]', { hasText: name })
+
+test.describe('service record', () => {
+  test('refused while its document uploads; then stored once without a next time and listed on the detail', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    const record = await fromDetail(page, 'order_record', DUE.id)
+    await record.getByPlaceholder('请输入文字描述（800字以内）').fill('更换风机轴承，试运行正常')
+    await record.locator('[data-test="record-images"] input[type=file]').setInputFiles(pngs('拆机.png', '装机.png'))
+    await expect(record.locator('[data-test="record-images"] .file-picker__item')).toHaveCount(2)
+    await expect(page.locator('.van-toast')).toBeHidden()
+
+    // The document's upload is held until the refusal has been seen.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/merchant_user/upload/upload_file', async (route) => {
+      await held
+      await route.continue()
+    })
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('add_repair_record')) sent.push(r.postData() ?? '')
+    })
+    await record.locator('.attachment-upload input[type=file]').setInputFiles({ name: '检修报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
+    await record.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '正在上传中，请稍后')).toBeVisible()
+    expect(sent).toHaveLength(0)
+    release()
+    await expect(record.locator('[data-test="record-file"]')).toContainText('检修报告.pdf')
+    await expect(page.locator('.van-toast')).toBeHidden()
+
+    await doubleTap(page, record.getByRole('button', { name: '保存' }))
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect.poll(() => sent.length).toBe(1)
+    const body = JSON.parse(sent[0])
+    expect(body).not.toHaveProperty('next_repair_time')
+    expect(body).toMatchObject({ order_id: String(DUE.id), content: '更换风机轴承，试运行正常', record_videos: [] })
+    expect(body.record_imgs).toHaveLength(2)
+    expect(body.record_files).toHaveLength(1)
+
+    // Back on the detail, its record tab lists the new record.
+    await expect(record).toBeHidden()
+    await detailTab(page, '服务记录').click()
+    const card = page.locator('[data-route="pages/order/order_detail"]').getByText('更换风机轴承，试运行正常')
+    await expect(card).toBeVisible()
   })
 })
