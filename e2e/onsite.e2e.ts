@@ -150,3 +150,89 @@ test.describe('service record', () => {
     await expect(card).toBeVisible()
   })
 })
+
+test.describe('return visits', () => {
+  test('from the apps tab: each missing check refused in order, then the visit stored with its stars', async ({ page, service }) => {
+    const { token } = await signIn(page, service, DEMO.office)
+    await openApp(page)
+    await page.getByTestId('tab-bar').getByText('应用').tap()
+    await page.locator('[data-route="pages/application/index"] [data-test="tile"]', { hasText: '待回访工单' }).click()
+    const list = view(page, 'visit')
+    const rows = list.locator('[data-test="visit-row"]')
+    const awaiting = seeded.filter((o) => o.status === 4 && o.id % 3 === 0).length
+    await expect(rows).toHaveCount(awaiting)
+    await expect(rows.first()).toContainText('待回访')
+    await expect(rows.first()).toContainText(AWAITING.trouble_des)
+    await rows.first().getByRole('button', { name: '回访' }).click()
+
+    const form = view(page, 'order_visit')
+    await expect(form.getByText(`工单编号：${AWAITING.order_sn}`)).toBeVisible()
+    await expect(form.locator('[data-test="visit-state"]')).toHaveText('已完成')
+    // The dispatch line is the order's own, not a fixed "系统".
+    await expect(form.locator('[data-test="detail-row"]', { hasText: '派单人' })).toContainText('李敏')
+
+    await form.getByRole('tab', { name: '工单回访' }).click()
+    const confirm = form.getByRole('button', { name: '确认' })
+    for (const [choose, refusal] of [
+      ['', '请选择问题处理情况'],
+      ['已解决', '请选择收费情况'],
+      ['有出入', '请选择满意度'],
+    ]) {
+      if (choose) await form.getByText(choose, { exact: true }).click()
+      await confirm.click()
+      await expect(toast(page, refusal)).toBeVisible()
+      await expect(toast(page, refusal)).toBeHidden()
+    }
+    await form.getByRole('button', { name: '5星' }).click()
+    await form.getByRole('button', { name: '2星' }).click()
+    await expect(form.locator('[data-test="visit-stars"]')).toHaveAttribute('data-stars', '2')
+    await form.getByPlaceholder('文字描述800字以内').first().fill('客户反映收费与报价不一致，已解释')
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('add_visit_record')) sent.push(r.postData() ?? '')
+    })
+    await doubleTap(page, confirm)
+    await expect(toast(page, '回访成功')).toBeVisible()
+    await expect.poll(() => sent.length).toBe(1)
+    // The suggestion was never typed, so it is not sent at all.
+    expect(JSON.parse(sent[0])).toEqual({ order_id: String(AWAITING.id), is_complete: '1', is_right_price: '2', star: 2, visit_content: '客户反映收费与报价不一致，已解释' })
+
+    // Back on the list the order no longer awaits its visit; its detail shows the visit.
+    await expect(form).toBeHidden()
+    await expect(rows).toHaveCount(awaiting - 1)
+    const visits = (await asUser(service, token, 'api/repair/repair_order/visit_record', { order_id: AWAITING.id }, 'POST')).data
+    expect(visits.at(-1)).toMatchObject({ star: 2, is_complete: 1, is_right_price: 2, visiter_name: '李敏' })
+    await navigate(page, 'navigateTo', { url: `/pages/order/order_detail?order_id=${AWAITING.id}` })
+    await detailTab(page, '回访记录').click()
+    await expect(page.locator('[data-route="pages/order/order_detail"] [data-test="stars"]').last()).toHaveAttribute('data-stars', '2')
+  })
+
+  test('the visited list pages by ten as it is scrolled, its rows offer no 回访, and a search without a match says so', async ({ page, service }) => {
+    await signIn(page, service, DEMO.office)
+    await openApp(page, 'pages/order/visit', 'is_return_visit=1')
+    const list = view(page, 'visit')
+    const rows = list.locator('[data-test="visit-row"]')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first()).toContainText('已回访')
+    await expect(list.getByRole('button', { name: '回访' })).toHaveCount(0)
+    await rows.last().scrollIntoViewIfNeeded()
+    const visited = seeded.filter((o) => o.status === 4 && o.id % 3 !== 0).length
+    await expect(rows).toHaveCount(visited)
+    await expect(list.getByText('没有更多数据')).toBeVisible()
+
+    await list.getByPlaceholder('客户名称/服务人员/工单时间').fill('没有这个客户')
+    await list.locator('[data-test="visit-search-btn"]').click()
+    await expect(list.getByText('暂无数据')).toBeVisible()
+  })
+
+  test('an engineer without the grant sees the rows that await a visit, without 回访, and opens their detail', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    await openApp(page, 'pages/order/visit', 'is_return_visit=2')
+    const list = view(page, 'visit')
+    const rows = list.locator('[data-test="visit-row"]')
+    await expect(rows.first()).toContainText('待回访')
+    await expect(list.getByRole('button', { name: '回访' })).toHaveCount(0)
+    await rows.first().locator('.visit-row__body').click()
+    await expect(page.locator('[data-route="pages/order/order_detail"] [data-test="order-card"]')).toBeVisible()
+  })
+})
