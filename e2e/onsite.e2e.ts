@@ -236,3 +236,61 @@ test.describe('return visits', () => {
     await expect(page.locator('[data-route="pages/order/order_detail"] [data-test="order-card"]')).toBeVisible()
   })
 })
+
+test.describe('fault check', () => {
+  test('a check with a spare from the chooser and two pictures is saved once, shows on the detail and opens again filled in', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    const check = await fromDetail(page, 'order_jiance', DUE.id)
+    await check.locator('[data-test="check-fault"]').selectOption({ label: '异响' })
+    await check.locator('[data-test="check-free"]').selectOption({ label: '保外收费' })
+    await check.getByPlaceholder('请输入文字描述（800字以内）').fill('风机轴承磨损，运行异响')
+
+    // The chooser hands its list back under select_spare_list, as it does on "完成".
+    await check.locator('[data-test="check-choose-spare"]').click()
+    await expect(view(page, 'spare_server')).toBeVisible()
+    const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('select_spare_list') ?? 'null'))
+    expect(handed).toEqual([])
+    await page.evaluate(() =>
+      localStorage.setItem('select_spare_list', JSON.stringify([{ num: 1, spare_name: '风机轴承', param: '6204-2RS', spare_id: 7, cur_num: 2 }])),
+    )
+    await navigate(page, 'navigateBack', { delta: 1 })
+    const line = check.locator('[data-test="check-spare"]')
+    await expect(line).toContainText('风机轴承')
+    await line.getByRole('button', { name: '增加' }).click()
+    await expect(toast(page, '个人备件库存不足')).toBeVisible()
+    await expect(line.locator('[data-test="spare-num"]')).toHaveText('2')
+    await expect(page.locator('.van-toast')).toBeHidden()
+
+    await check.locator('input[type=file]').setInputFiles(pngs('轴承.png', '风机.png'))
+    await expect(check.locator('.file-picker__item')).toHaveCount(2)
+    await expect(page.locator('.van-toast')).toBeHidden()
+
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('trouble_check')) sent.push(r.postData() ?? '')
+    })
+    await doubleTap(page, check.getByRole('button', { name: '保存' }))
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await expect.poll(() => sent.length).toBe(1)
+    const body = JSON.parse(sent[0])
+    expect(body).toMatchObject({ gzlx_id: '3', is_free: '4', trouble_des: '风机轴承磨损，运行异响' })
+    expect(body.spare_list).toEqual([{ num: 2, spare_name: '风机轴承', param: '6204-2RS', spare_id: 7, cur_num: 2 }])
+    expect(body.trouble_pic).toHaveLength(2)
+    expect(body.record_imgs).toEqual(body.trouble_pic)
+
+    // The detail: the new title and pictures on the information tab, the spare on the receipt tab.
+    await expect(check).toBeHidden()
+    const detail = page.locator('[data-route="pages/order/order_detail"]')
+    await expect(detail.locator('[data-test="order-card"]')).toContainText('风机轴承磨损，运行异响')
+    await expect(detail.locator('[data-test="order-info"] [data-test="picture"]')).toHaveCount(2)
+    await detailTab(page, '工单回执').click()
+    await expect(detail.locator('[data-test="spare"]')).toContainText('风机轴承')
+
+    await navigate(page, 'navigateTo', { url: `/pages/order/order_jiance?order_id=${DUE.id}` })
+    await expect(check.locator('[data-test="check-fault"]')).toHaveValue('3')
+    await expect(check.locator('[data-test="check-free"]')).toHaveValue('4')
+    await expect(check.getByPlaceholder('请输入文字描述（800字以内）')).toHaveValue('风机轴承磨损，运行异响')
+    await expect(check.locator('.file-picker__item')).toHaveCount(2)
+    await expect(check.locator('[data-test="spare-num"]')).toHaveText('2')
+  })
+})
