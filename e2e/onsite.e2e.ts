@@ -225,6 +225,18 @@ test.describe('return visits', () => {
     await expect(list.getByText('暂无数据')).toBeVisible()
   })
 
+  test("the form's header and lines are the order's own: its state, its dispatcher and its coordinators", async ({ page, service }) => {
+    await signIn(page, service, DEMO.office)
+    const helped = seeded.find((o) => o.status === 4 && o.id % 3 === 0 && o.xietong_ids.length > 0)!
+    await openApp(page, 'pages/order/order_visit', `order_id=${helped.id}`)
+    const form = view(page, 'order_visit')
+    await expect(form.locator('[data-test="detail-row"]', { hasText: '协同人员' })).toContainText(helped.xietong_man_list)
+    await openApp(page, 'pages/order/order_visit', `order_id=${DUE.id}`)
+    const running = page.locator('[data-route="pages/order/order_visit"]:visible')
+    await expect(running.getByText(`工单编号：${DUE.order_sn}`)).toBeVisible()
+    await expect(running.locator('[data-test="visit-state"]')).toHaveText('进行中')
+  })
+
   test('an engineer without the grant sees the rows that await a visit, without 回访, and opens their detail', async ({ page, service }) => {
     await signIn(page, service, DEMO.engineer)
     await openApp(page, 'pages/order/visit', 'is_return_visit=2')
