@@ -35,13 +35,33 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+/** Opens an order's detail and waits for its bar. */
+async function openDetail(page: Page, id: number): Promise<Locator> {
+  await openApp(page, 'pages/order/order_detail', `order_id=${id}`)
+  const detail = page.locator('[data-route="pages/order/order_detail"]')
+  await expect(detail.locator('[data-test="detail-bar"]')).toBeVisible()
+  return detail
+}
+
+const barButton = (detail: Locator, caption: string): Locator => detail.locator('[data-test="bar-button"]', { hasText: caption })
+
+/** "更多", then an entry of its menu. */
+async function fromMenu(detail: Locator, caption: string): Promise<void> {
+  await detail.locator('[data-test="bar-more"]').click()
+  await detail.locator('[data-test="menu-item"]', { hasText: caption }).click()
+}
+
+const detailTab = (page: Page, name: string): Locator =>
+  page.locator('[data-route="pages/order/order_detail"] [data-test="detail-tabs"] [role="tab"]', { hasText: name })
+
 test.describe('on-site sign-in', () => {
   test('a metre beyond the radius is refused; after a refresh at the radius one tap signs in with the photos', async ({ page, service }) => {
     const { token } = await signIn(page, service, DEMO.engineer)
     const site = await siteOf(service, token, DUE.id)
     expect(site.detail.sign_metres).toBe(500)
     await scriptPosition(page, { latitude: north(site.lat, 501.04), longitude: site.lng, address: ADDRESS })
-    await openApp(page, 'pages/order/sign', `order_id=${DUE.id}`)
+    const detail = await openDetail(page, DUE.id)
+    await barButton(detail, '签到').click()
     const sign = view(page, 'sign')
     await expect(sign.getByText(`工单编号：${DUE.order_sn}`)).toBeVisible()
     await expect(sign.getByText('签到范围：500米')).toBeVisible()
@@ -69,9 +89,13 @@ test.describe('on-site sign-in', () => {
     expect(signs[0]).toMatchObject({ order_id: DUE.id, distance: 500, address: '上海市黄浦区南京东路' })
     expect(signs[0].img).toHaveLength(2)
     expect(signs[0].lat).toBeCloseTo(at.latitude, 9)
-    // Back to where the page was opened from; the order no longer asks for a sign-in.
+    // Back on the detail, which no longer offers the sign-in and logs it.
     await expect(sign).toBeHidden()
+    await expect(detail.locator('[data-test="detail-bar"]')).toBeVisible()
+    await expect(barButton(detail, '签到')).toHaveCount(0)
     expect((await siteOf(service, token, DUE.id)).detail.is_sign).toBe(1)
+    await detailTab(page, '工单流程').click()
+    await expect(detail.locator('[data-test="flow-entry"]').last()).toContainText('在现场签到')
   })
 
   test('a tap before any fix sends nothing and says nothing; a failed fix says why', async ({ page, service }) => {
@@ -93,23 +117,12 @@ test.describe('on-site sign-in', () => {
   })
 })
 
-/** Opens the order detail, then the page its bar would open, with the order's id. */
-async function fromDetail(page: Page, route: string, id: number): Promise<Locator> {
-  await openApp(page, 'pages/order/order_detail', `order_id=${id}`)
-  await expect(page.locator('[data-route="pages/order/order_detail"] [data-test="order-card"]')).toBeVisible()
-  await navigate(page, 'navigateTo', { url: `/pages/order/${route}?order_id=${id}` })
-  const v = view(page, route)
-  await expect(v).toBeVisible()
-  return v
-}
-
-const detailTab = (page: Page, name: string): Locator =>
-  page.locator('[data-route="pages/order/order_detail"] [data-test="detail-tabs"] [role="tab"]', { hasText: name })
 
 test.describe('service record', () => {
   test('refused while its document uploads; then stored once without a next time and listed on the detail', async ({ page, service }) => {
     await signIn(page, service, DEMO.engineer)
-    const record = await fromDetail(page, 'order_record', DUE.id)
+    await fromMenu(await openDetail(page, DUE.id), '服务记录')
+    const record = view(page, 'order_record')
     await record.getByPlaceholder('请输入文字描述（800字以内）').fill('更换风机轴承，试运行正常')
     await record.locator('[data-test="record-images"] input[type=file]').setInputFiles(pngs('拆机.png', '装机.png'))
     await expect(record.locator('[data-test="record-images"] .file-picker__item')).toHaveCount(2)
@@ -251,8 +264,9 @@ test.describe('return visits', () => {
 
 test.describe('fault check', () => {
   test('a check with a spare from the chooser and two pictures is saved once, shows on the detail and opens again filled in', async ({ page, service }) => {
-    await signIn(page, service, DEMO.engineer)
-    const check = await fromDetail(page, 'order_jiance', DUE.id)
+    await signIn(page, service, DEMO.office)
+    await barButton(await openDetail(page, DUE.id), '故障检测').click()
+    const check = view(page, 'order_jiance')
     await check.locator('[data-test="check-fault"]').selectOption({ label: '异响' })
     await check.locator('[data-test="check-free"]').selectOption({ label: '保外收费' })
     await check.getByPlaceholder('请输入文字描述（800字以内）').fill('风机轴承磨损，运行异响')
