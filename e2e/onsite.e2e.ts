@@ -264,27 +264,31 @@ test.describe('return visits', () => {
 
 test.describe('fault check', () => {
   test('a check with a spare from the chooser and two pictures is saved once, shows on the detail and opens again filled in', async ({ page, service }) => {
-    await signIn(page, service, DEMO.office)
-    await barButton(await openDetail(page, DUE.id), '故障检测').click()
+    await signIn(page, service, DEMO.engineer)
+    // The bar offers the step to dispatchers and full rights; the order's engineer opens it from his detail.
+    await openDetail(page, DUE.id)
+    await navigate(page, 'navigateTo', { url: `/pages/order/order_jiance?order_id=${DUE.id}` })
     const check = view(page, 'order_jiance')
     await check.locator('[data-test="check-fault"]').selectOption({ label: '异响' })
     await check.locator('[data-test="check-free"]').selectOption({ label: '保外收费' })
     await check.getByPlaceholder('请输入文字描述（800字以内）').fill('风机轴承磨损，运行异响')
 
-    // The chooser hands its list back under select_spare_list, as it does on "完成".
+    // A spare from the engineer's own stock (5 启动电容), through the chooser.
     await check.locator('[data-test="check-choose-spare"]').click()
-    await expect(view(page, 'spare_server')).toBeVisible()
-    const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('select_spare_list') ?? 'null'))
-    expect(handed).toEqual([])
-    await page.evaluate(() =>
-      localStorage.setItem('select_spare_list', JSON.stringify([{ num: 1, spare_name: '风机轴承', param: '6204-2RS', spare_id: 7, cur_num: 2 }])),
-    )
-    await navigate(page, 'navigateBack', { delta: 1 })
+    const chooser = view(page, 'spare_server')
+    const row = chooser.locator('[data-test="spare-row"]', { hasText: '启动电容' })
+    await row.locator('[data-test="spare-pick"]').click()
+    await chooser.locator('[data-test="spare-done"]').click()
     const line = check.locator('[data-test="check-spare"]')
-    await expect(line).toContainText('风机轴承')
+    await expect(line).toContainText('启动电容')
+    for (let n = 2; n <= 4; n++) {
+      await line.getByRole('button', { name: '增加' }).click()
+      await expect(line.locator('[data-test="spare-num"]')).toHaveText(String(n))
+    }
+    // The notice comes as the count reaches the stock.
     await line.getByRole('button', { name: '增加' }).click()
     await expect(toast(page, '个人备件库存不足')).toBeVisible()
-    await expect(line.locator('[data-test="spare-num"]')).toHaveText('2')
+    await expect(line.locator('[data-test="spare-num"]')).toHaveText('5')
     await expect(page.locator('.van-toast')).toBeHidden()
 
     await check.locator('input[type=file]').setInputFiles(pngs('轴承.png', '风机.png'))
@@ -300,7 +304,7 @@ test.describe('fault check', () => {
     await expect.poll(() => sent.length).toBe(1)
     const body = JSON.parse(sent[0])
     expect(body).toMatchObject({ gzlx_id: '3', is_free: '4', trouble_des: '风机轴承磨损，运行异响' })
-    expect(body.spare_list).toEqual([{ num: 2, spare_name: '风机轴承', param: '6204-2RS', spare_id: 7, cur_num: 2 }])
+    expect(body.spare_list).toEqual([{ num: 5, spare_name: '启动电容', param: '35μF 450V', spare_id: 1, cur_num: 5 }])
     expect(body.trouble_pic).toHaveLength(2)
     expect(body.record_imgs).toEqual(body.trouble_pic)
 
@@ -310,13 +314,19 @@ test.describe('fault check', () => {
     await expect(detail.locator('[data-test="order-card"]')).toContainText('风机轴承磨损，运行异响')
     await expect(detail.locator('[data-test="order-info"] [data-test="picture"]')).toHaveCount(2)
     await detailTab(page, '工单回执').click()
-    await expect(detail.locator('[data-test="spare"]')).toContainText('风机轴承')
+    await expect(detail.locator('[data-test="spare"]')).toContainText('启动电容')
 
     await navigate(page, 'navigateTo', { url: `/pages/order/order_jiance?order_id=${DUE.id}` })
     await expect(check.locator('[data-test="check-fault"]')).toHaveValue('3')
     await expect(check.locator('[data-test="check-free"]')).toHaveValue('4')
     await expect(check.getByPlaceholder('请输入文字描述（800字以内）')).toHaveValue('风机轴承磨损，运行异响')
     await expect(check.locator('.file-picker__item')).toHaveCount(2)
-    await expect(check.locator('[data-test="spare-num"]')).toHaveText('2')
+    await expect(check.locator('[data-test="spare-num"]')).toHaveText('5')
+  })
+
+  test('the office reaches the fault check from the step button of the order detail', async ({ page, service }) => {
+    await signIn(page, service, DEMO.office)
+    await barButton(await openDetail(page, DUE.id), '故障检测').click()
+    await expect(view(page, 'order_jiance').locator('[data-test="check-fault"]')).toBeVisible()
   })
 })
