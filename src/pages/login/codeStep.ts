@@ -5,9 +5,22 @@ import { onBeforeUnmount, ref } from 'vue'
 import * as phone_verification_api from '@/api/phone_verification_api'
 import { codeIs, requestFail } from '@/api/request'
 import { $utils } from '@/common/utils'
+import { useSubmit } from '@/composables/useSubmit'
 import { onShow } from '@/platform/pages'
 
 export const CODE_WAIT_SECONDS = 60
+/** The length of the service's SMS code: the boxes of the code input. */
+export const CODE_LENGTH = 6
+export const PARTIAL_CODE_TEXT = '请输入完整的验证码'
+
+/**
+ * The guard of the steps' own sends ("获取验证码", "确认", "重新获取"): a second tap while one runs
+ * sends nothing, and a success keeps it closed a moment longer, while the next step opens over it.
+ * Nothing here stores data of the user's, and the steps show nothing on a lost reply.
+ */
+export function useStepSubmit(place: string) {
+  return useSubmit({ busyText: null, write: false, releaseAfter: 1000, place })
+}
 
 export function useCodeStep(onRightCode: (mobile: string) => void) {
   const mobile = ref('')
@@ -51,27 +64,41 @@ export function useCodeStep(onRightCode: (mobile: string) => void) {
     code.value = value
   }
 
+  const confirming = useStepSubmit('code step: is_right_code')
+  const resending = useStepSubmit('code step: send_code')
+
+  // Each wrong try uses up one of the code's few: only a whole code is sent.
   async function confirm(): Promise<void> {
-    try {
-      const res = await phone_verification_api.is_right_code({ mobile: mobile.value, code: code.value })
-      if (codeIs(res.data?.code, 1)) {
-        onRightCode(mobile.value)
-        return
+    if (code.value.length !== CODE_LENGTH) return $utils.showToast(PARTIAL_CODE_TEXT)
+    await confirming.run(async () => {
+      try {
+        const res = await phone_verification_api.is_right_code({ mobile: mobile.value, code: code.value })
+        if (codeIs(res.data?.code, 1)) {
+          onRightCode(mobile.value)
+          return true
+        }
+        $utils.showToast(res.data?.msg)
+        code.value = ''
+      } catch (err) {
+        requestFail(err, 'code step: is_right_code')
       }
-      $utils.showToast(res.data?.msg)
-      code.value = ''
-    } catch (err) {
-      requestFail(err, 'code step: is_right_code')
-    }
+      return false
+    })
   }
 
   async function resend(): Promise<void> {
-    try {
-      const res = await phone_verification_api.send_code({ mobile: mobile.value })
-      if (codeIs(res.data?.code, 1)) startCountdown()
-    } catch (err) {
-      requestFail(err, 'code step: send_code')
-    }
+    await resending.run(async () => {
+      try {
+        const res = await phone_verification_api.send_code({ mobile: mobile.value })
+        if (codeIs(res.data?.code, 1)) {
+          startCountdown()
+          return true
+        }
+      } catch (err) {
+        requestFail(err, 'code step: send_code')
+      }
+      return false
+    })
   }
 
   return { mobile, code, second, canResend, onFinish, confirm, resend }

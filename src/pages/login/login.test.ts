@@ -109,6 +109,24 @@ describe('sign-in page', () => {
     expect(w.find('[role="checkbox"][aria-checked="true"]').exists()).toBe(false)
   })
 
+  it('sends one sign-in for two quick taps, and another after a refusal', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(login_api.login).mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const w = await signIn()
+    const tap = () => w.findAll('button').find((b) => b.text() === '登录')!.trigger('click')
+    await tap()
+    expect(login_api.login).toHaveBeenCalledTimes(1)
+    answer({ statusCode: 200, header: {}, config: {}, data: { code: 0, msg: '账号或密码错误', data: '' } })
+    await flushPromises()
+    vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: 'ok', data: { token: 't', expireAt: 1, user: {} } }))
+    vi.mocked(login_api.routes).mockReturnValue(never())
+    vi.mocked(settings_api.user_operation).mockReturnValue(never())
+    await tap()
+    await flushPromises()
+    await tap()
+    expect(login_api.login).toHaveBeenCalledTimes(2)
+  })
+
   it('logs a rejected sign-in and shows nothing', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.mocked(login_api.login).mockReturnValue(Promise.reject({ errMsg: 'request:fail timeout' }))

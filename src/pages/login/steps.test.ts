@@ -78,6 +78,27 @@ describe('the SMS code step', () => {
     expect($utils.showToast).not.toHaveBeenCalled()
   })
 
+  it.each(['', '123'])('does not send a code that is not whole (%j)', async (typed) => {
+    const { step } = mountStep()
+    step.code.value = typed
+    await step.confirm()
+    expect(phone_verification_api.is_right_code).not.toHaveBeenCalled()
+    expect($utils.showToast).toHaveBeenCalledWith('请输入完整的验证码')
+  })
+
+  it('sends one check and one resend for two quick taps', async () => {
+    const { step, show } = mountStep()
+    show()
+    step.onFinish('123456')
+    vi.mocked(phone_verification_api.is_right_code).mockReturnValue(reply({ code: 0, msg: '验证码错误' }))
+    await Promise.all([step.confirm(), step.confirm()])
+    expect(phone_verification_api.is_right_code).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(60_000)
+    vi.mocked(phone_verification_api.send_code).mockReturnValue(reply({ code: 1, msg: '' }))
+    await Promise.all([step.resend(), step.resend()])
+    expect(phone_verification_api.send_code).toHaveBeenCalledTimes(1)
+  })
+
   it('a wrong code is toasted and emptied; a right one goes on with the number', async () => {
     const { step, onRight } = mountStep()
     step.onFinish('111111')

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { codeIs, requestFail } from '@/api/request'
 import { $utils } from '@/common/utils'
+import { useSubmit } from '@/composables/useSubmit'
 import { reLaunch } from '@/platform/pages'
 import { forget, recall, remember } from '@/platform/credentials'
 
@@ -39,24 +40,26 @@ interface Reply {
 export function usePasswordStep(send: (password: string) => Promise<Reply>, done: () => void, place: string) {
   const password = ref('')
   const password2 = ref('')
-  let busy = false
+  // The steps' toasts keep their own look (mask, 1500 ms), the busy one among them.
+  const guard = useSubmit({ busyText: null, write: false, releaseAfter: 1000, releaseAfterFailure: 1000, place })
 
   async function submit(): Promise<void> {
     if (password.value.length < 6 || password.value.length > 20) return $utils.showToast('请输入6-20位数的密码')
     if (password.value !== password2.value) return $utils.showToast('两次输入的密码不同，请检查密码')
-    if (busy) return $utils.showToast('请勿连续提交')
-    busy = true
-    let res: Reply
-    try {
-      res = await send(password.value)
-    } catch (err) {
-      requestFail(err, place)
-      busy = false
-      return
-    }
-    $utils.showToast(res.data?.msg)
-    setTimeout(() => (busy = false), 1000)
-    if (codeIs(res.data?.code, 1)) done()
+    if (guard.busy.value) return $utils.showToast('请勿连续提交')
+    await guard.run(async () => {
+      let res: Reply
+      try {
+        res = await send(password.value)
+      } catch (err) {
+        requestFail(err, place)
+        // Nothing came back: the user may confirm again at once.
+        return 'unknown'
+      }
+      $utils.showToast(res.data?.msg)
+      if (!codeIs(res.data?.code, 1)) return false
+      done()
+    })
   }
 
   return { password, password2, submit }
