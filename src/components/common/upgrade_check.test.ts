@@ -95,6 +95,16 @@ describe('upgrade_check', () => {
     expect(w.find('[data-test="upgrade"]').exists()).toBe(false)
   })
 
+  it('asks once for two quick taps, and again once the check has answered', async () => {
+    const asked = offer({ update_flag: 0 })
+    const w = mount(upgrade_check, { props: { updateurl: CHECK, noticeflag: true } })
+    const vm = w.vm as unknown as { check_update(): Promise<void> }
+    await Promise.all([vm.check_update(), vm.check_update()])
+    expect(asked).toHaveLength(1)
+    await vm.check_update()
+    expect(asked).toHaveLength(2)
+  })
+
   it('takes the resource update, not the package, and refuses it when its digest differs', async () => {
     offer({ ...UPDATE, wgt_flag: 1, wgt_url: 'https://svc.test/pkg/app.wgt', wgt_sha256: sha('other') })
     const w = await open()

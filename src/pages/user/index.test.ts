@@ -97,6 +97,29 @@ describe('user centre', () => {
     p.wrapper.unmount()
   })
 
+  it('sends one change for two quick taps on the switch, which stays as it was sent', async () => {
+    let answer!: () => void
+    const sent: unknown[] = []
+    server.use(
+      centre({ is_work: 1 }),
+      http.post(STATUS_URL, async ({ request }) => {
+        sent.push(await request.json())
+        await new Promise<void>((r) => (answer = r))
+        return HttpResponse.json({ code: 1, msg: '', data: '' })
+      }),
+    )
+    const p = await open()
+    const sw = p.wrapper.find('[data-test="work-switch"]')
+    await sw.trigger('click')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    await sw.trigger('click')
+    expect(sw.attributes('aria-checked')).toBe('false')
+    answer()
+    await flushPromises()
+    expect(sent).toEqual([{ is_work: 0 }])
+    p.wrapper.unmount()
+  })
+
   it('uploads a new avatar, toasts the reply and shows the address the record then names', async () => {
     let avatar = ''
     server.use(http.get(CENTRE_URL, () => HttpResponse.json({ code: 1, msg: '', data: { user_data: { name: '张伟', avatar }, kf_tel: '' } })))

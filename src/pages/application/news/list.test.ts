@@ -214,6 +214,28 @@ describe('message centre', () => {
     p.wrapper.unmount()
   })
 
+  it('一键全读 tapped twice quickly sends one request', async () => {
+    const reads: string[] = []
+    let answer!: () => void
+    server.use(
+      serveList(3, []),
+      http.get(READ_URL, async ({ request }) => {
+        reads.push(new URL(request.url).search)
+        await new Promise<void>((r) => (answer = r))
+        return HttpResponse.json({ code: 1, msg: '', data: '' })
+      }),
+    )
+    const p = mountPage(List, 'pages/application/news/list')
+    await p.load()
+    await p.wrapper.find('[data-test="read-all"]').trigger('click')
+    await vi.waitFor(() => expect(reads).toHaveLength(1))
+    await p.wrapper.find('[data-test="read-all"]').trigger('click')
+    answer()
+    await flushPromises()
+    expect(reads).toHaveLength(1)
+    p.wrapper.unmount()
+  })
+
   it('drops a later page that comes after 一键全读 has started the list again', async () => {
     let releasePage2!: () => void
     const page2 = new Promise<void>((r) => (releasePage2 = r))
