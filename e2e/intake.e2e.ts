@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
-import { DEMO, signIn } from './support/session'
+import { DEMO, dialog, signIn } from './support/session'
 import { navigate } from './support/pages'
 import { expectReadable } from './support/readable'
 import { seedEquipment } from '../service/seed/equipment.ts'
@@ -245,6 +245,40 @@ test('a double tap on 保存 sends one request; the phone goes without its displ
   expect(adds()).toBe(1)
   const { first } = await orderList(service.url, token)
   expect(first).toMatchObject({ custome_name: '佳禾幼儿园', mobile: '13524310010', trouble_des: '空调遥控失灵' })
+})
+
+test('a save whose reply is lost says the outcome is unknown, keeps the form and asks before a second save', async ({ page, service }) => {
+  const { token } = await signIn(page, service)
+  const before = await orderList(service.url, token)
+  const adds = countAdds(page)
+  const view = await openForm(page, 'gdlx_id=5&customer_id=10')
+  await fillConsult(view)
+  // The service stores the order, then the connection drops before its reply arrives.
+  await page.route(
+    '**/api/repair/repair_order/add_post',
+    async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    },
+    { times: 1 },
+  )
+  await view.locator('[data-test="order-save"]').tap()
+  const box = dialog(page)
+  await expectReadable(box.box.getByText('提交结果未知'))
+  await expectReadable(box.box.getByText(/可能已经保存/))
+  expect((await orderList(service.url, token)).all).toBe(before.all + 1)
+  await box.confirm.tap()
+  await expect(box.box).toBeHidden()
+  await expect(view).toBeVisible()
+  await expect(field(view, 'trouble_des').locator('textarea')).toHaveValue('空调遥控失灵')
+
+  // A second 保存 asks first; declining sends nothing.
+  await view.locator('[data-test="order-save"]').tap()
+  await expectReadable(box.box.getByText('上一次提交的结果未知，可能已经保存。确定要再次提交吗？'))
+  await box.cancel.tap()
+  await expect(box.box).toBeHidden()
+  expect(adds()).toBe(1)
+  expect((await orderList(service.url, token)).all).toBe(before.all + 1)
 })
 
 test('saving while a picture uploads is refused with 文件上传中，请稍后', async ({ page, service }) => {

@@ -3,13 +3,14 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showToast: vi.fn() }))
 vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn(), showLoadingNoLimitTime: vi.fn(), hideLoading: vi.fn() } }))
 import { showModal } from '@/platform/feedback'
 import { $utils } from '@/common/utils'
 import { createOrderForm } from './useOrderForm'
 import { BUSY_RELEASE_MS, useOrderSave, type SaveSteps } from './useOrderSave'
 import { buildCreateBody, type FormField } from './orderForm'
+import { RESEND_TEXT, UNKNOWN_TEXT, UNKNOWN_TITLE } from '@/composables/useSubmit'
 
 const FIELDS: FormField[] = [{ fieldName: 'trouble_des', name: '故障描述', fieldType: 'textarea', display: 1, require: 1 }]
 
@@ -85,14 +86,25 @@ describe('saving an order form', () => {
     expect(h1.form.state.formData.trouble_des).toBe('外机漏水')
   })
 
-  it('lets the user try again after a request that got no reply', async () => {
-    const h1 = host(() => Promise.reject({ errMsg: 'request:fail' }))
+  it.each([
+    ['got no reply', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['got an unreadable reply', () => Promise.resolve({ statusCode: 200, data: '<html>502</html>' })],
+  ])('says the outcome is unknown when the save %s, keeps the form and asks before sending it again', async (_what, reply) => {
+    const h1 = host(reply as () => Promise<{ statusCode: number; data: any }>)
     h1.form.state.formData.trouble_des = '外机漏水'
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await h1.save()
     expect(toasts()).toEqual([])
-    await vi.advanceTimersByTimeAsync(BUSY_RELEASE_MS)
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: UNKNOWN_TITLE, content: UNKNOWN_TEXT }))
+    expect(h1.success).not.toHaveBeenCalled()
+    expect(h1.form.state.formData.trouble_des).toBe('外机漏水')
+    vi.mocked(showModal).mockClear()
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await h1.save()
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: RESEND_TEXT }))
+    expect(h1.sent).toHaveLength(1)
     await h1.save()
     expect(h1.sent).toHaveLength(2)
+    expect(h1.sent[1]).toEqual(h1.sent[0])
   })
 })

@@ -1,9 +1,11 @@
 // Saving an order form: refused while an upload runs or a save is still busy, then the body is
 // built from a copy of the form's values (a refused save leaves the form as it was) and sent.
-// The busy flag is set before the request and released 1600 ms after its reply.
-import { onBeforeUnmount } from 'vue'
-import { codeIs, requestFail, type ApiReply } from '@/api/request'
+// The busy flag is set before the request and released 1600 ms after its reply. A save whose
+// reply was lost or unreadable may have been stored: the user is told so, the form stays filled
+// and the next "保存" asks before the same order goes out again.
+import { outcomeOf, type ApiReply } from '@/api/request'
 import { $utils } from '@/common/utils'
+import { useSubmit } from '@/composables/useSubmit'
 import { showModal } from '@/platform/feedback'
 import type { BuiltBody } from './orderForm'
 import type { OrderForm } from './useOrderForm'
@@ -18,21 +20,20 @@ export interface SaveSteps {
 }
 
 export function useOrderSave(form: OrderForm, steps: SaveSteps) {
-  /** true = free, as the forms keep it. */
-  let add_loading = true
-  const timers: ReturnType<typeof setTimeout>[] = []
-  onBeforeUnmount(() => timers.forEach(clearTimeout))
-
-  function releaseLater(): void {
-    timers.push(setTimeout(() => (add_loading = true), BUSY_RELEASE_MS))
-  }
+  const submit = useSubmit({
+    busyText: null,
+    releaseAfter: BUSY_RELEASE_MS,
+    releaseAfterFailure: BUSY_RELEASE_MS,
+    place: 'order form: save',
+  })
 
   async function save(): Promise<void> {
+    // The form's own order of refusals: an upload first, then a save still busy, then the fields.
     if (form.state.uploads > 0) {
       void showModal({ title: '温馨提示', content: '文件上传中，请稍后', showCancel: false })
       return
     }
-    if (!add_loading) {
+    if (submit.busy.value) {
       $utils.showToast('请勿连续提交')
       return
     }
@@ -41,18 +42,15 @@ export function useOrderSave(form: OrderForm, steps: SaveSteps) {
       $utils.showToast(built.message)
       return
     }
-    add_loading = false
-    try {
+    await submit.run(async () => {
       const res = await steps.send(built.body)
+      const outcome = outcomeOf(res)
+      if (outcome === 'unknown') return outcome
       $utils.showToast(res.data?.msg)
-      if (codeIs(res.data?.code, 1)) steps.success()
-    } catch (err) {
-      requestFail(err)
-    } finally {
-      // Also after a lost request, so that the user can try again.
-      releaseLater()
-    }
+      if (outcome === 'ok') steps.success()
+      return outcome
+    })
   }
 
-  return { save, isBusy: () => !add_loading }
+  return { save, isBusy: () => submit.busy.value, uncertain: submit.uncertain }
 }
