@@ -4,6 +4,10 @@ import { useMockServer } from '@/testing/mockServer'
 import endpoints from '@/api/endpoints'
 
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/common/upload_qiniu', () => ({ get_url: vi.fn() }))
+vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn(), showLoadingNoLimitTime: vi.fn(), hideLoading: vi.fn() } }))
+import { get_url } from '@/common/upload_qiniu'
+import { $utils } from '@/common/utils'
 import { navigateTo } from '@/platform/pages'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { createOrderForm } from './useOrderForm'
@@ -193,5 +197,17 @@ describe('customer and department from the customer sheet', () => {
     expect(form.state.formData).toMatchObject({ custome_id: 0, depart_id: 0, contact: '刘工' })
     expect(form.state.cur_name).toBe('安泰物业管理有限公司『工程部』')
     expect(form.state.customer_id).toBe(1)
+  })
+})
+
+describe('pictures of a form field', () => {
+  it('keeps each stored file of a pick when another failed, and says which failed', async () => {
+    vi.mocked(get_url).mockResolvedValue({ code: 0, msg: '上传失败', url: ['https://f/a.png', '', 'https://f/c.png'] })
+    const form = createOrderForm('add')
+    const tempFiles = ['a.png', 'b.png', 'c.png'].map((name) => ({ name, path: `blob:${name}` }))
+    await form.uploadMedia({ tempFiles, fileType: 'image' }, 'bx_img')
+    expect((form.state.formData.bx_img as { url: string }[]).map((m) => m.url)).toEqual(['https://f/a.png', 'https://f/c.png'])
+    expect($utils.showToast).toHaveBeenLastCalledWith('以下文件上传失败，请重新选择：b.png')
+    expect(form.state.uploads).toBe(0)
   })
 })

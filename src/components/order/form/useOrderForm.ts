@@ -8,9 +8,10 @@ import * as customer_api from '@/api/customer_api'
 import * as equipment_api from '@/api/equipment_api'
 import { codeIs, requestFail } from '@/api/request'
 import { get_url, type file_picker_selection } from '@/common/upload_qiniu'
+import { storedIndexes, uploadNotice } from '@/common/upload_outcome'
 import { $utils } from '@/common/utils'
 import { navigateTo } from '@/platform/pages'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { handovers } from '@/common/handovers'
 import { chooseLocation } from '@/platform/placeChooser'
 import { scanLabel } from './orderScan'
 import {
@@ -172,25 +173,24 @@ export function createOrderForm(mode: FormMode) {
   // ----- hand-overs on show --------------------------------------------------------------
 
   function takeHandovers(): void {
-    const products = getStorageSync('select_product_list')
-    if (Array.isArray(products) && products.length) {
+    const products = handovers.select_product_list.read()
+    if (products?.length) {
       state.select_product_list = mergeProducts(state.select_product_list, products as ProductRow[])
       state.touched.products = true
-      removeStorageSync('select_product_list')
+      handovers.select_product_list.clear()
     }
     // Only a signature drawn for this form, for the field it was opened from.
     const want = state.pendingSign
     state.pendingSign = ''
     if (!want) return
-    const url = getStorageSync('sign_url')
-    const name = getStorageSync('field_name')
-    if (typeof url === 'string' && url && name === want) setValue(want, url)
+    const url = handovers.sign_url.read()
+    if (url && handovers.field_name.read() === want) setValue(want, url)
   }
 
   function openSign(fieldName: string): void {
     // A signature left over from another form must not come back as this one's.
-    removeStorageSync('sign_url')
-    removeStorageSync('field_name')
+    handovers.sign_url.clear()
+    handovers.field_name.clear()
     state.pendingSign = fieldName
     void navigateTo({ url: `/pages/order/order_sign?field_name=${encodeURIComponent(fieldName)}` })
   }
@@ -236,12 +236,13 @@ export function createOrderForm(mode: FormMode) {
       const result = await get_url(selection)
       if (!Array.isArray(state.formData[fieldName])) state.formData[fieldName] = []
       const list = state.formData[fieldName] as MediaEntry[]
-      if (result.code === 1) for (const url of result.url) if (url) list.push({ url, uuid: Date.now() })
+      // Each stored file is kept, also when another of the same pick failed.
+      for (const i of storedIndexes(result)) list.push({ url: result.url[i], uuid: Date.now() })
       state.touched[fieldName] = true
       $utils.hideLoading()
-      $utils.showToast(result.msg)
+      $utils.showToast(uploadNotice(selection.tempFiles, result))
     } catch (err) {
-      requestFail(err)
+      requestFail(err, 'order form: upload')
       $utils.hideLoading()
     } finally {
       state.uploads = Math.max(0, state.uploads - 1)
