@@ -295,3 +295,33 @@ test('a second bottom while a page is on its way asks nothing, and a page for a 
   expect(ids).toEqual(tomorrow.order_list.map((o) => o.id))
   await expect(tab(home, '全部')).toHaveText(`全部(${tomorrow.order_count[0].val})`)
 })
+
+test('a list reply that is lost or unreadable shows the failure with a retry, never "暂无工单", and the counts stay', async ({ page }) => {
+  // Every list request fails until the network comes back.
+  let offline = true
+  await page.route('**/api/repair_app/index/new_index**', (route) => (offline ? route.abort('connectionreset') : route.fallback()))
+  await signInByForm(page, DEMO.engineer)
+  const home = homePage(page)
+  const failed = home.locator('[data-test="order-list"]:visible [data-test="list-error"]')
+  await expectReadable(failed)
+  await expect(failed).toHaveText('加载失败，点击重试')
+  await expect(home.locator('[data-test="order-list"]:visible [data-test="empty"]')).toHaveCount(0)
+  offline = false
+  await failed.tap()
+  await expect(cards(home)).toHaveCount(10)
+  const want = await serviceHome(page, 0)
+  const all = want.order_count[0]
+  await expect(tab(home, all.name)).toHaveText(`${all.name}(${all.val})`)
+
+  // The next tab's first page comes back without a readable list.
+  await page.route(
+    '**/api/repair_app/index/new_index**',
+    (route) => route.fulfill({ json: { code: 1, msg: '', data: { order_list: null, order_count: [] } } }),
+    { times: 1 },
+  )
+  await tab(home, '工单池').tap()
+  await expectReadable(failed)
+  await expect(tab(home, all.name)).toHaveText(`${all.name}(${all.val})`)
+  await failed.tap()
+  await expect(failed).toHaveCount(0)
+})

@@ -120,4 +120,38 @@ describe('usePagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
     vi.useRealTimers()
   })
+
+  it('a refresh keeps the rows on show until page 1 comes, and drops the page that was on its way', async () => {
+    const gates: Array<{ page: number; open: (v: unknown) => void }> = []
+    const fetch = vi.fn(({ page }: Paging) => new Promise((open) => gates.push({ page, open })))
+    const list = usePagedList<{ id: number }>({ fetch, end: 'empty', place: 't' })
+    void list.load()
+    gates[0].open(reply({ list: rowsFrom(0, 10) }))
+    await vi.waitFor(() => expect(list.rows.value).toHaveLength(10))
+    void list.load()
+    const refreshed = list.refresh()
+    expect(list.rows.value).toHaveLength(10)
+    expect(gates.map((g) => g.page)).toEqual([1, 2, 1])
+    gates[1].open(reply({ list: rowsFrom(10, 10) }))
+    gates[2].open(reply({ list: rowsFrom(100, 3) }))
+    await refreshed
+    expect(list.rows.value.map((r) => r.id)).toEqual([100, 101, 102])
+    expect(list.page.value).toBe(2)
+  })
+
+  it('a cancel drops the reply on its way and keeps the rows and the page', async () => {
+    const gates: Array<(v: unknown) => void> = []
+    const fetch = vi.fn(() => new Promise((open) => gates.push(open)))
+    const list = usePagedList({ fetch, end: 'empty', place: 't' })
+    void list.load()
+    gates[0](reply({ list: rowsFrom(0, 10) }))
+    await vi.waitFor(() => expect(list.rows.value).toHaveLength(10))
+    void list.load()
+    list.cancel()
+    expect(list.loading.value).toBe(false)
+    gates[1](reply({ list: rowsFrom(10, 10) }))
+    await new Promise((r) => setTimeout(r))
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.page.value).toBe(2)
+  })
 })

@@ -50,6 +50,10 @@ export interface PagedList<Row> {
   reload(): Promise<void>
   /** Forgets every row and outstanding reply without asking anything. */
   reset(): void
+  /** Page 1 afresh, dropping any reply on its way; the rows on show stay until it arrives. */
+  refresh(): Promise<void>
+  /** Drops the reply on its way (a new filter elsewhere), keeping the rows and the page. */
+  cancel(): void
 }
 
 export const LOAD_FAILED = '加载失败，点击重试'
@@ -130,5 +134,18 @@ export function usePagedList<Row, Data = any>(opts: PagedListOptions<Row, Data>)
     await load()
   }
 
-  return { rows, page, loading, finished, error, status, load, reload, reset }
+  function cancel(): void {
+    latest.drop()
+    timers.clear()
+    loading.value = false
+  }
+
+  async function refresh(): Promise<void> {
+    cancel()
+    page.value = 1
+    finished.value = false
+    await load()
+  }
+
+  return { rows, page, loading, finished, error, status, load, reload, reset, refresh, cancel }
 }

@@ -124,4 +124,32 @@ describe('order tab lists', () => {
     void tabs.more(1)
     expect(pending[2].page).toBe(2)
   })
+
+  it.each([
+    ['a lost reply', (p: Pending) => p.reject({ errMsg: 'request:fail' }), '加载失败，点击重试'],
+    ['a refusal', (p: Pending) => p.resolve({ data: { code: 0, msg: '服务繁忙', data: '' } }), '服务繁忙'],
+    ['a list that cannot be read', (p: Pending) => p.resolve({ data: { code: 1, msg: '', data: { list: 'none', order_count: [{ id: '0', name: '全部', status: 0, val: 0 }] } } }), '加载失败，点击重试'],
+  ])('%s on a first page reads as a failure, not as no orders; the counts keep their values', async (_what, fail, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { pending, tabs, answer } = harness()
+    void tabs.refresh(0)
+    await answer(pending[0], [1, 2], [{ id: '0', name: '全部', status: 0, val: 2 }])
+    void tabs.refresh(0)
+    fail(pending[1])
+    await new Promise((r) => setTimeout(r))
+    expect(tabs.lists[0].error).toBe(text)
+    expect(tabs.lists[0].end).toBe(0)
+    expect(tabs.tabs.value[0].val).toBe(2)
+    // Another tab that never loaded shows the failure in place of its empty list.
+    void tabs.fillIfEmpty(1)
+    fail(pending[2])
+    await new Promise((r) => setTimeout(r))
+    expect(tabs.lists[1].rows).toEqual([])
+    expect(tabs.lists[1].error).toBe(text)
+    void tabs.more(1)
+    expect(pending[3]).toMatchObject({ tab: 1, page: 1 })
+    await answer(pending[3], [8])
+    expect(tabs.lists[1].error).toBe('')
+    expect(tabs.lists[1].rows).toEqual([{ id: 8 }])
+  })
 })
