@@ -3,6 +3,7 @@
 import { test, expect, openApp, type Service } from './support/fixtures'
 import type { Page } from '@playwright/test'
 import { DEMO, signIn } from './support/session'
+import { expectReadable } from './support/readable'
 
 interface UploadResult {
   code: number
@@ -71,16 +72,16 @@ test('a store that refuses the next upload shows its error for that file only', 
 test.describe('through the file picker of the feedback page', () => {
   const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(`picture ${name}`) })
 
-  test('a picked set with a refused picture adds none of it and tells the store error', async ({ page }) => {
+  test('a picked set with a refused picture keeps the stored ones and names the refused one with the store error', async ({ page }) => {
     await openApp(page, 'pages/user/message')
     const root = page.locator('[data-route="pages/user/message"]')
     await root.locator('.file-picker__input').setInputFiles([picture('a.png'), picture('b-fail.png'), picture('c.png')])
-    await expect(page.locator('.van-toast__text')).toHaveText('文件被存储拒收')
-    await expect(root.locator('.file-picker__item')).toHaveCount(0)
-
-    await root.locator('.file-picker__input').setInputFiles([picture('d.png'), picture('e.png')])
-    await expect(page.locator('.van-toast__text')).toHaveText('上传成功')
+    await expectReadable(page.locator('.van-toast__text'), '以下文件上传失败（文件被存储拒收），请重新选择：b-fail.png')
     await expect(root.locator('.file-picker__item img')).toHaveCount(2)
+
+    await root.locator('.file-picker__input').setInputFiles([picture('d.png')])
+    await expect(page.locator('.van-toast__text')).toHaveText('上传成功')
+    await expect(root.locator('.file-picker__item img')).toHaveCount(3)
     const src = await root.locator('.file-picker__item img').first().getAttribute('src')
     expect(src).toMatch(/\/uploads\/\d{13}[a-z0-9]+\.png$/)
   })

@@ -30,6 +30,8 @@ export function uploadNotice(files: named[], result: upload_result): string {
   const stored = storedIndexes(result).length
   if (result.code === 1 || stored === 0 || stored >= files.length) return result.msg
   const failed = files.map((f, i) => ({ i, name: nameOf(f) })).filter(({ i }) => !result.url[i])
-  if (failed.every((f) => f.name)) return `以下文件上传失败，请重新选择：${failed.map((f) => f.name).join('、')}`
-  return `第${failed.map((f) => f.i + 1).join('、')}个文件上传失败，请重新选择`
+  // The reason the upload gave (the store's own words where it said any) goes with the list.
+  const why = result.msg && result.msg !== '上传失败' ? `（${result.msg}）` : ''
+  if (failed.every((f) => f.name)) return `以下文件上传失败${why}，请重新选择：${failed.map((f) => f.name).join('、')}`
+  return `第${failed.map((f) => f.i + 1).join('、')}个文件上传失败${why}，请重新选择`
 }

@@ -107,15 +107,36 @@ describe('message centre', () => {
     p.wrapper.unmount()
   })
 
-  it('shows 暂无数据 and the end line together with no messages, and keeps the list on a failure code', async () => {
+  it('shows 暂无数据 and the end line together with no messages, also before the first reply', async () => {
     const asked: Array<Record<string, string>> = []
-    server.use(serveList(0, asked, 0))
+    server.use(serveList(0, asked))
     const p = mountPage(List, 'pages/application/news/list')
     expect(p.wrapper.text()).toContain('暂无数据')
     expect(p.wrapper.text()).toContain('已经到底部了...')
     await p.load()
     expect(p.wrapper.findAll('[data-test="message"]')).toHaveLength(0)
     expect(p.wrapper.text()).toContain('暂无数据')
+    expect(p.wrapper.text()).toContain('已经到底部了...')
+    p.wrapper.unmount()
+  })
+
+  it('a first page that failed is shown as failed, not as no messages, and comes on a tap', async () => {
+    const asked: Array<Record<string, string>> = []
+    let code = 0
+    server.use(http.get(LIST_URL, ({ request }) => {
+      asked.push(Object.fromEntries(new URL(request.url).searchParams))
+      return HttpResponse.json({ code, msg: code === 1 ? '' : '失败', data: { list: code === 1 ? [row(1)] : [], total: 1 } })
+    }))
+    const p = mountPage(List, 'pages/application/news/list')
+    await p.load()
+    expect(p.wrapper.text()).not.toContain('暂无数据')
+    expect(p.wrapper.find('.van-list__error-text').text()).toBe('请求失败，点击重新加载')
+    code = 1
+    await p.wrapper.find('.van-list__error-text').trigger('click')
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(asked.map((q) => q.page)).toEqual(['1', '1'])
+    expect(p.wrapper.findAll('[data-test="message"]')).toHaveLength(1)
     p.wrapper.unmount()
   })
 
