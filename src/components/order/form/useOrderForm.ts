@@ -1,7 +1,7 @@
 // The live state of an order form and everything the field form, the customer and contact
 // sheets and the equipment choice do to it. The host page creates it once (`useOrderForm`) and
 // the form's parts reach it by injection, so the pieces share one record of values.
-import { inject, provide, reactive, type InjectionKey } from 'vue'
+import { inject, provide, reactive, watch, type InjectionKey } from 'vue'
 import * as work_order_api from '@/api/work_order_api'
 import * as installation_order_api from '@/api/installation_order_api'
 import * as customer_api from '@/api/customer_api'
@@ -9,6 +9,8 @@ import * as equipment_api from '@/api/equipment_api'
 import { codeIs, requestFail } from '@/api/request'
 import { get_url, type file_picker_selection } from '@/common/upload_qiniu'
 import { storedIndexes, uploadNotice } from '@/common/upload_outcome'
+import { useLatest } from '@/composables/useLatest'
+import { usePagedList } from '@/composables/usePagedList'
 import { $utils } from '@/common/utils'
 import { navigateTo } from '@/platform/pages'
 import { handovers } from '@/common/handovers'
@@ -111,12 +113,43 @@ export function createOrderForm(mode: FormMode) {
     customerSheet: false,
     equip: { open: false, cates: [], cate_current: 0, cur_cate_id: 0, keywords: '', list: [], page: 1, hasEquipMore: 0 },
   })
-  /** Numbers the listings, so that a reply for an earlier listing is not mixed into a newer one. */
-  let equipAsk = 0
-  /** A next page asked for by a scroll to the bottom is on its way. */
-  let equipMoreRunning = false
-  let departAsk = 0
-  let customerAsk = 0
+  // A later choice of customer or department wins over a late reply for an earlier one.
+  const departAsk = useLatest()
+  const customerAsk = useLatest()
+  // The equipment sheet: pages of 20, ending only at an empty page. One page at a time; a new
+  // category, search or customer supersedes the listing on its way, whose reply is then dropped
+  // rather than mixed into the newer one. A page that did not come is asked for again on the next
+  // scroll, not skipped.
+  const equipPages = usePagedList<EquipRow, { list?: unknown } | undefined>({
+    fetch: ({ page, size }) =>
+      customer_api.customer_goods_list({
+        id: state.formData.custome_id,
+        depart_id: state.formData.depart_id,
+        e_cate_id: state.equip.cur_cate_id,
+        page,
+        page_num: size,
+        keyword: state.equip.keywords,
+      }),
+    pageSize: 20,
+    end: 'empty',
+    rowsOf: (d) => {
+      const raw = d?.list
+      return (Array.isArray(raw) ? raw : [])
+        .filter((r) => r && typeof r === 'object')
+        .map((r: any) => ({ ...r, checked: isChosen(r.id) ? 1 : 0 }))
+    },
+    place: 'order form: customer_goods_list',
+  })
+  // The sheet draws the form's own copy, whose rows it ticks.
+  watch(
+    [equipPages.rows, equipPages.page, equipPages.finished],
+    ([rows, page, finished]) => {
+      state.equip.list = rows
+      state.equip.page = Math.max(1, page - 1)
+      state.equip.hasEquipMore = finished ? 1 : 0
+    },
+    { flush: 'sync' },
+  )
 
   // ----- values --------------------------------------------------------------------------
 
@@ -292,12 +325,12 @@ export function createOrderForm(mode: FormMode) {
   }
 
   async function loadCustomer(id: unknown, takeName: boolean): Promise<Record<string, any> | undefined> {
-    const ask = ++customerAsk
+    const ask = customerAsk.take()
     try {
       const res = await customer_api.customer_detail({ id: id as never })
       const c = res.data?.data
       // A later choice of customer (or of a department) wins over this late reply.
-      if (ask !== customerAsk) return undefined
+      if (!ask()) return undefined
       if (codeIs(res.data?.code, 1) && c && typeof c === 'object') {
         fillFromCustomer(c as Record<string, any>, takeName)
         return c as Record<string, any>
@@ -311,18 +344,16 @@ export function createOrderForm(mode: FormMode) {
   function clearEquipChoice(): void {
     state.select_equip_list = []
     state.formData.equip_ids = []
-    state.equip.list = []
-    state.equip.page = 1
+    equipPages.reset()
     state.formData.equipment_id = 0
     state.is_equip_addr = 0
-    equipAsk++
   }
 
   async function loadDepartment(id: unknown): Promise<void> {
-    const ask = ++departAsk
+    const ask = departAsk.take()
     try {
       const res = await customer_api.depart_info({ id: id as never })
-      if (ask !== departAsk || !codeIs(res.data?.code, 1)) return
+      if (!ask() || !codeIs(res.data?.code, 1)) return
       const d = res.data.data as Record<string, any>
       if (!d || typeof d !== 'object') return
       if (present(d.contact)) state.formData.contact = d.contact
@@ -343,11 +374,11 @@ export function createOrderForm(mode: FormMode) {
     const departed = depart && present(depart.id)
     clearEquipChoice()
     if (!departed) {
-      departAsk++
+      departAsk.drop()
       state.formData.depart_id = 0
       void loadCustomer(customer.id, false)
     } else {
-      customerAsk++
+      customerAsk.drop()
       state.formData.depart_id = depart.id
       state.cur_name = `${customer.name}『${depart.name}』`
       void loadDepartment(depart.id)
@@ -395,35 +426,8 @@ export function createOrderForm(mode: FormMode) {
     return state.select_equip_list.some((e) => same(e.id, id))
   }
 
-  async function listEquip(page: number): Promise<void> {
-    const ask = ++equipAsk
-    state.equip.page = page
-    if (page === 1) state.equip.hasEquipMore = 0
-    let landed = false
-    try {
-      const res = await customer_api.customer_goods_list({
-        id: state.formData.custome_id,
-        depart_id: state.formData.depart_id,
-        e_cate_id: state.equip.cur_cate_id,
-        page,
-        page_num: 20,
-        keyword: state.equip.keywords,
-      })
-      if (ask !== equipAsk || !codeIs(res.data?.code, 1)) return
-      const raw = (res.data.data as { list?: unknown } | undefined)?.list
-      const rows: EquipRow[] = (Array.isArray(raw) ? raw : [])
-        .filter((r) => r && typeof r === 'object')
-        .map((r: any) => ({ ...r, checked: isChosen(r.id) ? 1 : 0 }))
-      state.equip.list = page === 1 ? rows : [...state.equip.list, ...rows]
-      if (!rows.length) state.equip.hasEquipMore = 1
-      landed = true
-    } catch (err) {
-      requestFail(err)
-    } finally {
-      // A page that did not come is asked for again on the next scroll, not skipped.
-      if (!landed && ask === equipAsk && page > 1) state.equip.page = page - 1
-      if (ask === equipAsk) equipMoreRunning = false
-    }
+  function listEquip(): Promise<void> {
+    return equipPages.refresh()
   }
 
   function needCustomer(): boolean {
@@ -446,7 +450,7 @@ export function createOrderForm(mode: FormMode) {
       state.equip.cates = cates
       if (!cates.length) return
       state.equip.cur_cate_id = cates[0].id
-      await listEquip(1)
+      await listEquip()
     } catch (err) {
       requestFail(err)
     }
@@ -457,19 +461,18 @@ export function createOrderForm(mode: FormMode) {
     if (!c) return
     state.equip.cate_current = i
     state.equip.cur_cate_id = c.id
-    void listEquip(1)
+    void listEquip()
   }
 
   function searchEquip(): void {
-    void listEquip(1)
+    void listEquip()
   }
 
   function moreEquip(): void {
     // The list's bottom reports many scrolls; one next page at a time, or the one asked
     // first would be dropped as stale by the one asked after it.
-    if (state.equip.hasEquipMore !== 0 || equipMoreRunning) return
-    equipMoreRunning = true
-    void listEquip(state.equip.page + 1)
+    if (equipPages.finished.value || equipPages.loading.value) return
+    void equipPages.load()
   }
 
   function takePlace(r: Record<string, any>): void {
@@ -511,9 +514,7 @@ export function createOrderForm(mode: FormMode) {
     if (mode === 'add') {
       state.formData.equipment_id = 0
       state.formData.depart_id = 0
-      state.equip.list = []
-      state.equip.page = 1
-      equipAsk++
+      equipPages.reset()
     }
     syncEquipIds()
     $utils.showToast('重置成功！')
