@@ -177,7 +177,7 @@ export function createOrderForm(mode: FormMode) {
       if (!codeIs(res.data?.code, 1) || !Array.isArray(res.data.data)) return
       state.gzlx_list = (res.data.data as unknown[]).filter((o): o is FieldOption => !!o && typeof o === 'object')
     } catch (err) {
-      requestFail(err)
+      requestFail(err, 'order form: get_gzlx_list')
     }
   }
 
@@ -188,7 +188,7 @@ export function createOrderForm(mode: FormMode) {
       const channels = (res.data.data as unknown[]).filter((c): c is { id: any; name?: unknown } => !!c && typeof c === 'object')
       state.channelList = [...state.channelList, ...channels.map((c) => ({ text: String(c.name ?? ''), value: c.id }))]
     } catch (err) {
-      requestFail(err)
+      requestFail(err, 'order form: get_channel_list')
     }
   }
 
@@ -336,7 +336,7 @@ export function createOrderForm(mode: FormMode) {
         return c as Record<string, any>
       }
     } catch (err) {
-      requestFail(err)
+      requestFail(err, 'order form: customer_detail')
     }
     return undefined
   }
@@ -362,7 +362,7 @@ export function createOrderForm(mode: FormMode) {
         for (const k of ['address', 'detail', 'lat', 'lng']) if (present(d[k])) state.formData[k] = d[k]
       }
     } catch (err) {
-      requestFail(err)
+      requestFail(err, 'order form: depart_info')
     }
   }
 
@@ -452,7 +452,7 @@ export function createOrderForm(mode: FormMode) {
       state.equip.cur_cate_id = cates[0].id
       await listEquip()
     } catch (err) {
-      requestFail(err)
+      requestFail(err, 'order form: get_cate_list')
     }
   }
 
@@ -562,7 +562,7 @@ export function createOrderForm(mode: FormMode) {
       }
       syncEquipIds()
     } catch (err) {
-      requestFail(err)
+      requestFail(err, 'order form: order_scanEquitId')
     }
   }
 
