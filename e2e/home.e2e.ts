@@ -325,3 +325,24 @@ test('a list reply that is lost or unreadable shows the failure with a retry, ne
   await failed.tap()
   await expect(failed).toHaveCount(0)
 })
+
+test('a sideways swipe over the list moves to the next tab and back', async ({ page }) => {
+  await signInByForm(page, DEMO.engineer)
+  const home = homePage(page)
+  await expect(cards(home)).toHaveCount(10)
+  const area = home.locator('.tabbed__area')
+  const at = (x: number) => ({ touches: [{ identifier: 1, clientX: x, clientY: 400 }], changedTouches: [{ identifier: 1, clientX: x, clientY: 400 }] })
+  async function swipe(from: number, to: number): Promise<void> {
+    await area.dispatchEvent('touchstart', at(from))
+    const step = (to - from) / 8
+    for (let i = 1; i <= 8; i++) await area.dispatchEvent('touchmove', at(from + step * i))
+    await area.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: to, clientY: 400 }] })
+  }
+  await swipe(330, 60)
+  await expect(tab(home, '工单池')).toHaveAttribute('aria-selected', 'true')
+  const pool = await serviceHome(page, 1)
+  await expect(cards(home)).toHaveCount(Math.min(10, pool.order_list.length))
+  await swipe(60, 330)
+  await expect(tab(home, '全部')).toHaveAttribute('aria-selected', 'true')
+  await expect(cards(home)).toHaveCount(10)
+})
