@@ -1,0 +1,11 @@
+// What the pieces of the order form share: the ids and values as the service sends them.
+
+export function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+export function same(a: unknown, b: unknown): boolean {
+  // Ids arrive as numbers or as their text; both mean the same record.
+  if (!present(a) && !present(b)) return true
+  return present(a) && present(b) && String(a) === String(b)
+}
