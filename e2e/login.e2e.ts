@@ -86,6 +86,23 @@ test('signs in and lands on the home tab with the store filled in order', async 
   expect(everything).not.toContain('123456')
 })
 
+test('two quick taps on 登录 send one sign-in', async ({ page }) => {
+  await openApp(page, 'pages/login/login')
+  await typeCredentials(page, '13800000000', '123456')
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).tap()
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/repair_app/login/login')) sent.push(r.url())
+  })
+  await page.getByRole('button', { name: '登录', exact: true }).evaluate((b: HTMLElement) => {
+    b.click()
+    setTimeout(() => b.click(), 15)
+  })
+  await expectReadable(toast(page), '登录成功')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  expect(sent).toHaveLength(1)
+})
+
 test('a wrong password shows the service message and stores nothing', async ({ page }) => {
   await openApp(page, 'pages/login/login')
   await typeCredentials(page, '13800000002', '000000')

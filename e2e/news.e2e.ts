@@ -44,3 +44,26 @@ test('messages page to the end, a tap marks one read and opens its record, 一�
   await expect(rows.first()).toContainText('已读')
   await expect(view.getByText('未读')).toHaveCount(0)
 })
+
+test('two quick taps on 一键全读 send one request, and the list reads as read', async ({ page, service }) => {
+  await signIn(page, service)
+  await openApp(page, 'pages/application/news/list')
+  const view = page.locator('[data-route="pages/application/news/list"]')
+  await expect(view.locator('[data-test="message"]').first()).toBeVisible()
+  const reads: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('update_notice_read')) reads.push(r.url())
+  })
+  // The reply takes a moment, as over a phone network.
+  await page.route('**/update_notice_read', async (route) => {
+    await new Promise((r) => setTimeout(r, 300))
+    await route.continue()
+  })
+  await view.locator('[data-test="read-all"]').evaluate((b: HTMLElement) => {
+    b.click()
+    setTimeout(() => b.click(), 15)
+  })
+  await expect.poll(async () => (await testData<Msg[]>(service, 'centre/messages')).every((m) => m.is_read === 1)).toBe(true)
+  await expect(view.locator('[data-test="message"]').first()).toContainText('已读')
+  expect(reads).toHaveLength(1)
+})

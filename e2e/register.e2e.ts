@@ -111,6 +111,35 @@ test('registers a new merchant through the three steps and signs in with it', as
   expect(await store(page, 'user')).toMatchObject({ mobile, user_type: 1, com_name: '杭州新锐制冷设备有限公司' })
 })
 
+test('two quick taps send one code and open one code step; a partial code is not checked', async ({ page, service }) => {
+  const mobile = '13912345670'
+  await openApp(page, 'pages/login/register_step_one')
+  let step = top(page)
+  await step.getByPlaceholder('请输入您的单位名称').fill('宁波安达机电有限公司')
+  await step.getByPlaceholder('请输入联系人姓名').fill('陈立')
+  await step.getByPlaceholder('请输入您的手机号').fill(mobile)
+  await step.getByRole('checkbox', { name: '注册即表示您接受' }).tap()
+  const codes = countRequests(page, 'public/send')
+  await doubleTap(step.getByRole('button', { name: '获取验证码' }))
+  await expect(page).toHaveURL(/#\/pages\/login\/register_step_two$/)
+  await expect(page.locator('[data-route="pages/login/register_step_two"]')).toHaveCount(1)
+  expect(codes).toHaveLength(1)
+
+  step = top(page)
+  const checks = countRequests(page, 'is_right_code')
+  const code = await smsCode(service, mobile)
+  await step.getByLabel('验证码').fill(code.slice(0, 3))
+  await step.getByRole('button', { name: '确认' }).tap()
+  await expect(toast(page)).toHaveText('请输入完整的验证码')
+  await expect(toast(page)).toBeVisible()
+  expect(checks).toHaveLength(0)
+  await step.getByLabel('验证码').fill(code)
+  await doubleTap(step.getByRole('button', { name: '确认' }))
+  await expect(page).toHaveURL(/#\/pages\/login\/register_step_three$/)
+  await expect(toast(page)).not.toHaveText('验证码已失效')
+  expect(checks).toHaveLength(1)
+})
+
 test('the resend link appears when the countdown ends and restarts it', async ({ page, service }) => {
   await page.clock.install()
   await page.addInitScript(() => localStorage.setItem('reg_data', JSON.stringify({ mobile: '13912340000', name: '单位', contact: '联系人' })))

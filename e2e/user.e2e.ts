@@ -209,3 +209,26 @@ test('the permission page reads the browser permissions and reads them again aft
   await view.locator('[data-test="row-location"]').tap()
   await expect(view.locator('[data-test="switch-location"]')).toHaveAttribute('aria-checked', 'true')
 })
+
+test('two quick taps on the on-duty switch send one change, and the switch shows what was sent', async ({ page, service }) => {
+  const { token } = await signIn(page, service, DEMO.engineer)
+  await openApp(page, 'pages/user/index')
+  const view = page.locator('[data-route="pages/user/index"]')
+  const sw = view.locator('[data-test="work-switch"]')
+  await expect(sw).toHaveAttribute('aria-checked', 'true')
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/repair_app/user/update_status')) sent.push(r.postData() ?? '')
+  })
+  await page.route('**/api/repair_app/user/update_status', async (route) => {
+    await new Promise((r) => setTimeout(r, 300))
+    await route.continue()
+  })
+  await sw.evaluate((b: HTMLElement) => {
+    b.click()
+    setTimeout(() => b.click(), 15)
+  })
+  await expect.poll(async () => (await centreRecord(service, token)).is_work).toBe(0)
+  await expect(sw).toHaveAttribute('aria-checked', 'false')
+  expect(sent).toHaveLength(1)
+})
