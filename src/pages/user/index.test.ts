@@ -184,6 +184,13 @@ describe('user centre', () => {
     await p.wrapper.find('[data-test="sign-out"]').trigger('click')
     await flushPromises()
     await vi.waitFor(() => expect(n).toBe(requests))
+    // A second tap while the sign-out is on its way does nothing more.
+    if (requests) {
+      await p.wrapper.find('[data-test="sign-out"]').trigger('click')
+      await flushPromises()
+      expect(showModal).toHaveBeenCalledTimes(1)
+      expect(n).toBe(1)
+    }
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确认退出当前账户吗？' }))
     // Stopped as soon as the sign-out is sent, before any reply.
     expect(stopLocation).toHaveBeenCalledTimes(stops)
