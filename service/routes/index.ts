@@ -22,6 +22,7 @@ import staffTrackApi from './staff_track_api.ts'
 import installationOrderApi from './installation_order_api.ts'
 import inspectionPlanApi from './inspection_plan_api/index.ts'
 import mapVendor from './map_vendor.ts'
+import orderPaymentApi from './order_payment_api.ts'
 import uploads from './uploads.ts'
 import remoteSign from './remote_sign.ts'
 import upgrade from './upgrade.ts'
@@ -49,6 +50,7 @@ export const routeList: RegisterRoutes[] = [
   installationOrderApi,
   inspectionPlanApi,
   mapVendor,
+  orderPaymentApi,
   uploads,
   remoteSign,
   upgrade,

@@ -19,10 +19,13 @@ import { mapVendor, silenceVendor } from '../model/map_vendor.ts'
 import { plantDayTrack } from '../model/tracks.ts'
 import { setRemotePush } from '../model/receipt.ts'
 import { signRecords } from '../model/onsite.ts'
+import { paymentsOf, providerNotice, setOnlineOffered } from '../model/payment.ts'
+import { handOvers } from '../model/dispatch.ts'
 
 export default function register(app: FastifyInstance, opts: ServerOptions): void {
   if (!opts.testing) return
   registerPlanting(app)
+  paymentControls(app)
   app.all('/__test__/reset', async () => {
     resetAll()
     return { code: 1, msg: 'reset', data: '' }
@@ -114,4 +117,24 @@ function registerPlanting(app: FastifyInstance): void {
     }
     return ok('')
   })
+}
+
+/**
+ * The payment provider's side: `POST /__test__/payment/notify?pay_order_sn=` is its notice that a
+ * payment was made; `POST /__test__/payment/online?order_id=&offered=0|1` switches the online
+ * payment of an order off or on; `GET /__test__/payment?order_id=` what the order's payments hold;
+ * `GET /__test__/dispatch` every dispatch and transfer made.
+ */
+function paymentControls(app: FastifyInstance): void {
+  app.post('/__test__/payment/notify', async (req) => {
+    const p = providerNotice(fields(req).pay_order_sn)
+    return p ? ok(p) : fail('no such payment')
+  })
+  app.post('/__test__/payment/online', async (req) => {
+    const f = fields(req)
+    setOnlineOffered(Number(f.order_id), String(f.offered) === '1')
+    return ok('')
+  })
+  app.get('/__test__/payment', async (req) => ok(paymentsOf(fields(req).order_id)))
+  app.get('/__test__/dispatch', async () => ok(handOvers()))
 }

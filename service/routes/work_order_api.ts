@@ -41,6 +41,7 @@ import { publicRoot } from '../site.ts'
 import { saveQuotation } from '../model/quotation.ts'
 import { remoteSign, saveReceipt } from '../model/receipt.ts'
 import * as onsite from '../model/onsite.ts'
+import { candidates, dispatch, transfer } from '../model/dispatch.ts'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim()
@@ -217,4 +218,12 @@ export default function register(app: FastifyInstance): void {
     const rows = onsite.visitRows(caller(req), f.is_return_visit, f.keywords)
     return 'refused' in rows ? fail(rows.refused) : ok({ list: pageOf(rows, f.page, 10), total: rows.length })
   })
+
+  // Dispatch and transfer: the engineers offered for an order, and handing it to one of them.
+  app.get(url('REPAIRMANLIST'), async (req) => {
+    const r = candidates(caller(req), fields(req).order_id)
+    return 'refused' in r ? fail(r.refused) : ok(r)
+  })
+  move('ORDERZHIPAI', (u, f) => dispatch(u, f.id, f.repair_man_id))
+  move('ORDERTRANSFER', (u, f) => transfer(u, f.order_id, f.repair_man_id, f.content))
 }

@@ -83,7 +83,7 @@ const SPARE_HUB_TITLES: Record<string, string> = {
 /** The whole tree a full-rights role sees. */
 export function fullRoutes(): RouteNode[] {
   return [
-    node('repair_order', '工单管理', [node('RepOrderList', '工单列表'), node('userMap', '人员地图'), node('visit', '工单回访')]),
+    node('repair_order', '工单管理', [node('RepOrderList', '工单列表'), node('userlist', '人员列表'), node('userMap', '人员地图'), node('visit', '工单回访')]),
     node('repair_customer', '客户管理', [node('CustomerList', '客户列表'), node('EquipmentList', '客户设备')]),
     node('spare', '备件管理', [
       node('SpareDefault', '备件库存', SPARE_HUB.map((k) => node(k, SPARE_HUB_TITLES[k]))),
