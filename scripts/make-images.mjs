@@ -1,4 +1,4 @@
-// Re-makes the app's fixed pictures (tab icons, avatar, small icons, empty-list picture, the apps
+// Re-makes the app's fixed pictures (tab icons, avatar, small icons, the dispatch maps' pin, empty-list picture, the apps
 // tab's tiles and the data tab's banner and medals) by
 // drawing them on a canvas in headless chromium. Run: node scripts/make-images.mjs
 import { chromium } from '@playwright/test'
@@ -97,6 +97,24 @@ window.icon37 = () => {
   c.beginPath(); c.moveTo(4, 7); c.lineTo(9, 7); c.lineTo(13, 27); c.lineTo(32, 27); c.lineTo(36, 13); c.lineTo(11, 13); c.stroke()
   c.beginPath(); c.arc(15, 33, 3, 0, Math.PI * 2); c.fill()
   c.beginPath(); c.arc(30, 33, 3, 0, Math.PI * 2); c.fill()
+  return el.toDataURL('image/png')
+}
+window.mapMark = () => {
+  // An engineer's pin on the dispatch maps: a drop with a person inside.
+  const [el, c] = canvas(88, 96)
+  c.fillStyle = '${BLUE}'
+  c.beginPath(); c.arc(44, 40, 36, Math.PI * 0.8, Math.PI * 2.2); c.lineTo(44, 94); c.closePath(); c.fill()
+  c.fillStyle = '#fff'
+  c.beginPath(); c.arc(44, 31, 11, 0, Math.PI * 2); c.fill()
+  c.beginPath(); c.moveTo(24, 60); c.bezierCurveTo(25, 42, 63, 42, 64, 60); c.closePath(); c.fill()
+  return el.toDataURL('image/png')
+}
+window.icon23 = () => {
+  // The mark of the current mode on the transfer choosers: a tick in a ring.
+  const [el, c] = canvas(40, 40)
+  c.fillStyle = '${BLUE}'; c.beginPath(); c.arc(20, 20, 18, 0, Math.PI * 2); c.fill()
+  c.strokeStyle = '#fff'; c.lineWidth = 4; c.lineCap = 'round'; c.lineJoin = 'round'
+  c.beginPath(); c.moveTo(11, 20); c.lineTo(18, 27); c.lineTo(29, 14); c.stroke()
   return el.toDataURL('image/png')
 }
 
@@ -232,6 +250,8 @@ try {
   save('static/add_order.png', await page.evaluate(() => window.addOrder()))
   save('static/refresh1.png', await page.evaluate(() => window.refresh()))
   save('static/icon37.png', await page.evaluate(() => window.icon37()))
+  save('static/map_mark.png', await page.evaluate(() => window.mapMark()))
+  save('static/icon23.png', await page.evaluate(() => window.icon23()))
   save('components/NoMoreData/noData.png', await page.evaluate(() => window.noData()))
 
   // The apps tab and the data tab.

@@ -40,7 +40,7 @@ describe('online payment', () => {
 
   it('answers no link where the merchant offers no online payment', async () => {
     await dueOrder()
-    await stand.app.inject({ method: 'POST', url: '/__test__/payment/online', query: { order_id: 10, offered: 0 } })
+    await stand.app.inject({ method: 'POST', url: '/__test__/payment/online', query: { order_id: '10', offered: '0' } })
     const tok = await signIn(stand.app, '13800000000')
     const r = await pay(tok, { order_id: 10, pay_type: 1 })
     expect(r).toMatchObject({ code: 1, data: { url: '' } })
