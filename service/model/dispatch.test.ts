@@ -39,10 +39,15 @@ describe('engineers offered', () => {
 describe('dispatch', () => {
   it('hands the order to the engineer, logs it and counts it for today', async () => {
     const tok = await signIn(stand.app, '13800000001')
+    const earlier = flowLogOf(orderById(WAITING)!).length
+    expect(earlier).toBeGreaterThan(0)
     const r = await callAs(stand.app, tok, 'POST', DISPATCH, { id: [WAITING], repair_man_id: 5 })
     expect(r).toMatchObject({ code: 1, msg: '派单成功' })
     expect(orderById(WAITING)).toMatchObject({ repair_man_id: 5, repair_man_name: '陈磊', status: 2, is_pond: 0 })
-    const last = flowLogOf(orderById(WAITING)!).at(-1)
+    // The step is added to the log the detail shows, after what it held.
+    const detail = await callAs(stand.app, tok, 'GET', '/api/repair/repair_order_show/detail', { id: WAITING })
+    expect(detail.data.timeline).toHaveLength(earlier + 1)
+    const last = detail.data.timeline.at(-1)
     expect(last).toMatchObject({ status: { value: 3, msg: '派单' }, cur_user_mobile: '13800000004' })
     expect(last?.des).toContain('陈磊')
     const list = await callAs(stand.app, tok, 'GET', LIST)

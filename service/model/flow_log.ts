@@ -1,6 +1,7 @@
 // An order's flow log: what the service records as an order moves. An entry's `des` is rich text
 // the detail page draws, so names and reasons typed by people go in escaped.
 import type { OrderRecord } from '../seed/orders.ts'
+import { detailOf } from './order_detail.ts'
 
 export interface FlowLogEntry {
   status: { value: number; msg: string }
@@ -24,10 +25,10 @@ export function nowStamp(d = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-/** The log as the order holds it now. */
+/** The log as the order's detail shows it now. */
 export function flowLogOf(o: OrderRecord): FlowLogEntry[] {
-  const rec = o as Logged
-  return Array.isArray(rec.timeline) ? rec.timeline : []
+  const t = detailOf(o).timeline
+  return Array.isArray(t) ? (t as FlowLogEntry[]) : []
 }
 
 export function logStep(o: OrderRecord, entry: Omit<FlowLogEntry, 'update_time'>): void {

@@ -7,6 +7,7 @@ import { defineArea } from '../state.ts'
 import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
 import { orders, visibleTo } from './orders.ts'
+import { detailOf } from './order_detail.ts'
 import { STEP, escapeHtml, logStep } from './flow_log.ts'
 
 export interface OnlinePayment {
@@ -17,7 +18,7 @@ export interface OnlinePayment {
   paid: boolean
 }
 
-type Paid = OrderRecord & { price?: unknown; pay_type?: number; pay_img?: string; is_jiesuan?: number }
+type Paid = OrderRecord & { pay_type?: number; pay_img?: string }
 
 const state = defineArea('payment', () => ({
   online: [] as OnlinePayment[],
@@ -35,15 +36,24 @@ function orderOf(u: Account, id: unknown): Paid | undefined {
   return visibleTo(u).find((o) => o.id === n) as Paid | undefined
 }
 
+/** The order's charge fields as its detail shows them: what the order holds wins over the seed. */
+function charge(o: Paid): { price: unknown; pay_type: unknown; is_jiesuan: unknown } {
+  const d = detailOf(o)
+  return { price: d.price, pay_type: d.pay_type, is_jiesuan: d.is_jiesuan }
+}
+
 function amountOf(o: Paid): string {
-  const n = Number(o.price)
+  const n = Number(charge(o).price)
   return Number.isFinite(n) && n >= 0 ? n.toFixed(2) : '0.00'
 }
 
 /** Due: the payment step is open, or a credit is being paid again. */
 function payable(o: Paid, again: boolean): boolean {
   if (o.status >= 5) return false
-  if (again) return Number(o.pay_type) === 3 && Number(o.is_jiesuan ?? 0) === 0
+  if (again) {
+    const c = charge(o)
+    return Number(c.pay_type) === 3 && Number(c.is_jiesuan ?? 0) === 0
+  }
   return o.is_pay === 2
 }
 

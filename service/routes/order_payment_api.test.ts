@@ -80,6 +80,15 @@ describe('offline and credit', () => {
     expect(again.data.url).toMatch(/\S/)
   })
 
+  it('takes a payment again for an order left on credit', async () => {
+    // Seed order 11 is completed and was left on credit.
+    const tok = await signIn(stand.app, '13800000000')
+    const r = await pay(tok, { order_id: 11, pay_type: 1, is_again_pay: 1 })
+    expect(r.code).toBe(1)
+    expect(r.data.url).toMatch(/\S/)
+    expect((await stand.app.inject({ url: '/__test__/payment', query: { order_id: '11' } })).json().data.online[0].amount).toBe('130.00')
+  })
+
   it.each([
     ['an order not due for payment', { order_id: 11, pay_type: 1 }],
     ['an unknown method', { order_id: 10, pay_type: 7 }],

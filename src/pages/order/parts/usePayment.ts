@@ -11,6 +11,7 @@ import * as order_payment_api from '@/api/order_payment_api'
 import * as work_order_api from '@/api/work_order_api'
 import { codeIs, isEnvelope, msgOf, requestFail, type Outcome } from '@/api/request'
 import type { Id, Scalar } from '@/api/types'
+import type { work_order } from '@/api/work_order'
 import { get_url } from '@/common/upload_qiniu'
 import { useLatest } from '@/composables/useLatest'
 import { useRecord } from '@/composables/useRecord'
@@ -39,14 +40,7 @@ export const ONLINE = 0
 export const OFFLINE = 1
 
 /** What the page reads of the order. */
-export interface PayOrder {
-  order_sn?: string
-  gdlx_name?: string
-  equip_name?: string
-  trouble_des?: string
-  repair_content?: string
-  price?: Scalar
-}
+export type PayOrder = Pick<work_order, 'order_sn' | 'gdlx_name' | 'trouble_des' | 'repair_content' | 'price'> & { equip_name?: string }
 
 type Kind = 'load' | 'submit' | 'renew'
 
