@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
+import { createServer } from '../server.ts'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { orderById } from '../model/orders.ts'
 
@@ -107,5 +108,16 @@ describe('offline and credit', () => {
     const tok = await signIn(stand.app, '13800000002')
     expect(orderById(10)?.repair_man_id).not.toBe(3)
     expect((await pay(tok, { order_id: 10, pay_type: '3' })).code).toBe(0)
+  })
+})
+
+describe('the provider notice', () => {
+  it('is not there when the stand-in runs for people', async () => {
+    const app = await createServer({})
+    try {
+      expect((await app.inject({ method: 'POST', url: '/__test__/payment/notify', query: { pay_order_sn: 'x' } })).statusCode).toBe(404)
+    } finally {
+      await app.close()
+    }
   })
 })

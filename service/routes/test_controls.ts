@@ -1,7 +1,8 @@
 // Test controls under /__test__: back to the seed, what the service received, SMS codes, token
-// lifetimes, the cloud store's and the upgrade check's switches, and a test's own records. They
-// exist only when the tests start the stand-in (`testing`): under `npm start` they would hand out
-// SMS codes, wipe data and end sessions for anyone who asks.
+// lifetimes, the cloud store's and the upgrade check's switches, a test's own records and the
+// payment provider's notice. They exist only when the tests start the stand-in (`testing`): under
+// `npm start` they would hand out SMS codes, wipe data, end sessions and mark orders paid for anyone
+// who asks.
 import type { FastifyInstance } from 'fastify'
 import type { ServerOptions } from '../options.ts'
 import { ok, fail } from '../envelope.ts'
