@@ -83,9 +83,13 @@ async function openPay(page: Page, service: Service, query = `order_id=${ORDER}`
 test('the code shows the link, the poll follows each renewed link, and a paid order leads to the order tab', async ({ page, service }) => {
   await due(service)
   const asked = statusAsks(page)
+  const payAsks: URLSearchParams[] = []
+  page.on('request', (r) => r.url().includes('app_order_pay') && payAsks.push(new URL(r.url()).searchParams))
   await openPay(page, service)
   const v = view(page)
   await expect(v.locator('[data-test="pay-row-支付金额"]')).toContainText('280.00')
+  await expect.poll(() => payAsks.length).toBe(1)
+  expect(Object.fromEntries(payAsks[0])).toEqual({ order_id: String(ORDER), price: '280.00', pay_type: '1', is_again_pay: '0', pay_img: '' })
   await expect(v.locator('[data-test="pay-row-报修设备"]')).toContainText('格力中央空调外机')
 
   await v.locator('[data-test="pay-submit"]').click()

@@ -5,7 +5,7 @@
 // new number, which the poll follows from then on). The timers stop when the code is closed, when
 // the page goes out of sight and when it goes; when it shows again with the code still up, the
 // state is asked at once and the timers go on, so a payment made meanwhile is noticed.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import QRCode from 'qrcode'
 import * as order_payment_api from '@/api/order_payment_api'
 import * as work_order_api from '@/api/work_order_api'
@@ -71,9 +71,13 @@ export function usePayment() {
     fetch: () => work_order_api.order_detail({ id: orderId.value }),
     place: 'order_pay: order_detail',
     reloadOnShow: false,
-    onData: () => void payRequest('load'),
+    // Seen before the record is shown: the first payment request needs the order it answers.
+    onData: (o) => {
+      order.value = o
+      void payRequest('load')
+    },
   })
-  const order = computed(() => record.record.value)
+  const order = shallowRef<PayOrder | undefined>(undefined)
 
   // Offline and credit payments leave the page; a second tap meanwhile sends nothing.
   const submit = useSubmit({
