@@ -97,12 +97,17 @@ test('an engineer without the dispatch grant is refused, and sees no map', async
 
 test('dispatch from the map: a marker opens its card, and a dispatch leads to the order tab', async ({ page, service }) => {
   const { token } = await signIn(page, service, DEMO.main)
+  const listAsks: string[] = []
+  page.on('request', (r) => r.url().includes('on_repair_man_list') && listAsks.push(new URL(r.url()).search))
   await openApp(page, 'pages/order/order_zhipai', `order_id=${WAITING}`)
+  await expect(zhipai(page).locator('[data-test="engineer"]').first()).toBeVisible()
   await zhipai(page).locator('[data-test="open-map"]').click()
   const map = page.locator('[data-route="pages/order/order_zhipai_map"]')
   const offered = (await asUser(service, token, 'api/repair_app/order/on_repair_man_list', { order_id: WAITING })).data as { repair_man_id: number; name: string; lat: string }[]
   await expect(map.locator('.map-marker-label')).toHaveCount(offered.filter((e) => Number(e.lat)).length)
 
+  // The list asks for every engineer, the map for those of the order.
+  expect(listAsks).toEqual(['', `?order_id=${WAITING}`])
   const name = await tapEngineer(page, map)
   const card = map.locator('[data-test="engineer-popup"]')
   await expect(card.locator('[data-test="engineer-name"]')).toHaveText(name)
