@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './support/fixtures'
 import { DEMO, asUser, signIn, toast } from './support/session'
 import { navigate } from './support/pages'
+import { expectReadable } from './support/readable'
 
 // Seed order 8 waits in the pool for dispatch; 10 and 17 are in service with 刘洋 (id 4).
 const WAITING = 8
@@ -128,7 +129,7 @@ test('transfer: the engineer is asked for before the reason, chosen on the map, 
   const t = transferPage(page)
   await t.locator('[data-test="transfer-reason"] textarea').fill('客户要求更换服务人员')
   await t.locator('[data-test="transfer-submit"]').click()
-  await expect(toast(page, '请选择服务人员')).toBeVisible()
+  await expectReadable(toast(page, '请选择服务人员').locator('.van-toast__text'))
 
   await t.locator('[data-test="choose-engineer"]').click()
   const list = page.locator('[data-route="pages/order/order_zhuandan"]')

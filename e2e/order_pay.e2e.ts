@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { test, expect, openApp, type Service } from './support/fixtures'
 import { DEMO, signIn, toast } from './support/session'
+import { expectReadable } from './support/readable'
 
 // Seed order 10 is in service with 刘洋; the tests put it at its payment step with a price.
 const ORDER = 10
@@ -171,7 +172,7 @@ test('without an online link the page stays, and a credit is recorded', async ({
   await openPay(page, service)
   const v = view(page)
   await expect(toast(page, '暂未开通在线支付')).toBeVisible()
-  await expect(v.locator('[data-test="pay-no-online"]')).toBeVisible()
+  await expectReadable(v.locator('[data-test="pay-no-online"]'))
   await expect(v.locator('[data-test="pay-method-1"]')).toHaveClass(/van-radio--disabled/)
   await v.locator('[data-test="pay-method-1"]').click()
   await expect(v.locator('[data-test="pay-method-1"]')).toHaveAttribute('aria-checked', 'false')
@@ -192,7 +193,7 @@ test('an offline payment needs its proof photo, which is stored with it', async 
   const v = view(page)
   await v.locator('[data-test="pay-method-2"]').click()
   await v.locator('[data-test="pay-submit"]').click()
-  await expect(toast(page, '请上传支付凭证')).toBeVisible()
+  await expectReadable(toast(page, '请上传支付凭证').locator('.van-toast__text'))
   expect((await payments(service)).pay_type).toBeUndefined()
 
   const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
