@@ -4,10 +4,13 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './support/fixtures'
 import { DEMO, asUser, signIn, toast } from './support/session'
 import { navigate } from './support/pages'
+import { openBySearch, orderSn } from './support/orders'
 import { expectReadable } from './support/readable'
 
-// Seed order 8 waits in the pool for dispatch; 10 and 17 are in service with 刘洋 (id 4).
+// Seed order 8 waits in the pool, 1 at the office's dispatch step; 10 and 17 are in service with
+// 刘洋 (id 4).
 const WAITING = 8
+const TO_DISPATCH = 1
 const IN_SERVICE = 10
 const OTHER_IN_SERVICE = 17
 
@@ -82,6 +85,20 @@ test('dispatch from the list: one tap sends once, the order moves and the page g
   expect(await stored(page, 'need_change_id')).toBe(WAITING)
   expect(await stored(page, 'repair_man_id')).toBe(5)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('from the order detail: its dispatch button opens the list, and the order comes back dispatched', async ({ page, service }) => {
+  const { token } = await signIn(page, service, DEMO.main)
+  await openApp(page)
+  const detail = await openBySearch(page, await orderSn(service, token, TO_DISPATCH))
+  await detail.locator('[data-test="bar-button"][data-key="dispatch"]').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/order/order_zhipai\\?order_id=${TO_DISPATCH}$`))
+  await zhipai(page).locator('[data-test="engineer"]').filter({ hasText: '陈磊' }).locator('[data-test="dispatch"]').click()
+  await expect(toast(page, '派单成功')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#/pages/order/order_detail\\?order_id=${TO_DISPATCH}&`))
+  // Fetched again on its show: the order waits for 陈磊 now, so there is nothing left to dispatch.
+  await expect(detail.locator('[data-test="bar-button"][data-key="dispatch"]')).toHaveCount(0)
+  expect(await moves(service)).toEqual([expect.objectContaining({ kind: 'dispatch', order_id: TO_DISPATCH, repair_man_id: 5 })])
 })
 
 test('an engineer without the dispatch grant is refused, and sees no map', async ({ page, service }) => {

@@ -4,8 +4,8 @@ import type { Browser, Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './support/fixtures'
 import { DEMO, asUser, signIn, toast } from './support/session'
 import { navigate } from './support/pages'
+import { detailPage, openBySearch, orderSn } from './support/orders'
 
-const detailPage = (page: Page): Locator => page.locator('[data-route="pages/order/order_detail"]')
 const buttons = (d: Locator): Locator => d.locator('[data-test="bar-button"]')
 const button = (d: Locator, caption: string): Locator => buttons(d).filter({ hasText: new RegExp(`^\\s*${caption}\\s*$`) })
 const menuItems = (d: Locator): Locator => d.locator('[data-test="menu-item"]')
@@ -43,25 +43,6 @@ const TABLE: Record<keyof typeof DEMO & ('main' | 'office' | 'engineer'), Record
 
 async function openDetail(page: Page, id: number): Promise<Locator> {
   await navigate(page, 'navigateTo', { url: `/pages/order/order_detail?order_id=${id}` })
-  const d = detailPage(page)
-  await expect(d).toBeVisible()
-  return d
-}
-
-async function orderSn(service: Service, token: string, id: number): Promise<string> {
-  return (await asUser(service, token, 'api/repair/repair_order_show/detail', { id })).data.order_sn
-}
-
-/** Finds the order on the order tab by its number and opens it, as a user would. */
-async function openBySearch(page: Page, sn: string): Promise<Locator> {
-  await page.getByTestId('tab-bar').getByText('工单').click()
-  const orders = page.locator('[data-route="pages/order/index"]')
-  const search = orders.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询')
-  await search.fill(sn)
-  await search.press('Enter')
-  const cards = orders.locator('[data-test="order-list"]:visible [data-test="order-card"]')
-  await expect(cards).toHaveCount(1)
-  await cards.first().click()
   const d = detailPage(page)
   await expect(d).toBeVisible()
   return d

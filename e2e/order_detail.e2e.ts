@@ -1,32 +1,12 @@
 // The order detail as a user reaches it: from the home tab's cards or the order tab's search,
 // with its card, tabs, time line, pictures and documents.
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, type Service } from './support/fixtures'
-import { DEMO, asUser, signIn, toast } from './support/session'
+import type { Locator } from '@playwright/test'
+import { test, expect, openApp } from './support/fixtures'
+import { DEMO, signIn, toast } from './support/session'
+import { detailPage, openBySearch, orderSn } from './support/orders'
 
-const detailPage = (page: Page): Locator => page.locator('[data-route="pages/order/order_detail"]')
 const listCards = (root: Locator): Locator => root.locator('[data-test="order-list"]:visible [data-test="order-card"]')
 const tabOf = (root: Locator, name: string): Locator => root.locator('[data-test="detail-tabs"] [role="tab"]', { hasText: name })
-
-/** The number of a seeded order, as the service gives it to the signed-in user. */
-async function orderSn(service: Service, token: string, id: number): Promise<string> {
-  const r = await asUser(service, token, 'api/repair/repair_order_show/detail', { id })
-  return r.data.order_sn
-}
-
-/** Finds an order on the order tab by its number and opens it, as a user would. */
-async function openBySearch(page: Page, sn: string): Promise<Locator> {
-  await page.getByTestId('tab-bar').getByText('工单').click()
-  const orders = page.locator('[data-route="pages/order/index"]')
-  const search = orders.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询')
-  await search.fill(sn)
-  await search.press('Enter')
-  await expect(listCards(orders)).toHaveCount(1)
-  await listCards(orders).first().click()
-  const detail = detailPage(page)
-  await expect(detail).toBeVisible()
-  return detail
-}
 
 test('an order opened from the home tab shows its card, its eight tabs and its time line', async ({ page, service }) => {
   await signIn(page, service, DEMO.main)

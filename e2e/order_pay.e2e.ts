@@ -5,8 +5,10 @@ import jsQR from 'jsqr'
 import { test, expect, openApp, type Service } from './support/fixtures'
 import { DEMO, signIn, toast } from './support/session'
 import { expectReadable } from './support/readable'
+import { openBySearch, orderSn } from './support/orders'
 
-// Seed order 10 is in service with 刘洋; the tests put it at its payment step with a price.
+// Seed order 10 is in service with 刘洋; the tests put it at its payment step (receipt agreed,
+// payment due) with a price.
 const ORDER = 10
 
 interface Payments {
@@ -16,7 +18,7 @@ interface Payments {
 }
 
 async function due(service: Service, extra: Record<string, unknown> = {}): Promise<void> {
-  await service.plant({ orders: [{ id: ORDER, status: 3, is_pay: 2, price: '280.00', equip_name: '格力中央空调外机', repair_content: '更换压缩机电容', ...extra }] })
+  await service.plant({ orders: [{ id: ORDER, status: 3, receipt_shenhe: 0, is_pay: 2, price: '280.00', equip_name: '格力中央空调外机', repair_content: '更换压缩机电容', ...extra }] })
 }
 
 async function payments(service: Service): Promise<Payments> {
@@ -207,4 +209,21 @@ test('an offline payment needs its proof photo, which is stored with it', async 
   expect(shown).toContain(held.pay_img)
   const file = await fetch(held.pay_img!.startsWith('http') ? held.pay_img! : service.url + held.pay_img!.slice(1))
   expect(file.status).toBe(200)
+})
+
+test('from the order detail: its payment button opens the page, and a credit leads back to the order', async ({ page, service }) => {
+  await due(service)
+  const { token } = await signIn(page, service, DEMO.main)
+  await openApp(page)
+  const detail = await openBySearch(page, await orderSn(service, token, ORDER))
+  await detail.locator('[data-test="bar-button"][data-key="pay"]').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/order/order_pay\\?order_id=${ORDER}$`))
+  const v = view(page)
+  await expect(v.locator('[data-test="pay-row-支付金额"]')).toContainText('280.00')
+  await v.locator('[data-test="pay-method-3"]').click()
+  await v.locator('[data-test="pay-submit"]').click()
+  await expect(toast(page, '已记为欠款')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#/pages/order/order_detail\\?order_id=${ORDER}&`))
+  await expect(detail.locator('[data-test="bar-button"][data-key="pay"]')).toHaveCount(0)
+  expect(await payments(service)).toMatchObject({ pay_type: 3 })
 })

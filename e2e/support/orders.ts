@@ -1,5 +1,8 @@
-// Helpers of the home and order tab browser tests: the visible order cards, and the platform seams for position, scan, calls and upgrade.
-import type { Locator, Page } from '@playwright/test'
+// Helpers of the home and order tab browser tests: the visible order cards, an order opened from
+// the order tab's search, and the platform seams for position, scan, calls and upgrade.
+import { expect, type Locator, type Page } from '@playwright/test'
+import type { Service } from './fixtures'
+import { asUser } from './session'
 
 export function homePage(page: Page): Locator {
   return page.locator('[data-route="pages/index/index"]')
@@ -12,6 +15,29 @@ export function orderPage(page: Page): Locator {
 /** The cards of the list shown on a tab page. */
 export function cards(root: Locator): Locator {
   return root.locator('[data-test="order-list"]:visible [data-test="order-card"]')
+}
+
+export function detailPage(page: Page): Locator {
+  return page.locator('[data-route="pages/order/order_detail"]')
+}
+
+/** The number of a seeded order, as the service gives it to the signed-in user. */
+export async function orderSn(service: Service, token: string, id: number): Promise<string> {
+  return (await asUser(service, token, 'api/repair/repair_order_show/detail', { id })).data.order_sn
+}
+
+/** Finds an order on the order tab by its number and opens it, as a user would. */
+export async function openBySearch(page: Page, sn: string): Promise<Locator> {
+  await page.getByTestId('tab-bar').getByText('工单').click()
+  const orders = orderPage(page)
+  const search = orders.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询')
+  await search.fill(sn)
+  await search.press('Enter')
+  await expect(cards(orders)).toHaveCount(1)
+  await cards(orders).first().click()
+  const detail = detailPage(page)
+  await expect(detail).toBeVisible()
+  return detail
 }
 
 export function tab(root: Locator, name: string): Locator {

@@ -2,6 +2,7 @@
 // the detail page draws, so names and reasons typed by people go in escaped.
 import type { OrderRecord } from '../seed/orders.ts'
 import { detailOf } from './order_detail.ts'
+import { stampOf } from './order_flow.ts'
 
 export interface FlowLogEntry {
   status: { value: number; msg: string }
@@ -13,16 +14,11 @@ export interface FlowLogEntry {
 
 type Logged = OrderRecord & { timeline?: FlowLogEntry[] }
 
-/** Step codes of the entries written here (the log's earlier steps use 1 to 9). */
+/** Step codes of the entries written here (the other moves use 1 to 9 and 12 to 21). */
 export const STEP = { dispatch: 3, transfer: 10, payment: 11 } as const
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
-}
-
-export function nowStamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** The log as the order's detail shows it now. */
@@ -32,5 +28,5 @@ export function flowLogOf(o: OrderRecord): FlowLogEntry[] {
 }
 
 export function logStep(o: OrderRecord, entry: Omit<FlowLogEntry, 'update_time'>): void {
-  ;(o as Logged).timeline = [...flowLogOf(o), { ...entry, update_time: nowStamp() }]
+  ;(o as Logged).timeline = [...flowLogOf(o), { ...entry, update_time: stampOf() }]
 }
