@@ -67,6 +67,16 @@ describe('dispatch', () => {
     expect(orderById(WAITING)).toEqual(before)
   })
 
+  it('lets an engineer with the transfer grant hand on his own order in service only', async () => {
+    const liu = (await import('./users.ts')).accountById(4)!
+    liu.using.find((g) => g.name === 'repair_order')!.operation += 'transfer,'
+    const tok = await signIn(stand.app, '13800000003')
+    // 8 waits for dispatch; 10 is 刘洋's in service.
+    expect(await callAs(stand.app, tok, 'POST', DISPATCH, { id: [WAITING], repair_man_id: 5 })).toMatchObject({ code: 0, msg: '您没有派单权限' })
+    expect(await callAs(stand.app, tok, 'POST', DISPATCH, { id: [IN_SERVICE], repair_man_id: 5 })).toMatchObject({ code: 1 })
+    expect(orderById(IN_SERVICE)).toMatchObject({ repair_man_id: 5, status: 2 })
+  })
+
   it('sees no order of another merchant', async () => {
     orderById(WAITING)!.merchant_id = 2
     const tok = await signIn(stand.app, '13800000000')

@@ -126,9 +126,13 @@ function handTo(o: OrderRecord, e: engineer_candidate): void {
   o.xietong_ids = o.xietong_ids.filter((id) => id !== e.repair_man_id)
 }
 
-/** Dispatches the orders to one engineer; all or nothing. */
+/**
+ * Dispatches the orders to one engineer; all or nothing. Besides those who dispatch, an engineer
+ * with the transfer grant hands his own order in service on this way (the detail's "转单").
+ */
 export function dispatch(u: Account, ids: unknown, repairManId: unknown): MoveResult {
-  if (!mayDispatch(u)) return refuse('您没有派单权限')
+  const dispatcher = mayDispatch(u)
+  if (!dispatcher && !granted(u, 'repair_order', 'transfer')) return refuse('您没有派单权限')
   const wanted = listField(ids)
   if (!wanted.length) return refuse('请选择工单')
   const list: OrderRecord[] = []
@@ -138,6 +142,7 @@ export function dispatch(u: Account, ids: unknown, repairManId: unknown): MoveRe
     if (o.status === 0 || (o.status === 1 && o.is_accept === 2)) return refuse('工单尚未受理')
     if (o.status > 3) return refuse('工单已结束，不能派单')
     if (o.cancel_order_status === 1) return refuse('工单取消审核中，不能派单')
+    if (!dispatcher && !(o.status === 3 && mayTransfer(u, o))) return refuse('您没有派单权限')
     list.push(o)
   }
   const e = engineerOf(u, repairManId)
