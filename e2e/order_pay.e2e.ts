@@ -1,11 +1,11 @@
 // The payment page against the stand-in, with the page's clock held so the poll (3000 ms) and
 // the renewal (180000 ms) run when the test says.
 import type { Page } from '@playwright/test'
-import jsQR from 'jsqr'
 import { test, expect, openApp, type Service } from './support/fixtures'
 import { DEMO, signIn, toast } from './support/session'
 import { expectReadable } from './support/readable'
 import { openBySearch, orderSn } from './support/orders'
+import { codeText } from './support/qr'
 
 // Seed order 10 is in service with 刘洋; the tests put it at its payment step (receipt agreed,
 // payment due) with a price.
@@ -30,33 +30,14 @@ async function notify(service: Service, sn: string): Promise<void> {
   expect(r.code).toBe(1)
 }
 
-/** What the payment code on screen says, read from its pixels. */
-async function codeText(page: Page): Promise<string> {
+/** What the payment code on screen says: a 240 px picture, read back from its pixels. */
+async function payCode(page: Page): Promise<string> {
   const img = page.locator('[data-test="pay-code"]')
   await expect(img).toBeVisible()
-  const pixels = await img.evaluate(async (el: HTMLImageElement) => {
-    await el.decode()
-    const c = document.createElement('canvas')
-    c.width = el.naturalWidth
-    c.height = el.naturalHeight
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(el, 0, 0)
-    // A quiet zone round the code, as a scanner sees it against the white panel.
-    const pad = 20
-    const out = document.createElement('canvas')
-    out.width = c.width + pad * 2
-    out.height = c.height + pad * 2
-    const o = out.getContext('2d')!
-    o.fillStyle = '#fff'
-    o.fillRect(0, 0, out.width, out.height)
-    o.drawImage(c, pad, pad)
-    const d = o.getImageData(0, 0, out.width, out.height)
-    return { w: d.width, h: d.height, data: Array.from(d.data) }
-  })
   expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(240)
-  const found = jsQR(Uint8ClampedArray.from(pixels.data), pixels.w, pixels.h)
-  if (!found) throw new Error('no code could be read')
-  return found.data
+  const text = await codeText(img)
+  if (text === undefined) throw new Error('no code could be read')
+  return text
 }
 
 function statusAsks(page: Page): string[] {
@@ -104,7 +85,7 @@ test('the code shows the link, the poll follows each renewed link, and a paid or
   const first = (await payments(service)).online
   expect(first).toHaveLength(1)
   await v.locator('[data-test="pay-submit"]').click()
-  expect(await codeText(page)).toBe(first[0].url)
+  expect(await payCode(page)).toBe(first[0].url)
   await expect(page.locator('[data-test="pay-state"]')).toHaveText('微信扫码支付')
 
   await page.clock.runFor(3000)
@@ -114,7 +95,7 @@ test('the code shows the link, the poll follows each renewed link, and a paid or
   await page.clock.fastForward(180000)
   await expect.poll(async () => (await payments(service)).online.length).toBe(2)
   const renewed = (await payments(service)).online[1]
-  await expect.poll(() => codeText(page)).toBe(renewed.url)
+  await expect.poll(() => payCode(page)).toBe(renewed.url)
   asked.length = 0
   await page.clock.runFor(3000)
   await expect.poll(() => asked.at(-1)).toBe(renewed.pay_order_sn)

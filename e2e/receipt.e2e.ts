@@ -2,7 +2,7 @@
 // own stock, completion photos, the customer's signature drawn on the pad or remotely through a
 // link drawn as a code, and what the order's receipt tab then shows.
 import type { Locator, Page } from '@playwright/test'
-import jsQR from 'jsqr'
+import { codeText } from './support/qr'
 import { test, expect, openApp } from './support/fixtures'
 import { DEMO, asUser, dialog, signIn, toast } from './support/session'
 
@@ -29,23 +29,6 @@ async function drawOn(page: Page, selector: string): Promise<void> {
   await page.mouse.down()
   for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 40 + i * 12, box.y + 40 + (i % 2 ? 30 : 0))
   await page.mouse.up()
-}
-
-/** The text of the code drawn in the popup, read back from its pixels. */
-async function codeText(page: Page): Promise<string | undefined> {
-  const img = await page.locator('#qrcode').evaluate((c: HTMLCanvasElement) => {
-    // A white border around the code, as a scanner wants it.
-    const out = document.createElement('canvas')
-    out.width = c.width + 60
-    out.height = c.height + 60
-    const ctx = out.getContext('2d')!
-    ctx.fillStyle = '#fff'
-    ctx.fillRect(0, 0, out.width, out.height)
-    ctx.drawImage(c, 30, 30)
-    const d = ctx.getImageData(0, 0, out.width, out.height)
-    return { w: d.width, h: d.height, data: Array.from(d.data) }
-  })
-  return jsQR(Uint8ClampedArray.from(img.data), img.w, img.h)?.data
 }
 
 test('a receipt submitted with a required field empty names that field; "保存" keeps it with what the form holds', async ({ page, service }) => {
@@ -145,8 +128,8 @@ test('remote signing: a code whose text is the link, the customer signs on it, a
   await t(r, 'receipt-remote-sign').click()
   const popup = page.locator('[data-test="remote-popup"]')
   await expect(popup).toContainText('请将下面二維码发送给客户，完成客户签名。')
-  await expect.poll(() => codeText(page)).toMatch(/\/remote-sign\/[\w-]{20,}$/)
-  const link = (await codeText(page))!
+  await expect.poll(() => codeText(page.locator('#qrcode'))).toMatch(/\/remote-sign\/[\w-]{20,}$/)
+  const link = (await codeText(page.locator('#qrcode')))!
   expect(link.startsWith(service.url.replace(/\/$/, ''))).toBe(true)
 
   const download = page.waitForEvent('download')
