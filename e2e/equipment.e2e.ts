@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { asUser, dialog, signIn, toast, DEMO } from './support/session'
 import { navigate, currentRoutes } from './support/pages'
+import { expectReadable } from './support/readable'
 import { CUSTOMER_LABEL_PREFIX } from '../service/seed/customers.ts'
 
 const REGISTER = 'pages/application/money/companyList'
@@ -311,4 +312,32 @@ test("a piece's orders page to their end on its detail, and a card opens the ord
   await expect(info.locator('[data-test="order-card"]')).toHaveCount(7)
   await info.locator('[data-test="order-card"]').first().click()
   await expect(view(page, 'pages/order/order_detail')).toBeVisible()
+})
+
+test('a register list that did not come says so and is asked again on a tap, never "暂无数据"', async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  let failing = true
+  await page.route('**/customer_equip_list*', (route) => (failing ? route.fulfill({ status: 500, body: 'down' }) : route.fallback()))
+  await fromTile(page, '客户设备')
+  const reg = view(page, REGISTER)
+  const failed = reg.locator('[data-test="list-failed"]')
+  await expectReadable(failed, '加载失败，点击重试')
+  await expect(reg.locator('[data-test="empty"]')).toBeHidden()
+  failing = false
+  await failed.tap()
+  await expect(reg.locator('[data-test="equip-card"]').first()).toBeVisible()
+  await expect(failed).toBeHidden()
+})
+
+test('categories that did not come leave the register offering them again', async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  let failing = true
+  await page.route('**/get_customer_cate_list*', (route) => (failing ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"data":' }) : route.fallback()))
+  await fromTile(page, '客户设备')
+  const reg = view(page, REGISTER)
+  await expectReadable(reg.locator('[data-test="list-failed"]'), '加载失败，点击重试')
+  failing = false
+  await reg.locator('[data-test="list-failed"]').tap()
+  await expect(reg.locator('.counted-tabs__item', { hasText: '电梯' })).toBeVisible()
+  await expect(reg.locator('[data-test="equip-card"]').first()).toBeVisible()
 })

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { asUser, dialog, signIn, toast, DEMO } from './support/session'
+import { expectReadable } from './support/readable'
 
 const LIST = 'pages/application/product/list'
 
@@ -142,4 +143,18 @@ test('an edit page whose product did not come saves nothing', async ({ page, ser
   await form.locator('[data-test="goods-save"]').click()
   await expect(toast(page, '产品信息加载失败，不能保存')).toBeVisible()
   expect(edits).toBe(0)
+})
+
+test('a product list that did not come says so and is asked again on a tap', async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  let failing = true
+  await page.route('**/api/repair_app/goods/index*', (route) => (failing ? route.fulfill({ status: 500, body: 'down' }) : route.fallback()))
+  await fromTile(page, '产品列表')
+  const list = view(page, LIST)
+  const failed = list.locator('[data-test="list-failed"]')
+  await expectReadable(failed, '加载失败，点击重试')
+  failing = false
+  await failed.tap()
+  await expect(list.locator('[data-test="goods-row"]')).toHaveCount(6)
+  await expect(failed).toBeHidden()
 })

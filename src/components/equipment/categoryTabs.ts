@@ -15,6 +15,8 @@ export interface CategoryTab<Row> {
   /** 0 while more may come, else the page whose reply was empty. */
   end: number
   loading: boolean
+  /** The last page asked did not come back readable: the tab offers it again. */
+  failed: boolean
   /** Bumped when what the tab holds is given up; older replies are dropped. */
   gen: number
 }
@@ -43,7 +45,7 @@ export function useCategoryTabs<Row>(opts: CategoryTabsOptions<Row>) {
 
   function setTabs(cates: Array<{ id: Id; name: string }>): void {
     for (const t of tabs) t.gen++
-    tabs.splice(0, tabs.length, ...cates.map((c) => ({ id: c.id, name: String(c.name ?? ''), rows: [], page: 1, end: 0, loading: false, gen: 0 })))
+    tabs.splice(0, tabs.length, ...cates.map((c) => ({ id: c.id, name: String(c.name ?? ''), rows: [], page: 1, end: 0, loading: false, failed: false, gen: 0 })))
     cache.length = 0
     current.value = 0
     known.value = true
@@ -54,20 +56,26 @@ export function useCategoryTabs<Row>(opts: CategoryTabsOptions<Row>) {
     if (!t) return
     const gen = t.gen
     t.loading = true
+    t.failed = false
     let reply: unknown
     try {
       reply = await opts.fetch(t, page)
     } catch (err) {
-      if (gen === t.gen) t.loading = false
+      if (gen === t.gen) {
+        t.loading = false
+        t.failed = true
+      }
       requestFail(err, opts.place)
       return
     }
     if (gen !== t.gen) return
     t.loading = false
     const data = dataOf<unknown>(reply, opts.place)
-    if (data === undefined) return
-    const rows = (opts.rowsOf ?? listRows<Row>)(data)
-    if (!Array.isArray(rows)) return
+    const rows = data === undefined ? undefined : (opts.rowsOf ?? listRows<Row>)(data)
+    if (!Array.isArray(rows)) {
+      t.failed = true
+      return
+    }
     t.page = page
     if (page === 1) t.rows = rows.slice()
     else t.rows.push(...rows)
@@ -99,6 +107,7 @@ export function useCategoryTabs<Row>(opts: CategoryTabsOptions<Row>) {
     t.page = 1
     t.end = 0
     t.loading = false
+    t.failed = false
     const at = cache.indexOf(i)
     if (at >= 0) cache.splice(at, 1)
   }
