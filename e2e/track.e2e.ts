@@ -233,3 +233,31 @@ test.describe('track list and track replay', () => {
     expect(logged.join('\n')).not.toContain(VENDOR_KEY)
   })
 })
+
+test('a twenty-character name wraps on both lists and leaves the number and the day whole on their line', async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  // As long a name as the staff form takes.
+  const longName = '欧阳'.repeat(10)
+  await page.route(`**/${LIST_PATH}*`, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    if (body?.data?.list?.[0]) body.data.list[0].name = longName
+    await route.fulfill({ response: res, json: body })
+  })
+  const oneLine = async (text: import('@playwright/test').Locator) => {
+    const box = await text.boundingBox()
+    const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize) * 1.6)
+    expect(box!.height).toBeLessThan(lineHeight)
+  }
+  await openTile(page, '人员状态')
+  const first = topPage(page).locator('[data-test="engineer"]').first()
+  await expect(first).toContainText(longName)
+  await expect(first.locator('.staff-state__mobile')).toHaveText('13800000002')
+  await oneLine(first.locator('.staff-state__mobile'))
+  await expect(first.locator('[data-test="call"]')).toBeInViewport()
+  await page.evaluate(() => window.__ormalo.pages.navigateBack({ delta: 1 }))
+  await page.locator('[data-route="pages/application/index"] [data-test="tile"]', { hasText: '员工轨迹' }).tap()
+  const row = topPage(page).locator('[data-test="engineer"]').first()
+  await expect(row).toContainText(longName)
+  await oneLine(row.locator('[data-test="today"]'))
+})
