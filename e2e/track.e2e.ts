@@ -255,7 +255,7 @@ test('a twenty-character name wraps on both lists and leaves the number and the 
   await expect(first.locator('.staff-state__mobile')).toHaveText('13800000002')
   await oneLine(first.locator('.staff-state__mobile'))
   await expect(first.locator('[data-test="call"]')).toBeInViewport()
-  await page.evaluate(() => window.__ormalo.pages.navigateBack({ delta: 1 }))
+  await topPage(page).locator('.van-nav-bar__left').tap()
   await page.locator('[data-route="pages/application/index"] [data-test="tile"]', { hasText: '员工轨迹' }).tap()
   const row = topPage(page).locator('[data-test="engineer"]').first()
   await expect(row).toContainText(longName)

@@ -7,6 +7,8 @@ import { reactive, ref } from 'vue'
 import { dataOf, requestFail } from '@/api/request'
 import type { Id } from '@/api/types'
 
+const FAILED = '加载失败，点击重试'
+
 export interface CategoryTab<Row> {
   id: Id
   name: string
@@ -15,8 +17,8 @@ export interface CategoryTab<Row> {
   /** 0 while more may come, else the page whose reply was empty. */
   end: number
   loading: boolean
-  /** The last page asked did not come back readable: the tab offers it again. */
-  failed: boolean
+  /** The failure text of the last load, '' when it did not fail: the tab offers it again. */
+  error: string
   /** Bumped when what the tab holds is given up; older replies are dropped. */
   gen: number
 }
@@ -45,7 +47,7 @@ export function useCategoryTabs<Row>(opts: CategoryTabsOptions<Row>) {
 
   function setTabs(cates: Array<{ id: Id; name: string }>): void {
     for (const t of tabs) t.gen++
-    tabs.splice(0, tabs.length, ...cates.map((c) => ({ id: c.id, name: String(c.name ?? ''), rows: [], page: 1, end: 0, loading: false, failed: false, gen: 0 })))
+    tabs.splice(0, tabs.length, ...cates.map((c) => ({ id: c.id, name: String(c.name ?? ''), rows: [], page: 1, end: 0, loading: false, error: '', gen: 0 })))
     cache.length = 0
     current.value = 0
     known.value = true
@@ -56,14 +58,14 @@ export function useCategoryTabs<Row>(opts: CategoryTabsOptions<Row>) {
     if (!t) return
     const gen = t.gen
     t.loading = true
-    t.failed = false
+    t.error = ''
     let reply: unknown
     try {
       reply = await opts.fetch(t, page)
     } catch (err) {
       if (gen === t.gen) {
         t.loading = false
-        t.failed = true
+        t.error = FAILED
       }
       requestFail(err, opts.place)
       return
@@ -73,7 +75,7 @@ export function useCategoryTabs<Row>(opts: CategoryTabsOptions<Row>) {
     const data = dataOf<unknown>(reply, opts.place)
     const rows = data === undefined ? undefined : (opts.rowsOf ?? listRows<Row>)(data)
     if (!Array.isArray(rows)) {
-      t.failed = true
+      t.error = FAILED
       return
     }
     t.page = page
@@ -107,7 +109,7 @@ export function useCategoryTabs<Row>(opts: CategoryTabsOptions<Row>) {
     t.page = 1
     t.end = 0
     t.loading = false
-    t.failed = false
+    t.error = ''
     const at = cache.indexOf(i)
     if (at >= 0) cache.splice(at, 1)
   }
