@@ -96,6 +96,15 @@ test('a quotation of two lines with a rate discount, a line added and the discou
     ['空调过滤网', 1],
     ['电梯门机皮带', 1],
   ])
+
+  // The quotation now awaits confirmation on its own step: the office confirms it from "更多",
+  // and the order moves on to its receipt.
+  await expect(detail.locator('[data-test="bar-button"]', { hasText: '报价' })).toBeVisible()
+  await detail.locator('[data-test="bar-more"]').click()
+  await detail.locator('[data-test="menu-item"]').filter({ hasText: '确认报价' }).click()
+  await expect(toast(page, '报价已确认')).toBeVisible()
+  await expect(detail.locator('[data-test="bar-button"]', { hasText: /^\s*回执\s*$/ })).toBeVisible()
+  await expect(detail.locator('[data-test="bar-button"]', { hasText: '报价' })).toHaveCount(0)
 })
 
 test('a price edited in its dialog, and lines another order left behind do not show', async ({ page, service }) => {

@@ -85,7 +85,10 @@ export function workedOrder(u: Account, id: unknown, states: number[]): OrderRec
   return o
 }
 
-/** Stores the quotation on the order; it then awaits the customer's confirmation. */
+/**
+ * Stores the quotation on the order; it then awaits confirmation, and the quotation step stays
+ * due until then (the confirmation is offered on that step only).
+ */
 export function saveQuotation(u: Account, f: Record<string, unknown>): { msg: string } | Refusal {
   const o = workedOrder(u, f.order_id, [3])
   if (isRefusal(o)) return o
@@ -96,7 +99,7 @@ export function saveQuotation(u: Account, f: Record<string, unknown>): { msg: st
     total_price: p.total_price,
     cost_price: p.cost_price,
     price: p.price,
-    is_offer: 1,
+    is_offer: 2,
     quote_order_status: 2,
   })
   return { msg: '报价成功' }

@@ -38,7 +38,7 @@ describe('the quotation', () => {
     const r = await callAs(s.app, t, 'POST', at('ORDERBAOJIA'), { order_id: OWN, p_list: lines, total_price: '30.00', cost_price: '6.00', price: '24.00' })
     expect(r.code).toBe(1)
     const o = await detail(t, OWN)
-    expect(o).toMatchObject({ total_price: '30.00', cost_price: '6.00', price: '24.00', quote_order_status: 2, is_offer: 1 })
+    expect(o).toMatchObject({ total_price: '30.00', cost_price: '6.00', price: '24.00', quote_order_status: 2, is_offer: 2 })
     expect(o.order_detail.map((l: { goods_id: number; num: number; amount: string }) => [l.goods_id, l.num, l.amount])).toEqual([
       [12, 2, '25.00'],
       [17, 1, '5.00'],
