@@ -114,6 +114,31 @@ export function timeLineOf(o: OrderRecord): Record<string, unknown>[] {
   return structuredClone(extrasOf(o).time_line)
 }
 
+/** The time line's steps, in order; a move stamps the step it reaches. */
+export const TIME_LINE_STEP = { accept: 1, dispatch: 2, take: 3, signIn: 4, receipt: 5, complete: 6 } as const
+
+function minutesBetween(from: string, to: string): number {
+  const ms = new Date(to.replace(' ', 'T')).getTime() - new Date(from.replace(' ', 'T')).getTime()
+  return Number.isFinite(ms) ? Math.max(0, Math.round(ms / 60000)) : 0
+}
+
+/**
+ * Marks the time line's `steps` reached at `stamp` (a step reached before keeps its time), each
+ * with the time taken since the last step reached before it.
+ */
+export function reachTimeLine(o: OrderRecord, steps: readonly number[], stamp: string): void {
+  let before = ''
+  extrasOf(o).time_line.forEach((s, i) => {
+    const reached = typeof s.update_time === 'string' && s.update_time !== ''
+    if (!reached && steps.includes(i)) {
+      const m = before ? minutesBetween(before, stamp) : 0
+      s.update_time = stamp
+      s.interval_time = i > 0 ? `${Math.floor(m / 60)}小时${m % 60}分` : ''
+    }
+    if (typeof s.update_time === 'string' && s.update_time !== '') before = s.update_time
+  })
+}
+
 export function serviceRecordsOf(o: OrderRecord): Record<string, unknown>[] {
   return structuredClone(extrasOf(o).records)
 }

@@ -33,6 +33,11 @@ describe('an order moving through its life in the stand-in', () => {
     expect(await stepOf(office, fresh.id)).toBe('kspd')
     expect((await lastLog(office, fresh.id)).des).toBe('<p>李敏 受理了工单</p>')
     expect(await post(office, 'ORDERSHOULI', { id: fresh.id })).toMatchObject({ code: 0, msg: '该工单不是待受理状态' })
+    // The time line follows: the acceptance is reached now, the dispatch not yet.
+    const line = (await callAs(s.app, office, 'GET', P('ORDERTIMELINE'), { id: fresh.id })).data.order_time_line
+    expect(line[1].update_time).toBe((await lastLog(office, fresh.id)).update_time)
+    expect(line[1].interval_time).toMatch(/^\d+小时\d+分$/)
+    expect(line[2].update_time).toBe('')
 
     const his = live((o) => o.status === 2 && o.repair_man_id === 3 && o.order_type === 1 && o.cancel_order_status !== 1)
     expect(await stepOf(eng, his.id)).toBe('ljjd')

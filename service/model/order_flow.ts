@@ -7,7 +7,7 @@ import { fullRights, granted } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
 import { orders } from './orders.ts'
-import { coordinatorsOf, detailOf } from './order_detail.ts'
+import { TIME_LINE_STEP, coordinatorsOf, detailOf, reachTimeLine } from './order_detail.ts'
 
 /** What the detail carries that a move changes; written on the order, it wins over the seed. */
 interface Moved {
@@ -116,6 +116,7 @@ export function acceptOrder(u: Account, id: unknown): MoveResult {
     o.status = 1
     o.is_accept = 1
     log(o, FLOW_STEP.accept, '受理工单', `${who(u)} 受理了工单`)
+    reachTimeLine(o, [TIME_LINE_STEP.accept], stampOf())
     return done('受理成功')
   })
 }
@@ -139,6 +140,8 @@ export function takeOrder(u: Account, id: unknown): MoveResult {
     o.receipt_shenhe = -1
     o.is_open_dengji = 1
     log(o, FLOW_STEP.take, '接单', `${who(u)} 接单`)
+    // A pool order is taken without a dispatch: its dispatch step is reached with the taking.
+    reachTimeLine(o, pool ? [TIME_LINE_STEP.dispatch, TIME_LINE_STEP.take] : [TIME_LINE_STEP.take], stampOf())
     return done('接单成功')
   })
 }
@@ -337,6 +340,7 @@ export function reviewReceipt(u: Account, id: unknown, decision: unknown, opinio
       o.complete_time = now
       o.is_recipt = 1
       o.is_return_visit = 2
+      reachTimeLine(o, [TIME_LINE_STEP.receipt, TIME_LINE_STEP.complete], now)
     }
     log(o, FLOW_STEP.receiptReview, '回执审核', `${who(u)} ${d === 0 ? '审核通过了回执' : `拒绝了回执，意见：${escapeHtml(op)}`}`)
     return done(d === 0 ? '审核通过' : '已拒绝')
@@ -368,6 +372,7 @@ export function updateOrder(u: Account, id: unknown, f: Record<string, unknown>,
       o.status = 4
       o.complete_time = stampOf()
       log(o, FLOW_STEP.end, '结束工单', `${who(u)} 结束了工单`)
+      reachTimeLine(o, [TIME_LINE_STEP.complete], o.complete_time)
       return done('工单已结束')
     }
     if (!fullRights(u)) return refuse('您没有取消结算的权限')
