@@ -124,3 +124,31 @@ test('a document opens when the service has it, and one it answers 404 for shows
   await docs.nth(1).click()
   await expect(toast(page, '加载失败')).toBeVisible()
 })
+
+test('a long time taken stands upright in one column beside its link, not wrapped over itself', async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  // An order that waited days between its steps, as the service reports it.
+  await page.route('**/api/repair/repair_order_show/order_time_line*', async (route) => {
+    const reply = await (await route.fetch()).json()
+    for (const s of reply.data.order_time_line) if (s.interval_time) s.interval_time = '176小时35分'
+    await route.fulfill({ json: reply })
+  })
+  await openApp(page, 'pages/order/order_detail', 'order_id=10')
+  const detail = detailPage(page)
+  await tabOf(detail, '工单时间轴').click()
+  const link = detail.locator('[data-test="time-link"]').first()
+  const side = link.locator('.tl__side--left')
+  await expect(side).toHaveText('用时176小时35分')
+  // Where the glyphs really fall: one column of 12 px characters, all of them inside the link.
+  const s = await side.evaluate((e) => {
+    const r = document.createRange()
+    r.selectNodeContents(e)
+    const b = r.getBoundingClientRect()
+    return { x: b.x, y: b.y, width: b.width, height: b.height }
+  })
+  const l = (await link.boundingBox())!
+  expect(s.width).toBeLessThan(20)
+  expect(s.y).toBeGreaterThanOrEqual(l.y)
+  expect(s.y + s.height).toBeLessThanOrEqual(l.y + l.height + 0.5)
+  expect(await side.evaluate((e) => getComputedStyle(e).textOrientation)).toBe('upright')
+})
