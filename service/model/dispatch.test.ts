@@ -50,6 +50,8 @@ describe('dispatch', () => {
     const last = detail.data.timeline.at(-1)
     expect(last).toMatchObject({ status: { value: 3, msg: '派单' }, cur_user_mobile: '13800000004' })
     expect(last?.des).toContain('陈磊')
+    const line = (await callAs(stand.app, tok, 'GET', '/api/repair/repair_order_show/order_time_line', { id: WAITING })).data.order_time_line
+    expect(line[2].update_time).toBe(last.update_time)
     const list = await callAs(stand.app, tok, 'GET', LIST)
     expect(list.data.find((e: { repair_man_id: number }) => e.repair_man_id === 5).today_repair_num).toBe(1)
   })

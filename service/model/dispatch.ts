@@ -7,10 +7,11 @@ import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
 import { dayText } from '../seed/orders.ts'
 import { orders, listField } from './orders.ts'
+import { TIME_LINE_STEP, reachTimeLine } from './order_detail.ts'
 import { users } from './users.ts'
 import { centre } from './centre.ts'
 import { STEP, escapeHtml, logStep } from './flow_log.ts'
-import type { MoveResult, Refusal } from './order_flow.ts'
+import { stampOf, type MoveResult, type Refusal } from './order_flow.ts'
 
 /** The seed merchant: the field crowd of the centre seed works for it. */
 const CROWD_MERCHANT = 1
@@ -124,6 +125,7 @@ function handTo(o: OrderRecord, e: engineer_candidate): void {
   o.status = 2
   o.is_pond = 0
   o.xietong_ids = o.xietong_ids.filter((id) => id !== e.repair_man_id)
+  reachTimeLine(o, [TIME_LINE_STEP.dispatch], stampOf())
 }
 
 /**
