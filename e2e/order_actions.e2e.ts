@@ -118,14 +118,14 @@ test('an engineer takes his order and books the visit; the bar follows each new 
   await expect(button(d, '预约')).toHaveCount(0)
   await d.locator('[data-test="detail-tabs"] [role="tab"]', { hasText: '工单流程' }).click()
   await expect(d.locator('[data-test="flow-entry"]').last()).toContainText(`张伟 预约上门时间：${chosen}:00`)
-  await button(d, '签到').click()
-  await expect(page).toHaveURL(/#\/pages\/order\/sign\?order_id=30$/)
   // Shown again, the detail's time line has the taking reached.
-  await page.getByTestId('nav-back').locator('visible=true').click()
+  await page.reload()
   await d.locator('[data-test="detail-tabs"] [role="tab"]', { hasText: '工单时间轴' }).click()
   const steps = d.locator('[data-test="time-step"]')
   await expect(steps.filter({ hasText: '接单' })).toHaveAttribute('data-done', '1')
   await expect(steps.filter({ hasText: '完工回执' })).toHaveAttribute('data-done', '0')
+  await button(d, '签到').click()
+  await expect(page).toHaveURL(/#\/pages\/order\/sign\?order_id=30$/)
 })
 
 async function phone(browser: Browser, service: Service): Promise<Page> {
