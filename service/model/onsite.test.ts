@@ -42,6 +42,9 @@ describe('on-site sign-in', () => {
     expect(after.is_sign).toBe(1)
     expect(after.timeline.at(-1)).toMatchObject({ status: { value: 5, msg: '签到' }, imgs: [{ url: photo }] })
     expect(after.timeline.at(-1).des).toContain('上海市黄浦区南京东路')
+    // The time line's sign-in step is stamped, with the time taken since the step before.
+    const line = (await callAs(s.app, tok, 'GET', '/api/repair/repair_order_show/order_time_line', { id: due.id })).data.order_time_line
+    expect(line[4]).toMatchObject({ update_time: expect.stringMatching(/\d/), interval_time: expect.stringMatching(/小时/) })
     const again = await callAs(s.app, tok, 'GET', SIGN, { order_id: due.id, address: '', img: '[]', lat, lng })
     expect(again).toMatchObject({ code: 0, msg: '该工单当前无需签到' })
   })

@@ -9,7 +9,7 @@ import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
 import { FAULT_TYPES } from '../seed/orderTypes.ts'
 import { orders, visibleTo } from './orders.ts'
-import { detailOf, extrasOf } from './order_detail.ts'
+import { TIME_LINE_STEP, detailOf, extrasOf, reachTimeLine } from './order_detail.ts'
 import { coordinate, signDistance, withinRadius } from '../../src/common/distance.ts'
 
 export type Refusal = { refused: string }
@@ -134,8 +134,7 @@ export function signIn(u: Account, f: Record<string, unknown>): MoveResult {
     if (distance !== null && !withinRadius(distance, d.sign_metres)) return refuse(TOO_FAR)
     o.is_sign = 1
     logStep(o, 5, '签到', `${escapeHtml(u.name)} 在现场签到${address ? '：' + escapeHtml(address) : ''}`, img)
-    const step = extrasOf(o).time_line[4]
-    if (step) step.update_time = stamp()
+    reachTimeLine(o, [TIME_LINE_STEP.signIn], stamp())
     onsite().signs.push({ order_id: o.id, user_id: u.id, address, img, lat, lng, distance, time: stamp() })
     return done('签到成功')
   })
