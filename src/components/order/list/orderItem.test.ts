@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
 
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => Promise.resolve()), openLocation: vi.fn(() => Promise.resolve()) }))
@@ -119,6 +120,35 @@ describe('orderList', () => {
     expect(w.find('[data-test="go-top"]').exists()).toBe(true)
     await w.find('[data-test="go-top"]').trigger('click')
     expect(w.emitted('onScrollTop')).toHaveLength(1)
+  })
+
+  it('draws rows appended in place and in order, keeping the cards it had; new rows replace them all', async () => {
+    const rows = (from: number, n: number, title = '漏水') => Array.from({ length: n }, (_, i) => orderRow({ id: from + i, trouble_des: `${title} ${from + i}` }))
+    const list = reactive(rows(1, 25))
+    const w = mount(orderList, { props: { dataList: list } })
+    const titles = () => w.findAll('.order-card__title-text').map((t) => t.text())
+    const first = w.findAll('[data-test="order-card"]')[3].element
+    list.push(...rows(26, 12))
+    await nextTick()
+    expect(titles()).toEqual(rows(1, 37).map((r) => r.trouble_des))
+    expect(w.findAll('[data-test="order-card"]')[3].element).toBe(first)
+    // A row changed in place draws again, wherever it stands.
+    list[3].trouble_des = '改过'
+    await nextTick()
+    expect(titles()[3]).toBe('改过')
+    await w.setProps({ dataList: rows(1, 12, '新') })
+    expect(titles()).toEqual(rows(1, 12, '新').map((r) => r.trouble_des))
+  })
+
+  it('offers the way back to the top only while scrolled down', async () => {
+    const w = mount(orderList, { props: { dataList: [row] } })
+    const el = w.find('[data-test="order-scroll"]').element as HTMLElement
+    el.scrollTop = 300
+    await w.find('[data-test="order-scroll"]').trigger('scroll')
+    expect(w.find('[data-test="go-top"]').exists()).toBe(true)
+    el.scrollTop = 0
+    await w.find('[data-test="order-scroll"]').trigger('scroll')
+    expect(w.find('[data-test="go-top"]').exists()).toBe(false)
   })
 
   async function pullAndRelease(w: ReturnType<typeof mount>, dy = 120) {
