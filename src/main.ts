@@ -1,4 +1,6 @@
 // Entry module: prepares what every page shares, then creates and starts the app.
+// First of all, before the framework: the requests that need nothing of it.
+import './early'
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 // The popup's own rules are the base that toast, dialog, action sheet, picker and calendar

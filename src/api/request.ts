@@ -2,10 +2,11 @@
 // see the request and the reply, applies the login expiry on code 10001 and hands back the
 // whole reply. It shows nothing and logs nothing; `requestFail` is the callers' way to log.
 import { request as platformRequest, type Header, type HttpFailure, type HttpReply } from '@/platform/http'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { removeStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { BASE_URL } from '@/settings'
 import endpoints, { type EndpointKey } from './endpoints'
+import { loginHeader, stored } from './login_header'
 
 /** The body of every service reply. `code` 1 (loosely) is success, 10001 a lapsed sign-in. */
 export interface Envelope<T = any> {
@@ -233,14 +234,9 @@ export default request_client
 // ---------------------------------------------------------------------------------------------
 // The API exports' shape: install the hooks, then send to BASE_URL + the key's path.
 
-function stored(key: string): string {
-  const v = getStorageSync(key)
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** The request hook of the API exports: the header becomes exactly the two login fields. */
 export function header_hook(record: RequestRecord): void {
-  record.header = { 'XX-Token': stored('user_token'), 'XX-Device-Type': stored('device_type') }
+  record.header = loginHeader()
 }
 
 function header_hook_no_token(record: RequestRecord): void {

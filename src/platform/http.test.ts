@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { downloadFile, encodeQuery, HTTP_TIMEOUT_MS, request, uploadFile } from './http'
+import { AHEAD_MAX_AGE_MS, downloadFile, forgetAhead, encodeQuery, HTTP_TIMEOUT_MS, request, requestAhead, uploadFile } from './http'
 
 const ROOT = 'http://svc.test/'
 
@@ -186,5 +186,60 @@ describe('downloadFile', () => {
     expect(await downloadFile({ url: `${ROOT}f.pdf` }).catch((e: unknown) => e)).toEqual({
       errMsg: expect.stringMatching(/^downloadFile:fail /),
     })
+  })
+})
+
+describe('requests sent ahead', () => {
+  afterEach(forgetAhead)
+  const ask = (over: Partial<Parameters<typeof request>[0]> = {}) => ({
+    url: `${ROOT}api/list`,
+    method: 'GET',
+    data: { page: 1, status: 0 },
+    header: { 'XX-Token': 't1', 'XX-Device-Type': 'android' },
+    dataType: 'json',
+    ...over,
+  })
+
+  it('hands the reply to the first identical request, once; the next one asks again', async () => {
+    answer = () => HttpResponse.json({ code: 1, msg: 'ok', data: { n: seen.length } })
+    requestAhead(ask())
+    const first = await request(ask({ header: { 'XX-Device-Type': 'android', 'XX-Token': 't1' } }))
+    expect(seen).toHaveLength(1)
+    expect(first).toMatchObject({ statusCode: 200, data: { code: 1, data: { n: 1 } } })
+    await request(ask())
+    expect(seen).toHaveLength(2)
+  })
+
+  it.each([
+    ['another query', { data: { page: 2, status: 0 } }],
+    ['another token', { header: { 'XX-Token': 't2', 'XX-Device-Type': 'android' } }],
+    ['another reading of the body', { dataType: 'text' }],
+    ['another method', { method: 'POST' }],
+  ])('leaves a request with %s to the network', async (_name, over) => {
+    requestAhead(ask())
+    await request(ask(over))
+    expect(seen).toHaveLength(2)
+  })
+
+  it('sends nothing ahead but GETs', async () => {
+    requestAhead(ask({ method: 'POST' }))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(seen).toHaveLength(0)
+  })
+
+  it('hands out no reply older than its age limit', async () => {
+    const now = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
+    requestAhead(ask())
+    clock.mockReturnValue(now + AHEAD_MAX_AGE_MS)
+    await request(ask())
+    expect(seen).toHaveLength(2)
+  })
+
+  it('hands a failure over as the failure of the request that takes it', async () => {
+    answer = () => HttpResponse.error()
+    requestAhead(ask())
+    await expect(request(ask())).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+    expect(seen).toHaveLength(1)
   })
 })

@@ -88,7 +88,53 @@ function failure(err: unknown, what: string): HttpFailure {
   return { errMsg: `${what}:fail ${(err as Error)?.message ?? String(err)}` }
 }
 
-export async function request<T = any>(opts: RequestOptions): Promise<HttpReply<T>> {
+/**
+ * GET requests sent before their caller asks (the first screen's list, while the app's code is
+ * still being evaluated), by what exactly they ask for. Each is handed to the first identical
+ * request, once, and only while it is fresh; anything else asks the network as usual.
+ */
+const ahead = new Map<string, { at: number; reply: Promise<HttpReply> }>()
+export const AHEAD_MAX_AGE_MS = 10000
+
+function aheadKey(opts: RequestOptions): string | undefined {
+  if ((opts.method || 'GET').toUpperCase() !== 'GET') return undefined
+  try {
+    const { url, init } = encodeRequest(opts)
+    const header = Object.entries(init.headers as Header).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    return JSON.stringify([url, header, opts.dataType ?? 'json', opts.responseType ?? '', opts.timeout ?? HTTP_TIMEOUT_MS])
+  } catch {
+    return undefined
+  }
+}
+
+/** Sends a GET now, for an identical `request` to take up to AHEAD_MAX_AGE_MS later. */
+export function requestAhead(opts: RequestOptions): void {
+  const key = aheadKey(opts)
+  if (!key) return
+  const reply = send(opts)
+  // Whoever takes it handles a failure; one never taken fails quietly.
+  reply.catch(() => {})
+  ahead.set(key, { at: Date.now(), reply })
+}
+
+/** Forgets every request sent ahead; for tests. */
+export function forgetAhead(): void {
+  ahead.clear()
+}
+
+export function request<T = any>(opts: RequestOptions): Promise<HttpReply<T>> {
+  if (ahead.size) {
+    const key = aheadKey(opts)
+    const early = key === undefined ? undefined : ahead.get(key)
+    if (key !== undefined && early) {
+      ahead.delete(key)
+      if (Date.now() - early.at < AHEAD_MAX_AGE_MS) return early.reply as Promise<HttpReply<T>>
+    }
+  }
+  return send(opts)
+}
+
+async function send<T = any>(opts: RequestOptions): Promise<HttpReply<T>> {
   try {
     const { url, init } = encodeRequest(opts)
     return await exchange(url, init, opts.timeout ?? HTTP_TIMEOUT_MS, async (res) => ({
