@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
-const HOME = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -22,26 +21,24 @@ function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
   return seen
 }
 
-// The modules the home tab needs beyond the entry, found once per build (keyed on its graph).
-const homeModules = new WeakMap<object, Set<string>>()
+// The modules the entry reaches, found once per build (keyed on its graph).
+const entryModules = new WeakMap<object, Set<string>>()
 
 /**
- * The home tab is the page the app opens on: everything its page imports that the entry does not
- * carry goes into one chunk beside the page's own, so start-up fetches and handles two scripts
- * for it instead of a dozen small ones. The rest is left to the bundler.
+ * Everything the entry imports (the home tab's page with it) goes into one chunk: start-up
+ * fetches and handles one script beside the entry instead of a dozen small ones that pages share.
+ * The rest is left to the bundler.
  */
-function homeChunk(id: string, graph: ModuleGraph): string | null {
-  const key = graph.getModuleInfo(HOME)
+function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
+  const key = graph.getModuleInfo(ENTRY)
   if (!key) return null
-  let home = homeModules.get(key)
-  if (!home) {
-    home = staticallyReached(HOME, graph)
-    for (const shared of staticallyReached(ENTRY, graph)) home.delete(shared)
-    // The page itself (with its template, script and style parts) stays its own chunk.
-    for (const id of home) if (id.startsWith(HOME)) home.delete(id)
-    homeModules.set(key, home)
+  let first = entryModules.get(key)
+  if (!first) {
+    first = staticallyReached(ENTRY, graph)
+    first.delete(ENTRY)
+    entryModules.set(key, first)
   }
-  return home.has(id) ? 'home' : null
+  return first.has(id) ? 'app' : null
 }
 
 /**
@@ -72,9 +69,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
-        // Not recursive: what the entry already carries stays there. Another page that shares a
-        // module of the group loads the home chunk with it.
-        codeSplitting: { groups: [{ name: homeChunk, debugName: 'home', includeDependenciesRecursively: false }] },
+        // Not recursive: a page that shares one of these modules finds it already loaded.
+        codeSplitting: { groups: [{ name: firstScreenChunk, debugName: 'app', includeDependenciesRecursively: false }] },
       },
     },
   },
