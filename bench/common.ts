@@ -46,6 +46,8 @@ export async function signedInStore(url: string, mobile = '13800000000'): Promis
     expire_time: JSON.stringify(d.expireAt),
     user: JSON.stringify(d.user),
     is_login: JSON.stringify('on'),
+    // The sign-in page records the platform it runs on (Chromium on Linux here) before it signs in.
+    device_type: JSON.stringify('linux'),
     need_reload: JSON.stringify('no'),
     user_allow_loc: JSON.stringify('no'),
   }

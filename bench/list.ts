@@ -55,13 +55,17 @@ async function grow(dir: string, slowdown: number): Promise<void> {
   const page = await ctx.newPage()
   if (slowdown > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   await page.goto(`${svc.url}#/pages/index/index`)
-  const cards = page.locator('[data-test="order-list"]:visible [data-test="order-card"]')
-  await cards.first().waitFor()
+  // Only the list in view holds cards. Counted with a bare query: a locator's visibility test
+  // would lay the page out from inside the measured page, and its tasks would count as the list's.
+  const CARDS = '[data-test="order-list"] [data-test="order-card"]'
+  const count = () => page.evaluate((sel) => document.querySelectorAll(sel).length, CARDS)
+  await page.locator(CARDS).first().waitFor()
+  const scroller = await page.locator('[data-test="order-list"]:visible [data-test="order-scroll"]').elementHandle()
+  if (!scroller) throw new Error('no list in view')
   // Startup tasks are not the list's: count only what comes after the first page.
   await page.evaluate(() => ((window as unknown as { __long: number[] }).__long.length = 0))
-  const scroller = page.locator('[data-test="order-list"]:visible [data-test="order-scroll"]')
   const t0 = Date.now()
-  let shown = await cards.count()
+  let shown = await count()
   while (shown < TARGET) {
     await scroller.evaluate((el) => {
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200)
@@ -69,8 +73,8 @@ async function grow(dir: string, slowdown: number): Promise<void> {
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
-    await page.waitForFunction((n) => document.querySelectorAll('[data-test="order-list"] [data-test="order-card"]').length > n, shown, { timeout: 30000 })
-    shown = await cards.count()
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [CARDS, shown] as const, { timeout: 30000 })
+    shown = await count()
   }
   const elapsed = Date.now() - t0
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)

@@ -1,5 +1,6 @@
 // Size of what the first screen loads: the entry chunk with its static imports, the home tab's
-// page chunk with its static imports, and their CSS, gzipped, against the 120 KB budget.
+// page (with the entry, or its chunk with its static imports), and their CSS, gzipped, against
+// the 120 KB budget.
 // A benchmark: it prints and never fails. Run: npm run bench:size
 import { build } from 'vite'
 import { readFileSync } from 'node:fs'
@@ -32,8 +33,8 @@ async function main(): Promise<void> {
   }
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (entry) walk(entry)
+  // The home tab's page may come with the entry; otherwise it is a chunk of its own.
   if (manifest[HOME]) walk(HOME)
-  else console.log(`(no chunk for ${HOME} yet)`)
 
   // Whatever index.html itself names (modulepreloads, stylesheets) loads too.
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
