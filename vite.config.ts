@@ -68,6 +68,11 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      // The home tab's page is both in the entry and in the page loader's table, on purpose.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/index/index.vue')) return
+        handler(level, log)
+      },
       output: {
         // Not recursive: a page that shares one of these modules finds it already loaded.
         codeSplitting: { groups: [{ name: firstScreenChunk, debugName: 'app', includeDependenciesRecursively: false }] },
