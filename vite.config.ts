@@ -57,8 +57,29 @@ function bundledIconFont(): Plugin {
   }
 }
 
+/**
+ * Nearly every function of the first screen's chunk runs while the app starts: the browser is told
+ * so (V8's compile hint), and compiles them all as it loads the file, off the page's thread,
+ * rather than one by one on it as each is first called.
+ */
+function compileFirstScreenEagerly(): Plugin {
+  return {
+    name: 'ormalo:compile-first-screen-eagerly',
+    enforce: 'post',
+    generateBundle: {
+      // After the build's own additions to the chunk's head: the hint must open the file.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.name === 'app') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), bundledIconFont()],
+  plugins: [vue(), bundledIconFont(), compileFirstScreenEagerly()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
