@@ -99,4 +99,42 @@ describe('category tabs', () => {
     await tabs.more(0)
     expect(s.fetch).toHaveBeenCalledTimes(3)
   })
+
+  it('asks a failed page again rather than the one after it', async () => {
+    const asked: number[] = []
+    let fail = true
+    const fetch = vi.fn(async (_tab: CategoryTab<Row>, page: number) => {
+      asked.push(page)
+      if (fail) throw new Error('offline')
+      return { data: { code: 1, msg: '', data: { list: [{ id: page }] } } }
+    })
+    const tabs = useCategoryTabs<Row>({ fetch, place: 't' })
+    tabs.setTabs([{ id: 1, name: 'a' }])
+    tabs.show(0)
+    await flushPromises()
+    expect(tabs.tabs[0].error).not.toBe('')
+    fail = false
+    await tabs.more(0)
+    await tabs.more(0)
+    expect(asked).toEqual([1, 1, 2])
+    expect(tabs.tabs[0].rows).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it('keeps the rows on show while page 1 is asked afresh, and takes rows written back', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const s = service(5, 10)
+    const tabs = useCategoryTabs<Row>({ fetch: s.fetch, place: 't' })
+    tabs.setTabs([{ id: 1, name: 'a' }])
+    await fill(tabs, 0, 2)
+    s.fetch.mockImplementationOnce(() => new Promise<never>((r) => (answer = r as (v: unknown) => void)))
+    void tabs.refresh()
+    expect(tabs.tabs[0].rows).toHaveLength(20)
+    await tabs.more(0)
+    expect(s.fetch).toHaveBeenCalledTimes(3)
+    answer({ data: { code: 1, msg: '', data: { list: [{ id: 9 }] } } })
+    await flushPromises()
+    expect(tabs.tabs[0].rows).toEqual([{ id: 9 }])
+    tabs.tabs[0].rows = tabs.tabs[0].rows.filter((r) => r.id !== 9)
+    expect(tabs.tabs[0].list.rows.value).toEqual([])
+  })
 })
