@@ -78,6 +78,21 @@ describe('equipment form', () => {
     ])
   })
 
+  it('a customer page that failed is asked again, not skipped', async () => {
+    server.use(http.get(at('GETCUSTOMERLIST'), () => HttpResponse.error(), { once: true }))
+    const f = make('add')
+    f.chooser.keyword = '多'
+    f.load({})
+    await flushPromises()
+    expect(f.chooser.rows).toHaveLength(0)
+    f.moreCustomers()
+    await flushPromises()
+    f.moreCustomers()
+    await flushPromises()
+    expect(asked.map((q) => q.page)).toEqual(['1', '2'])
+    expect(f.chooser.rows).toHaveLength(25)
+  })
+
   it('an edit whose record did not come sends nothing', async () => {
     let edits = 0
     server.use(

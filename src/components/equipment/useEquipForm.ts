@@ -1,7 +1,7 @@
 // The equipment form's state and actions, shared by the add and the edit page: option lists,
 // the customer chooser, label codes, the picture upload and the save behind one guard that also
 // waits for a running upload.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import * as customer_api from '@/api/customer_api'
 import * as equipment_api from '@/api/equipment_api'
 import * as work_order_api from '@/api/work_order_api'
@@ -11,6 +11,7 @@ import { dataOf, msgOf, outcomeOf } from '@/api/request'
 import { get_url, type file_picker_selection } from '@/common/upload_qiniu'
 import { handovers } from '@/common/handovers'
 import { useLatest } from '@/composables/useLatest'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { useTimers } from '@/composables/useTimers'
 import { hideLoading, showToast } from '@/platform/feedback'
@@ -56,17 +57,26 @@ export function useEquipForm(mode: 'add' | 'edit') {
     plans: [] as Option[],
     templates: [] as Option[],
   })
+  type ChooserRow = { id: Id; name: string }
+  const customers: PagedList<ChooserRow> = usePagedList<ChooserRow, { list?: unknown }>({
+    place: `${place}: get_repair_customers`,
+    pageSize: CHOOSER_SIZE,
+    end: 'empty',
+    // The keyword as it stands when the page is asked.
+    fetch: ({ page, size }): Promise<unknown> => work_order_api.get_repair_customers({ page, page_num: size, keywords: chooser.keyword }),
+    rowsOf: (d) =>
+      Array.isArray(d?.list) ? d.list.filter((r) => r && typeof r === 'object').map((r) => ({ id: r.id as Id, name: String(r.name ?? '') })) : undefined,
+  })
   const chooser = reactive({
     open: false,
     keyword: '',
-    page: 1,
+    page: customers.page,
     /** 1 once an empty page came; a new search clears it. */
-    end: 0,
-    loading: false,
+    end: computed(() => (customers.finished.value ? 1 : 0)),
+    loading: customers.loading,
     chosen: -1,
-    rows: [] as Array<{ id: Id; name: string }>,
+    rows: customers.rows,
   })
-  const chooserLatest = useLatest()
   const departLatest = useLatest()
   const codesLatest = useLatest()
   const picture = ref<string[]>([])
@@ -114,36 +124,14 @@ export function useEquipForm(mode: 'add' | 'edit') {
   }
 
   // ----- customer chooser
-  async function askCustomers(): Promise<void> {
-    const isLatest = chooserLatest.take()
-    const page = chooser.page
-    chooser.loading = true
-    const d = await data<{ list?: unknown }>(
-      work_order_api.get_repair_customers({ page, page_num: CHOOSER_SIZE, keywords: chooser.keyword }),
-      `${place}: get_repair_customers`,
-    )
-    if (!isLatest()) return
-    chooser.loading = false
-    if (!d || !Array.isArray(d.list)) {
-      if (page > 1) chooser.page = page - 1
-      return
-    }
-    const rows = d.list.filter((r) => r && typeof r === 'object').map((r) => ({ id: r.id as Id, name: String(r.name ?? '') }))
-    chooser.rows = page === 1 ? rows : chooser.rows.concat(rows)
-    if (rows.length === 0) chooser.end = 1
-  }
-
+  /** Page 1 for the keyword; the rows on show stay until it comes. */
   function searchCustomers(): void {
-    chooser.page = 1
-    chooser.end = 0
     chooser.chosen = -1
-    void askCustomers()
+    void customers.refresh()
   }
 
   function moreCustomers(): void {
-    if (chooser.end !== 0 || chooser.loading) return
-    chooser.page++
-    void askCustomers()
+    void customers.load()
   }
 
   function chooseCustomer(): void {
