@@ -90,4 +90,17 @@ describe('OrderContactML', () => {
     expect(sent.map((b) => b.page)).toEqual([1, 2, 1])
     w.unmount()
   })
+
+  it('asks no further page while a first page is on its way', async () => {
+    const rows = Array.from({ length: 20 }, (_v, i) => ({ id: i + 1, name: `联系人${i + 1}`, mobile: '1' }))
+    const sent: Array<{ page: number }> = []
+    contacts(rows, sent as unknown[])
+    const w = await opened({ custome_id: 8, depart_id: 0 })
+    ;(w.vm as unknown as { _tapContactML_open(): void })._tapContactML_open()
+    ;(document.body.querySelector('.ocl-list') as HTMLElement).dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(sent.map((b) => b.page)).toEqual([1, 1])
+    expect(document.body.querySelectorAll('[data-test="contact-row"]')).toHaveLength(20)
+    w.unmount()
+  })
 })
