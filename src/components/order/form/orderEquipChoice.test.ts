@@ -58,6 +58,23 @@ describe('equipment by its label', () => {
     expect(form.state.formData.address).toBeUndefined()
   })
 
+  it.each([
+    ['says why the service knows no such label', () => HttpResponse.json({ code: 0, msg: '设备不存在', data: '' }), '设备不存在'],
+    // An empty text: the toast falls back to its failure text.
+    ['says the lookup failed when the reply carries no piece', () => HttpResponse.json({ code: 1, msg: '', data: {} }), ''],
+    ['says nothing when no reply came', () => HttpResponse.error(), undefined],
+  ] as const)('a label it cannot use: %s', async (_what, answer, msg) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.mocked(scanLabel).mockResolvedValueOnce('https://x.cn/customer/index/index/EQ5007')
+    server.use(http.post(SCAN_URL, answer))
+    const form = formFor('add', 403)
+    await form.scanEquip()
+    if (msg === undefined) expect($utils.showToast).not.toHaveBeenCalled()
+    else expect($utils.showToast).toHaveBeenCalledWith(msg)
+    expect(form.state.select_equip_list).toEqual([])
+  })
+
   it('adds a piece once, with its place; the edit form takes any department', async () => {
     const sent: string[] = []
     scanned(PIECE, sent)

@@ -1,7 +1,7 @@
 // The order form's customer, department and contact: what a chosen customer or department
 // fills in, with a later choice winning over a late reply for an earlier one.
 import * as customer_api from '@/api/customer_api'
-import { codeIs, requestFail } from '@/api/request'
+import { dataOf } from '@/api/request'
 import { $utils } from '@/common/utils'
 import { useLatest } from '@/composables/useLatest'
 import { present } from './orderFormValues'
@@ -33,35 +33,33 @@ export function createOrderCustomer(state: OrderFormState, deps: CustomerDeps) {
 
   async function loadCustomer(id: unknown, takeName: boolean): Promise<Record<string, any> | undefined> {
     const ask = customerAsk.take()
+    let reply: unknown
     try {
-      const res = await customer_api.customer_detail({ id: id as never })
-      const c = res.data?.data
-      // A later choice of customer (or of a department) wins over this late reply.
-      if (!ask()) return undefined
-      if (codeIs(res.data?.code, 1) && c && typeof c === 'object') {
-        fillFromCustomer(c as Record<string, any>, takeName)
-        return c as Record<string, any>
-      }
+      reply = await customer_api.customer_detail({ id: id as never })
     } catch (err) {
-      requestFail(err, 'order form: customer_detail')
+      reply = err
     }
-    return undefined
+    const c = dataOf<unknown>(reply, 'order form: customer_detail')
+    // A later choice of customer (or of a department) wins over this late reply.
+    if (!ask() || !c || typeof c !== 'object') return undefined
+    fillFromCustomer(c as Record<string, any>, takeName)
+    return c as Record<string, any>
   }
 
   async function loadDepartment(id: unknown): Promise<void> {
     const ask = departAsk.take()
+    let reply: unknown
     try {
-      const res = await customer_api.depart_info({ id: id as never })
-      if (!ask() || !codeIs(res.data?.code, 1)) return
-      const d = res.data.data as Record<string, any>
-      if (!d || typeof d !== 'object') return
-      if (present(d.contact)) state.formData.contact = d.contact
-      if (present(d.mobile)) setMobile(d.mobile)
-      if (state.is_equip_addr === 0) {
-        for (const k of ['address', 'detail', 'lat', 'lng']) if (present(d[k])) state.formData[k] = d[k]
-      }
+      reply = await customer_api.depart_info({ id: id as never })
     } catch (err) {
-      requestFail(err, 'order form: depart_info')
+      reply = err
+    }
+    const d = dataOf<Record<string, any>>(reply, 'order form: depart_info')
+    if (!ask() || !d || typeof d !== 'object') return
+    if (present(d.contact)) state.formData.contact = d.contact
+    if (present(d.mobile)) setMobile(d.mobile)
+    if (state.is_equip_addr === 0) {
+      for (const k of ['address', 'detail', 'lat', 'lng']) if (present(d[k])) state.formData[k] = d[k]
     }
   }
 

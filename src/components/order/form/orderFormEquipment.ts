@@ -4,7 +4,7 @@ import { watch } from 'vue'
 import * as work_order_api from '@/api/work_order_api'
 import * as customer_api from '@/api/customer_api'
 import * as equipment_api from '@/api/equipment_api'
-import { codeIs, requestFail } from '@/api/request'
+import { dataOf, msgOf } from '@/api/request'
 import { $utils } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { scanLabel } from './orderScan'
@@ -81,18 +81,20 @@ export function createOrderEquipment(state: OrderFormState, mode: FormMode) {
     if (!needCustomer()) return
     state.equip.cate_current = 0
     state.equip.open = true
+    let reply: unknown
     try {
-      const res = await equipment_api.get_cate_list({})
-      if (!codeIs(res.data?.code, 1)) return
-      const raw: unknown[] = Array.isArray(res.data.data) ? res.data.data : []
-      const cates = raw.filter((c): c is { id: any; name: string } => !!c && typeof c === 'object')
-      state.equip.cates = cates
-      if (!cates.length) return
-      state.equip.cur_cate_id = cates[0].id
-      await listEquip()
+      reply = await equipment_api.get_cate_list({})
     } catch (err) {
-      requestFail(err, 'order form: get_cate_list')
+      reply = err
     }
+    const data = dataOf<unknown>(reply, 'order form: get_cate_list')
+    if (data === undefined) return
+    const raw: unknown[] = Array.isArray(data) ? data : []
+    const cates = raw.filter((c): c is { id: any; name: string } => !!c && typeof c === 'object')
+    state.equip.cates = cates
+    if (!cates.length) return
+    state.equip.cur_cate_id = cates[0].id
+    await listEquip()
   }
 
   function tapEquipCate(i: number): void {
@@ -171,38 +173,38 @@ export function createOrderEquipment(state: OrderFormState, mode: FormMode) {
     if (!needCustomer()) return
     const text = await scanLabel()
     if (text === undefined) return
+    let reply: unknown
+    let thrown = false
     try {
-      const res = await work_order_api.order_scanEquitId({ qrcode_param: qrcodeParam(text) })
-      if (!codeIs(res.data?.code, 1)) {
-        $utils.showToast(res.data?.msg)
-        return
-      }
-      const e = (res.data.data as { equip_data?: Record<string, any> } | undefined)?.equip_data
-      if (!e || typeof e !== 'object') {
-        $utils.showToast(res.data?.msg)
-        return
-      }
-      if (!same(e.custome_id, state.customer_id)) {
-        $utils.showToast(mode === 'add' ? '此设备未绑定在该客户名下！' : '此设备未绑定在该用户名下！')
-        return
-      }
-      if (mode === 'add' && !same(e.department_id, state.formData.depart_id)) {
-        $utils.showToast(`此设备未绑定在『${state.cur_name}』下！`)
-        return
-      }
-      if (isChosen(e.id)) {
-        $utils.showToast(`设备『${e.name}』已添加！`)
-        return
-      }
-      state.select_equip_list.push({ id: e.id, name: String(e.name ?? '') })
-      if (present(e.address) && present(e.lat) && present(e.lng)) {
-        for (const k of ['lat', 'lng', 'address', 'detail']) state.formData[k] = e[k]
-        state.is_equip_addr = 1
-      }
-      syncEquipIds()
+      reply = await work_order_api.order_scanEquitId({ qrcode_param: qrcodeParam(text) })
     } catch (err) {
-      requestFail(err, 'order form: order_scanEquitId')
+      reply = err
+      thrown = true
     }
+    const e = dataOf<{ equip_data?: Record<string, any> } | null>(reply, 'order form: order_scanEquitId')?.equip_data
+    if (!e || typeof e !== 'object') {
+      // The service says why it knows no such label; a request that never came back says nothing.
+      if (!thrown) $utils.showToast(msgOf(reply, ''))
+      return
+    }
+    if (!same(e.custome_id, state.customer_id)) {
+      $utils.showToast(mode === 'add' ? '此设备未绑定在该客户名下！' : '此设备未绑定在该用户名下！')
+      return
+    }
+    if (mode === 'add' && !same(e.department_id, state.formData.depart_id)) {
+      $utils.showToast(`此设备未绑定在『${state.cur_name}』下！`)
+      return
+    }
+    if (isChosen(e.id)) {
+      $utils.showToast(`设备『${e.name}』已添加！`)
+      return
+    }
+    state.select_equip_list.push({ id: e.id, name: String(e.name ?? '') })
+    if (present(e.address) && present(e.lat) && present(e.lng)) {
+      for (const k of ['lat', 'lng', 'address', 'detail']) state.formData[k] = e[k]
+      state.is_equip_addr = 1
+    }
+    syncEquipIds()
   }
 
   return {

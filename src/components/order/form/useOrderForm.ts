@@ -6,7 +6,7 @@
 import { inject, provide, reactive, type InjectionKey } from 'vue'
 import * as work_order_api from '@/api/work_order_api'
 import * as installation_order_api from '@/api/installation_order_api'
-import { codeIs, requestFail } from '@/api/request'
+import { dataOf } from '@/api/request'
 import { navigateTo } from '@/platform/pages'
 import { handovers } from '@/common/handovers'
 import { chooseLocation } from '@/platform/placeChooser'
@@ -122,24 +122,28 @@ export function createOrderForm(mode: FormMode) {
   // ----- definitions ---------------------------------------------------------------------
 
   async function loadFaultTypes(): Promise<void> {
+    let reply: unknown
     try {
-      const res = await work_order_api.get_gzlx_list({})
-      if (!codeIs(res.data?.code, 1) || !Array.isArray(res.data.data)) return
-      state.gzlx_list = (res.data.data as unknown[]).filter((o): o is FieldOption => !!o && typeof o === 'object')
+      reply = await work_order_api.get_gzlx_list({})
     } catch (err) {
-      requestFail(err, 'order form: get_gzlx_list')
+      reply = err
     }
+    const list = dataOf<unknown>(reply, 'order form: get_gzlx_list')
+    if (!Array.isArray(list)) return
+    state.gzlx_list = (list as unknown[]).filter((o): o is FieldOption => !!o && typeof o === 'object')
   }
 
   async function loadChannels(): Promise<void> {
+    let reply: unknown
     try {
-      const res = await installation_order_api.get_channel_list()
-      if (!codeIs(res.data?.code, 1) || !Array.isArray(res.data.data)) return
-      const channels = (res.data.data as unknown[]).filter((c): c is { id: any; name?: unknown } => !!c && typeof c === 'object')
-      state.channelList = [...state.channelList, ...channels.map((c) => ({ text: String(c.name ?? ''), value: c.id }))]
+      reply = await installation_order_api.get_channel_list()
     } catch (err) {
-      requestFail(err, 'order form: get_channel_list')
+      reply = err
     }
+    const list = dataOf<unknown>(reply, 'order form: get_channel_list')
+    if (!Array.isArray(list)) return
+    const channels = (list as unknown[]).filter((c): c is { id: any; name?: unknown } => !!c && typeof c === 'object')
+    state.channelList = [...state.channelList, ...channels.map((c) => ({ text: String(c.name ?? ''), value: c.id }))]
   }
 
   function setDefinitions(defs: unknown): void {
