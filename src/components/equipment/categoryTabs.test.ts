@@ -112,7 +112,7 @@ describe('category tabs', () => {
     tabs.setTabs([{ id: 1, name: 'a' }])
     tabs.show(0)
     await flushPromises()
-    expect(tabs.tabs[0].error).not.toBe('')
+    expect(tabs.tabs[0].error).toBe('加载失败，点击重试')
     fail = false
     await tabs.more(0)
     await tabs.more(0)
@@ -136,5 +136,14 @@ describe('category tabs', () => {
     expect(tabs.tabs[0].rows).toEqual([{ id: 9 }])
     tabs.tabs[0].rows = tabs.tabs[0].rows.filter((r) => r.id !== 9)
     expect(tabs.tabs[0].list.rows.value).toEqual([])
+  })
+
+  it('names a refused page with the same failure text', async () => {
+    const fetch = vi.fn(async () => ({ data: { code: 0, msg: '无权查看', data: '' } }))
+    const tabs = useCategoryTabs<Row>({ fetch, place: 't' })
+    tabs.setTabs([{ id: 1, name: 'a' }])
+    tabs.show(0)
+    await flushPromises()
+    expect(tabs.tabs[0].error).toBe('加载失败，点击重试')
   })
 })

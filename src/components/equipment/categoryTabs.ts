@@ -5,7 +5,7 @@
 // its rows up and starts again from page 1 when it is shown again.
 import { computed, effectScope, getCurrentScope, markRaw, onScopeDispose, reactive, ref, shallowReactive, type EffectScope } from 'vue'
 import type { Id } from '@/api/types'
-import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { LOAD_FAILED, usePagedList, type PagedList } from '@/composables/usePagedList'
 
 export interface CategoryTab<Row> {
   id: Id
@@ -16,7 +16,7 @@ export interface CategoryTab<Row> {
   /** 0 while more may come, else the page whose reply was empty. */
   end: number
   loading: boolean
-  /** The failure text of the last load, '' when it did not fail. */
+  /** The failure text of the last load, '' when it did not fail: the tab offers it again. */
   error: string
   list: PagedList<Row>
 }
@@ -66,7 +66,8 @@ export function useCategoryTabs<Row>(opts: CategoryTabsOptions<Row>) {
       rows: list.rows,
       page: list.page,
       loading: list.loading,
-      error: list.error,
+      // One text for every failure, the service's refusal included.
+      error: computed(() => (list.error.value ? LOAD_FAILED : '')),
       end: computed(() => (list.finished.value ? list.page.value - 1 : 0)),
     }) as unknown as CategoryTab<Row>
     return self
