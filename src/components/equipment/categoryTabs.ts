@@ -5,6 +5,7 @@
 // its rows up and starts again from page 1 when it is shown again.
 import { computed, effectScope, getCurrentScope, markRaw, onScopeDispose, reactive, ref, shallowReactive, type EffectScope } from 'vue'
 import type { Id } from '@/api/types'
+import { dataOf } from '@/api/request'
 import { LOAD_FAILED, usePagedList, type PagedList } from '@/composables/usePagedList'
 
 export interface CategoryTab<Row> {
@@ -124,5 +125,20 @@ export function useCategoryTabs<Row>(opts: CategoryTabsOptions<Row>) {
     }
   }
 
-  return { tabs, known, current, cache, setTabs, refresh, more, clear, clearOthers, show }
+  /** Asks the categories and shows the first tab; false when they did not come, so the page offers them again. */
+  async function loadTabs(ask: () => Promise<unknown>, place: string): Promise<boolean> {
+    let reply: unknown
+    try {
+      reply = await ask()
+    } catch (err) {
+      reply = err
+    }
+    const cates = dataOf<unknown>(reply, place)
+    if (!Array.isArray(cates)) return false
+    setTabs(cates.filter((c) => c && typeof c === 'object') as Array<{ id: Id; name: string }>)
+    if (tabs.length) show(0)
+    return true
+  }
+
+  return { tabs, known, current, cache, setTabs, loadTabs, refresh, more, clear, clearOthers, show }
 }
