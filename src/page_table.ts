@@ -175,6 +175,55 @@ export const routes: RouteEntry[] = [
   { path: 'pages/application/guiji', title: '员工轨迹', bar: 'grey', native: true },
 ]
 
+/**
+ * The query keys each route reads when it opens. `pageUrl` and `useQuery` take their types from
+ * here; a route not listed takes any keys (pages written before this list keep working).
+ */
+export const routeQueries = {
+  'pages/index/edit_zhiyuan': ['repair_man_id'],
+  'pages/index/equip_info': ['equip_id'],
+  'pages/index/xunjian': ['equip_id'],
+  'pages/login/login': ['expired', 'mobile'],
+  'pages/login/danye': ['article_id'],
+  'pages/login/forgetpwd_step_two': ['tel'],
+  'pages/login/forgetpwd_step_three': ['tel'],
+  'pages/order/add_order': ['customer_id', 'equip_id', 'gdlx_id'],
+  'pages/order/add_default': ['customer_id', 'equip_id'],
+  'pages/order/order_detail': ['order_id'],
+  'pages/order/edit_order': ['order_id', 'type'],
+  'pages/order/order_transfer': ['order_id'],
+  'pages/order/order_zhuandan': ['order_id'],
+  'pages/order/order_zhuandan_map': ['order_id'],
+  'pages/order/order_zhipai': ['order_id'],
+  'pages/order/order_zhipai_map': ['order_id'],
+  'pages/order/order_reback': ['order_id'],
+  'pages/order/order_sign': ['field_name'],
+  'pages/order/service': ['order_id'],
+  'pages/order/spare_server': ['order_id', 'repair_man_id'],
+  'pages/order/order_visit': ['order_id'],
+  'pages/order/visit': ['is_return_visit'],
+  'pages/order/sign': ['order_id'],
+  'pages/order/order_record': ['order_id'],
+  'pages/order/order_pay': ['order_id', 'is_again_pay'],
+  'pages/order/order_jiance': ['order_id'],
+  'pages/order/order_baojia': ['order_id'],
+  'pages/order/order_info': ['equip_id'],
+  'pages/order/xunjian': ['equip_id'],
+  'pages/application/money/list': ['customer_id', 'company_name'],
+  'pages/application/money/info': ['id'],
+  'pages/application/money/add': ['customer_id'],
+  'pages/application/money/edit': ['equip_id'],
+  'pages/application/money/category': ['customer_id'],
+  'pages/application/customer/info': ['customer_id'],
+  'pages/application/customer/map': ['customer_id'],
+  'pages/application/customer/choose_lxr': ['customer_id'],
+  'pages/application/customer/edit': ['customer_id'],
+  'pages/application/customer/add_contact': ['customer_id'],
+  'pages/application/customer/edit_contact': ['contact_id'],
+  'pages/application/customer/add_depart': ['customer_id', 'id'],
+  'pages/user/danye': ['article_id'],
+} as const satisfies Record<string, readonly string[]>
+
 export interface TabItem {
   text: string
   pagePath: string

@@ -96,3 +96,42 @@ describe('useSubmit', () => {
     expect(submit.busy.value).toBe(true)
   })
 })
+
+describe('useSubmit send', () => {
+  const reply = (body: unknown) => ({ statusCode: 200, data: body, header: {} })
+
+  it.each([
+    ['ok', { code: 1, msg: '保存成功', data: { id: 5 } }, 'ok', '保存成功', true],
+    ['a refusal', { code: 0, msg: '名称已存在' }, 'failed', '名称已存在', false],
+    ['a refusal without msg', { code: 0 }, 'failed', '请求失败！', false],
+    ['a body without the envelope', '<html>', 'unknown', undefined, false],
+  ])('%s', async (_n, body, outcome, shown, goesBack) => {
+    const nav = await import('@/platform/pages')
+    const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(undefined)
+    const onOk = vi.fn()
+    const { submit } = guard({ releaseAfter: 0 })
+    const got = await submit.send(() => Promise.resolve(reply(body)), { back: 1500, onOk })
+    expect(got).toBe(outcome)
+    if (shown) expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: shown }))
+    else expect(showToast).not.toHaveBeenCalled()
+    if (outcome === 'unknown') expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提交结果未知' }))
+    expect(onOk).toHaveBeenCalledTimes(goesBack ? 1 : 0)
+    if (goesBack) expect(onOk).toHaveBeenCalledWith({ id: 5 })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(back).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(back).toHaveBeenCalledTimes(goesBack ? 1 : 0)
+  })
+
+  it('stays on the page without a delay, and a custom notice replaces the toast', async () => {
+    const nav = await import('@/platform/pages')
+    const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(undefined)
+    const notice = vi.fn()
+    const { submit } = guard()
+    await submit.send(() => Promise.resolve(reply({ code: 1, msg: '好' })), { notice })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(notice).toHaveBeenCalledWith('好')
+    expect(showToast).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
+  })
+})

@@ -4,8 +4,10 @@
 // For a write whose outcome is unknown (no reply, an unreadable reply) the user is told so, and
 // the next tap asks before the same thing is sent again.
 import { ref, type Ref } from 'vue'
-import { requestFail, type Outcome } from '@/api/request'
+import { dataOf, msgOf, outcomeOf, requestFail, type Outcome } from '@/api/request'
+import { $utils } from '@/common/utils'
 import { showModal, showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/pages'
 import { useTimers } from './useTimers'
 
 export const UNKNOWN_TITLE = '提交结果未知'
@@ -38,12 +40,30 @@ export interface SubmitOptions {
 /** What a task reports: an outcome, or true / false / nothing for ok / failed / ok. */
 export type TaskResult = Outcome | boolean | void
 
+/** What `send` and `settle` do with a write's reply. */
+export interface ReplyHandling<D = unknown> {
+  /** Go back this many ms after an ok reply (the pages' 1500); absent: the page stays. */
+  back?: number
+  /** Runs on an ok reply with its `data`, before the way back is timed. */
+  onOk?: (data: D | undefined) => void
+  /** Shows the reply's `msg` (default a 1.5 s text toast); `false` shows nothing. */
+  notice?: ((msg: string) => void) | false
+}
+
 export interface Submit {
   busy: Ref<boolean>
   /** The last write could not be confirmed; the next run asks first. */
   uncertain: Ref<boolean>
   /** Runs the task behind the guard; 'refused' when nothing was sent. */
   run(task: () => Promise<TaskResult> | TaskResult): Promise<Outcome | 'refused'>
+  /**
+   * One write behind the guard: sends, decides the outcome through `outcomeOf` (a reply without
+   * the envelope is 'unknown' and told as such), shows the reply's `msg` unless the outcome is
+   * unknown, and on 'ok' runs `onOk` and goes back after `back` ms.
+   */
+  send<D = unknown>(request: () => Promise<unknown>, handling?: ReplyHandling<D>): Promise<Outcome | 'refused'>
+  /** The same reading of a reply, for a task that does more than one send. */
+  settle<D = unknown>(reply: unknown, handling?: ReplyHandling<D>): Outcome
   /** Frees the guard now (a page that stays after a reply it handled itself). */
   release(): void
 }
@@ -58,6 +78,8 @@ export function useSubmit(opts: SubmitOptions = {}): Submit {
   const busy = ref(false)
   const uncertain = ref(false)
   const timers = useTimers()
+  // The way back has timers of its own: freeing the guard must not cancel it.
+  const backTimers = useTimers()
   const busyText = opts.busyText === undefined ? '请勿连续提交' : opts.busyText
   const write = opts.write ?? true
 
@@ -111,5 +133,21 @@ export function useSubmit(opts: SubmitOptions = {}): Submit {
     return outcome
   }
 
-  return { busy, uncertain, run, release }
+  function settle<D>(reply: unknown, handling: ReplyHandling<D> = {}): Outcome {
+    const outcome = outcomeOf(reply)
+    if (outcome === 'unknown') return outcome
+    const notice = handling.notice ?? ((msg: string) => $utils.showToast(msg))
+    if (notice) notice(msgOf(reply))
+    if (outcome === 'ok') {
+      handling.onOk?.(dataOf<D>(reply, opts.place ?? 'submit'))
+      if (handling.back !== undefined) backTimers.after(handling.back, () => void navigateBack())
+    }
+    return outcome
+  }
+
+  function send<D>(request: () => Promise<unknown>, handling?: ReplyHandling<D>): Promise<Outcome | 'refused'> {
+    return run(async () => settle(await request(), handling))
+  }
+
+  return { busy, uncertain, run, send, settle, release }
 }

@@ -1,32 +1,21 @@
-// The order form's pictures, videos and attachments: uploads run side by side, the form counts
-// them (a save waits while any runs), and each stored file of a pick is kept.
-import { requestFail } from '@/api/request'
-import { get_url, type file_picker_selection } from '@/common/upload_qiniu'
-import { storedIndexes, uploadNotice } from '@/common/upload_outcome'
+// The order form's pictures, videos and attachments, on the form's uploads (each stored file of
+// a pick is kept; a save waits while any runs), counted in the form's own state.
+import { toRef } from 'vue'
+import type { file_picker_selection } from '@/common/upload_qiniu'
 import { $utils } from '@/common/utils'
+import { useUploads } from '@/composables/useUploads'
 import type { MediaEntry } from './orderForm'
 import type { OrderFormState } from './useOrderForm'
 
 export function createOrderUploads(state: OrderFormState) {
+  const uploads = useUploads({ place: 'order form', count: toRef(state, 'uploads'), pickerKey: toRef(state, 'pickerKey') })
+
   async function uploadMedia(selection: file_picker_selection, fieldName: string): Promise<void> {
-    $utils.showLoadingNoLimitTime('上传中')
-    state.uploads++
-    try {
-      const result = await get_url(selection)
+    await uploads.pick(selection, (url) => {
       if (!Array.isArray(state.formData[fieldName])) state.formData[fieldName] = []
-      const list = state.formData[fieldName] as MediaEntry[]
-      // Each stored file is kept, also when another of the same pick failed.
-      for (const i of storedIndexes(result)) list.push({ url: result.url[i], uuid: Date.now() })
+      ;(state.formData[fieldName] as MediaEntry[]).push({ url, uuid: Date.now() })
       state.touched[fieldName] = true
-      $utils.hideLoading()
-      $utils.showToast(uploadNotice(selection.tempFiles, result))
-    } catch (err) {
-      requestFail(err, 'order form: upload')
-      $utils.hideLoading()
-    } finally {
-      state.uploads = Math.max(0, state.uploads - 1)
-      state.pickerKey++
-    }
+    })
   }
 
   function removeMedia(fieldName: string, index: number): void {
@@ -37,17 +26,7 @@ export function createOrderUploads(state: OrderFormState) {
   }
 
   function attachmentBusy(fieldName: string, busy: boolean): void {
-    // The control reports per field; one flag per field keeps two controls apart.
-    const key = `__file_${fieldName}`
-    const was = !!(state as any)[key]
-    ;(state as any)[key] = busy
-    if (busy && !was) {
-      state.uploads++
-      $utils.showLoadingNoLimitTime('上传中')
-    } else if (!busy && was) {
-      state.uploads = Math.max(0, state.uploads - 1)
-      $utils.hideLoading()
-    }
+    uploads.track(fieldName, busy)
   }
 
   function removeAttachment(fieldName: string, index: number): void {
@@ -56,5 +35,5 @@ export function createOrderUploads(state: OrderFormState) {
     state.touched[fieldName] = true
   }
 
-  return { uploadMedia, removeMedia, attachmentBusy, removeAttachment }
+  return { uploads, uploadMedia, removeMedia, attachmentBusy, removeAttachment }
 }
