@@ -2,25 +2,13 @@
 // phone number is shown and read back, and how a save turns the form's values into a body.
 // Nothing here touches the page, the store or the network, so both forms share it unchanged.
 import { formatPhone, regMobile } from '@/common/phone'
+import { isRequired, isSelf, isShown, requiredMessage, type CustomFieldValue, type FieldDef, type FieldOption } from '@/components/form/fields'
 
-export interface FieldOption {
-  value: string | number
-  text: string
-}
+export { flagOn, isRequired, isSelf, isShown, optionsOf, prepareFields, requiredMessage } from '@/components/form/fields'
 
+export type { FieldOption, CustomFieldValue } from '@/components/form/fields'
 /** One field definition of an order type, as the order forms read it. */
-export interface FormField {
-  fieldName: string
-  name: string
-  fieldType: string
-  defType?: string
-  display?: number | string
-  require?: number | string
-  value?: string
-  standard_content?: string
-  arr_val?: FieldOption[]
-  [key: string]: unknown
-}
+export type FormField = FieldDef
 
 export type FormMode = 'add' | 'edit'
 
@@ -50,15 +38,6 @@ export interface MediaEntry {
   [key: string]: unknown
 }
 
-export interface CustomFieldValue {
-  field: string
-  field_name: string
-  field_val: unknown
-  field_type: string
-  is_array: boolean
-}
-
-const CHOICE_KINDS = ['select', 'radio', 'checkbox']
 /** System "select" fields that bring their own options (or are drawn by name). */
 const SYSTEM_SELECTS = ['is_free', 'priority', 'gzlx_id', 'channel']
 const NAMED_ROWS = ['custome_id', 'select_goods_list', 'depart_id', 'equipment_id']
@@ -78,47 +57,9 @@ export const priorityArray: FieldOption[] = [
 
 export const SF_DEFAULT = '请拨打电话咨询'
 
-/** 1 and "1" mean on; anything else off. */
-export function flagOn(v: unknown): boolean {
-  return v === 1 || v === '1'
-}
-
-export function isShown(f: FormField): boolean {
-  return flagOn(f.display)
-}
-
-export function isRequired(f: FormField): boolean {
-  return flagOn(f.require)
-}
-
-export function isSelf(f: FormField): boolean {
-  return f.defType === 'self'
-}
-
 /** Absent, the empty text, 0, false or an empty list. */
 export function isMissing(v: unknown): boolean {
   return v === undefined || v === null || v === '' || v === 0 || v === false || (Array.isArray(v) && v.length === 0)
-}
-
-/** The options of a merchant's own choice field, one per part of its comma-joined value. */
-export function optionsOf(value: unknown): FieldOption[] {
-  if (value === undefined || value === null || value === '') return []
-  return String(value)
-    .split(',')
-    .map((part) => ({ value: part, text: part }))
-}
-
-/** The definitions as the form keeps them: merchant's own choice fields get their options. */
-export function prepareFields(defs: unknown): FormField[] {
-  if (!Array.isArray(defs)) return []
-  return defs
-    .filter((d): d is FormField => !!d && typeof d === 'object' && typeof (d as FormField).fieldName === 'string')
-    .map((d) => {
-      const f: FormField = { ...d }
-      if (isSelf(f) && CHOICE_KINDS.includes(f.fieldType)) f.arr_val = optionsOf(f.value)
-      else delete f.arr_val
-      return f
-    })
 }
 
 /** The key under which a field's value is kept and tested (the channel keeps the chosen id). */
@@ -209,10 +150,6 @@ function urlsOf(v: unknown): string[] | undefined {
 }
 
 export type SaveCheck = { ok: true } | { ok: false; message: string }
-
-export function requiredMessage(f: FormField): string {
-  return `${f.name}为必填项，请输入或选择后提交`
-}
 
 /** The first required field, in definition order, that the body leaves empty. */
 export function checkRequired(fields: FormField[], body: Record<string, unknown>, mode: FormMode): SaveCheck {

@@ -3,16 +3,13 @@
 // field left empty. Both send the merchant's own fields the form holds, so saving never wipes
 // values stored earlier.
 import type { work_order } from '@/api/work_order'
-import { isRequired, isSelf, isShown, requiredMessage, type FormField } from '@/components/order/form/orderForm'
+import { customFieldValues, firstMissing, isSelf, isShown, requiredMessage, type FieldDef as FormField } from '@/components/form/fields'
 import type { GoodsLine, PriceTotals } from '@/components/order/goods/goodsLines'
 import type { SparePick } from '@/components/order/goods/sparePicks'
 
 export type ReceiptValues = Record<string, unknown>
 
-/** Nothing entered: missing, an empty text or an empty list. */
-export function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
-}
+export { isEmpty } from '@/components/form/fields'
 
 /** What the form holds when it opens: the work done, the signature and the merchant's own fields. */
 export function prefill(order: Pick<work_order, 'repair_content' | 'sign_img' | 'receipt_more'>, fields: FormField[]): ReceiptValues {
@@ -59,13 +56,9 @@ export function receiptBody(p: ReceiptParts, mode: 'save' | 'submit'): ReceiptBo
     spare_list: p.spares.map((s) => ({ ...s })),
     complete_pic: p.photos.map((ph) => ph.url),
   }
-  const more: Record<string, unknown>[] = []
-  for (const f of p.fields) {
-    const v = body[f.fieldName]
-    if (mode === 'submit' && isRequired(f) && isShown(f) && isEmpty(v)) return { ok: false, message: requiredMessage(f) }
-    if (isSelf(f) && !isEmpty(v)) more.push({ field: f.fieldName, field_name: f.name, field_val: v, field_type: f.fieldType, is_array: Array.isArray(v) })
-  }
-  body.receipt_more = more
+  const missing = mode === 'submit' ? firstMissing(p.fields, body) : undefined
+  if (missing) return { ok: false, message: requiredMessage(missing) }
+  body.receipt_more = customFieldValues(p.fields, body)
   if (mode === 'save') body.is_edit = 1
   return { ok: true, body }
 }

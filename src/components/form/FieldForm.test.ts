@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { setStorageSync } from '@/platform/storage'
+
+vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(), usePage: () => undefined }))
+import { navigateTo } from '@/platform/pages'
+import FieldForm from './FieldForm.vue'
+import { useFieldForm, type FieldForm as Form } from './useFieldForm'
+import { customFieldValues, firstMissing, numberText, prepareFields, toLocalInput, type FieldDef } from './fields'
+
+const def = (fieldName: string, fieldType: string, more: Partial<FieldDef> = {}): FieldDef => ({ fieldName, name: `名${fieldName}`, fieldType, display: 1, require: 0, ...more })
+
+function host(defs: FieldDef[], slots: Record<string, () => unknown> = {}) {
+  let form!: Form
+  const Host = defineComponent({
+    setup() {
+      form = useFieldForm(defs, { place: 'test' })
+      return () => h(FieldForm, { form }, slots)
+    },
+  })
+  const w = mount(Host, { attachTo: document.body })
+  return { w, form }
+}
+
+describe('FieldForm', () => {
+  it('labels every single-input control, so it is named and reachable', () => {
+    const { w } = host(['text', 'number', 'decimal', 'textarea', 'date', 'select', 'region'].map((k) => def(k, k, { defType: 'self', value: 'a,b' })))
+    for (const k of ['text', 'number', 'decimal', 'textarea', 'date', 'select', 'region']) {
+      const row = w.find(`[data-field="${k}"]`)
+      const label = row.find('label.off-label')
+      expect(label.exists(), k).toBe(true)
+      const control = row.find(`#${CSS.escape(label.attributes('for')!)}`)
+      expect(control.exists(), k).toBe(true)
+      expect(['INPUT', 'TEXTAREA', 'BUTTON']).toContain(control.element.tagName)
+    }
+    w.unmount()
+  })
+
+  it('keeps typed values by field, numbers to their digits, and hides what is not shown', async () => {
+    const { w, form } = host([def('t', 'text'), def('n', 'number'), def('d', 'decimal'), def('gone', 'text', { display: 0 }), def('odd', 'unknown-kind')])
+    await w.find('[data-field="t"] input').setValue('空调')
+    await w.find('[data-field="n"] input').setValue('1a2')
+    await w.find('[data-field="d"] input').setValue('3.1.4x')
+    expect(form.values).toMatchObject({ t: '空调', n: '12', d: '3.14' })
+    expect(w.find('[data-field="gone"]').exists()).toBe(false)
+    expect(w.find('[data-field="odd"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('draws a slot in place of a row, and radio and checkbox groups from the options', async () => {
+    const { w, form } = host([def('mine', 'text'), def('r', 'radio', { defType: 'self', value: '是,否' }), def('c', 'checkbox', { defType: 'self', value: 'x,y,z' })], {
+      mine: () => h('p', { class: 'own' }, '自己的行'),
+    })
+    expect(w.find('[data-field="mine"] .own').text()).toBe('自己的行')
+    expect(w.find('[data-field="mine"] input').exists()).toBe(false)
+    expect(w.findAll('[data-field="r"] .van-radio')).toHaveLength(2)
+    await w.findAll('[data-field="c"] .van-checkbox')[1].trigger('click')
+    expect(form.values.c).toEqual(['y'])
+    w.unmount()
+  })
+
+  it('opens the pad for a signature field and takes back only the signature drawn for it', async () => {
+    const { w, form } = host([def('bx_sign', 'sign')])
+    await w.find('[data-field="bx_sign"] button').trigger('click')
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledWith({ url: '/pages/order/order_sign?field_name=bx_sign' })
+    setStorageSync('sign_url', 'https://f/other.png')
+    setStorageSync('field_name', 'another_field')
+    form.takeSign()
+    expect(form.values.bx_sign).toBeUndefined()
+    setStorageSync('sign_url', 'https://f/s.png')
+    setStorageSync('field_name', 'bx_sign')
+    form.takeSign()
+    await flushPromises()
+    expect(w.find('[data-field="bx_sign"] img').attributes('src')).toBe('https://f/s.png?imageView2/2/w/400')
+    w.unmount()
+  })
+})
+
+describe('useFieldForm', () => {
+  it('checks the first shown required field left empty and builds the custom entries', () => {
+    const form = useFieldForm(
+      [def('a', 'text', { require: 1 }), def('hidden', 'text', { require: 1, display: 0 }), def('b', 'checkbox', { require: 1, defType: 'self', value: 'x,y' }), def('c', 'text', { defType: 'self' })],
+      { place: 't' },
+    )
+    expect(form.check()).toMatchObject({ ok: false, message: '名a为必填项，请输入或选择后提交' })
+    form.setValue('a', '有')
+    form.setValue('b', [])
+    expect(form.check()).toMatchObject({ ok: false, field: { fieldName: 'b' } })
+    form.setValue('b', ['x'])
+    expect(form.check()).toEqual({ ok: true })
+    form.setValue('c', '备注')
+    expect(form.customFieldValues()).toEqual([
+      { field: 'b', field_name: '名b', field_val: ['x'], field_type: 'checkbox', is_array: true },
+      { field: 'c', field_name: '名c', field_val: '备注', field_type: 'text', is_array: false },
+    ])
+  })
+})
+
+describe('fields', () => {
+  it.each([
+    ['12ab3', false, '123'],
+    ['1.2.3', true, '1.23'],
+    ['.5', true, '.5'],
+  ])('numberText(%s, %s) = %s', (typed, decimal, want) => {
+    expect(numberText(typed, decimal)).toBe(want)
+  })
+
+  it.each([
+    ['2027-01-01 09:30:00', '2027-01-01T09:30'],
+    ['2027-01-01T09:30', '2027-01-01T09:30'],
+    ['not a date', ''],
+    [undefined, ''],
+  ])('toLocalInput(%s)', (v, want) => {
+    expect(toLocalInput(v)).toBe(want)
+  })
+
+  it('gives a merchant choice field its options, drops malformed definitions and reads keys through keyOf', () => {
+    const fields = prepareFields([def('s', 'select', { defType: 'self', value: '甲,乙' }), null, { name: 'no field name' }, def('sys', 'select', { arr_val: [{ value: 1, text: 'x' }] })])
+    expect(fields.map((f) => f.fieldName)).toEqual(['s', 'sys'])
+    expect(fields[0].arr_val).toEqual([{ value: '甲', text: '甲' }, { value: '乙', text: '乙' }])
+    expect(fields[1].arr_val).toBeUndefined()
+    const keyOf = (f: FieldDef) => (f.fieldName === 's' ? 's_id' : f.fieldName)
+    expect(firstMissing([def('s', 'select', { require: 1 })], { s_id: '甲' }, keyOf)).toBeUndefined()
+    expect(customFieldValues([def('s', 'select', { defType: 'self' })], { s_id: '甲' }, keyOf)).toHaveLength(1)
+  })
+})
