@@ -25,6 +25,8 @@ export interface PickCartOptions<Row> {
 export interface PickCart<Row> {
   /** Whether the sheet of chosen rows is open. */
   open: Ref<boolean>
+  /** Opens or closes the sheet (toggles without an argument). */
+  toggleSheet(open?: boolean): void
   /** Makes a row known (in arrival order) without choosing it; returns the row kept for its id. */
   remember(row: Row): Row
   /** Every row seen, in arrival order. */
@@ -123,5 +125,9 @@ export function usePickCart<Row>(opts: PickCartOptions<Row>): PickCart<Row> {
     return true
   }
 
-  return { open, remember, known: () => [...rows.values()], countOf, set, plus, minus, toggle, chosen, clear, reset, done }
+  function toggleSheet(want = !open.value): void {
+    open.value = want
+  }
+
+  return { open, toggleSheet, remember, known: () => [...rows.values()], countOf, set, plus, minus, toggle, chosen, clear, reset, done }
 }
