@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
@@ -78,8 +81,39 @@ function compileFirstScreenEagerly(): Plugin {
   }
 }
 
+/** Text files worth compressing; below this size the headers cost more than they save. */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/
+const COMPRESS_FROM = 1024
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesBelow(join(dir, e.name)) : [join(dir, e.name)]))
+}
+
+/**
+ * Every text file of the build gets a brotli and a gzip copy beside it, made once here, so the
+ * server hands out the smaller one by the browser's Accept-Encoding without compressing per request.
+ */
+function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'ormalo:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      for (const file of filesBelow(outDir)) {
+        if (!COMPRESSIBLE.test(file) || statSync(file).size < COMPRESS_FROM) continue
+        const body = readFileSync(file)
+        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), bundledIconFont(), compileFirstScreenEagerly()],
+  plugins: [vue(), bundledIconFont(), compileFirstScreenEagerly(), precompress()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

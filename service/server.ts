@@ -1,12 +1,12 @@
 // The stand-in REST service: serves the built app and the API from one origin.
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { resetAll } from './state.ts'
 import { routeList } from './routes/index.ts'
 import { registerSite } from './site.ts'
+import { compressReplies, serveBuild } from './serving.ts'
 import { openUploadFolder, UPLOAD_FILE_MAX } from './model/uploads.ts'
 import type { ServerOptions } from './options.ts'
 
@@ -66,11 +66,12 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     return reply.code(status).send({ code: 0, msg, data: '' })
   })
 
+  compressReplies(app)
   for (const register of routeList) await register(app, opts)
 
   const dist = opts.distDir ? resolve(opts.distDir) : ''
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], wildcard: false })
+    await serveBuild(app, dist)
   }
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send({ code: 0, msg: `no such path: ${req.url.split('?')[0]}`, data: '' })

@@ -45,6 +45,13 @@ export function count(name: LimitName, who: string, now = Date.now()): void {
   live(name, who, now).push(now)
 }
 
+/** Takes back one count made at `at` (a try counted while its outcome was being worked out). */
+export function uncount(name: LimitName, who: string, at: number): void {
+  const kept = counts().get(`${name}:${who}`)
+  const i = kept?.indexOf(at) ?? -1
+  if (kept && i >= 0) kept.splice(i, 1)
+}
+
 /** Forgets what `who` used (a right password clears the account's wrong ones). */
 export function clear(name: LimitName, who: string): void {
   counts().delete(`${name}:${who}`)

@@ -64,6 +64,17 @@ describe('sign-in', () => {
     expect(await login('13800000000', '654321')).toMatchObject({ code: 0, msg: '账号或密码错误' })
   })
 
+  it('counts wrong passwords sent side by side, and a right one still clears them', async () => {
+    const tries = await Promise.all(Array.from({ length: 12 }, () => login('13800000001', 'wrong-one')))
+    // The account's limit is ten: the two beyond it are refused before their password is looked at.
+    expect(tries.filter((r) => r.msg === '账号或密码错误')).toHaveLength(10)
+    expect(tries.filter((r) => r.msg === '密码错误次数过多，请稍后再试')).toHaveLength(2)
+    expect(await login('13800000001', '123456')).toMatchObject({ code: 0, msg: '密码错误次数过多，请稍后再试' })
+    await call('POST', '/__test__/reset')
+    const mixed = await Promise.all([login('13800000001', 'wrong-one'), login('13800000001', '123456'), login('13800000002', '123456')])
+    expect(mixed.map((r) => r.code)).toEqual([0, 1, 1])
+  })
+
   it('hands each user its own tree and grants', async () => {
     const boss = (await login('13800000000', '123456')).data.token
     const eng = (await login('13800000002', '123456')).data.token

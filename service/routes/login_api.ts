@@ -6,10 +6,10 @@ import { caller } from '../access.ts'
 import { routeBoth } from '../urls.ts'
 import { findAccount, issueToken, passwordMatches, publicUser, passwordProblem, registerMerchant } from '../model/users.ts'
 import { MOBILE, takeVerification } from '../model/sms.ts'
-import { clear, count, exhausted } from '../model/throttles.ts'
+import { clear, count, exhausted, uncount } from '../model/throttles.ts'
 
 export default function register(app: FastifyInstance): void {
-  routeBoth(app, 'LOGIN', (req) => {
+  routeBoth(app, 'LOGIN', async (req) => {
     const f = fields(req)
     const username = String(f.username ?? '').trim()
     const password = String(f.password ?? '')
@@ -18,12 +18,13 @@ export default function register(app: FastifyInstance): void {
     // Wrong passwords are limited per account (by whatever name it was typed) and per address.
     const who = account ? `account:${account.id}` : `name:${username}`
     if (exhausted('signInAccount', who) || exhausted('signInAddress', req.ip)) return fail('密码错误次数过多，请稍后再试')
-    if (!account || !passwordMatches(account, password)) {
-      count('signInAccount', who)
-      count('signInAddress', req.ip)
-      return fail('账号或密码错误')
-    }
+    // Counted as wrong before the check is worked out, so tries sent side by side all count.
+    const at = Date.now()
+    count('signInAccount', who, at)
+    count('signInAddress', req.ip, at)
+    if (!account || !(await passwordMatches(account, password))) return fail('账号或密码错误')
     clear('signInAccount', who)
+    uncount('signInAddress', req.ip, at)
     const { token, expireAt } = issueToken(account)
     return ok({ token, expireAt, user: publicUser(account) }, '登录成功')
   })

@@ -1,6 +1,6 @@
 // Seed accounts of the stand-in: one merchant with its main account, an office user with a
 // full-rights role and engineers. Every seeded password is "123456" (stand-in only).
-import { scryptSync, randomBytes } from 'node:crypto'
+import { scrypt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
 
 export interface RouteNode {
   id: number
@@ -55,12 +55,14 @@ export function hashPassword(password: string, salt = randomBytes(12).toString('
   return { salt, password_hash: scryptSync(password, salt, 32, SCRYPT).toString('hex') }
 }
 
-export function passwordMatches(account: Pick<Account, 'salt' | 'password_hash'>, password: string): boolean {
-  const probe = scryptSync(password, account.salt, 32, SCRYPT).toString('hex')
-  // Same length hex texts; a plain compare is enough for the stand-in, but keep it constant-time anyway.
-  let diff = 0
-  for (let i = 0; i < probe.length; i++) diff |= probe.charCodeAt(i) ^ account.password_hash.charCodeAt(i)
-  return diff === 0 && probe.length === account.password_hash.length
+/** Whether the password is the account's; the hash is worked out on the thread pool, not on the event loop. */
+export function passwordMatches(account: Pick<Account, 'salt' | 'password_hash'>, password: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    scrypt(password, account.salt, 32, SCRYPT, (err, probe) => {
+      const stored = Buffer.from(account.password_hash, 'hex')
+      resolve(!err && stored.length === probe.length && timingSafeEqual(probe, stored))
+    })
+  })
 }
 
 let nodeId = 100
