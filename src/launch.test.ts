@@ -3,10 +3,12 @@ import { getStorageSync } from '@/platform/storage'
 import * as push from '@/platform/push'
 import * as speech from '@/platform/speech'
 import { preloadFeedback } from '@/platform/feedback'
-import { handlePushMessage, onLaunch } from './launch'
+import { preloadPage } from '@/platform/pages'
+import { handlePushMessage, onLaunch, PRELOADED_PAGES } from './launch'
 
 vi.mock('@/platform/speech', () => ({ speak: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ preloadFeedback: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/pages', () => ({ preloadPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/push', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/push')>()
   return { ...real, createMessage: vi.fn() }
@@ -66,15 +68,19 @@ describe('onLaunch', () => {
 })
 
 describe('after start-up', () => {
-  it('fetches the toast and dialog kit once the page has loaded and the app is idle', async () => {
+  it('fetches the toast and dialog kit, then the tabs and the order detail, once the page has loaded and the app is idle', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback'] })
     try {
       vi.mocked(preloadFeedback).mockClear()
+      vi.mocked(preloadPage).mockClear()
       onLaunch()
       expect(preloadFeedback).not.toHaveBeenCalled()
+      expect(preloadPage).not.toHaveBeenCalled()
       await vi.runAllTimersAsync()
       expect(preloadFeedback).toHaveBeenCalledTimes(1)
+      expect(vi.mocked(preloadPage).mock.calls.map((c) => c[0])).toEqual(PRELOADED_PAGES)
+      expect(PRELOADED_PAGES).toEqual(expect.arrayContaining(['pages/index/index', 'pages/order/index', 'pages/user/index', 'pages/order/order_detail']))
     } finally {
       vi.useRealTimers()
     }

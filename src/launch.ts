@@ -4,19 +4,37 @@ import { getSystemInfo, osName } from '@/platform/system'
 import * as push from '@/platform/push'
 import { speak } from '@/platform/speech'
 import { preloadFeedback } from '@/platform/feedback'
+import { preloadPage } from '@/platform/pages'
+import { tabBar } from '@/page_table'
 
 /** How long after the page has loaded the toast and dialog kit is fetched, when the app is idle. */
 const FEEDBACK_PRELOAD_DELAY_MS = 1000
 
-/**
- * The toast and dialog kit is left out of the first screen; fetch it once start-up is over, so
- * the first message (often one saying the network failed) has nothing left to fetch.
- */
-function preloadFeedbackWhenIdle(): void {
+/** The pages most opened from the first screen: the tabs and the order detail. */
+export const PRELOADED_PAGES = [...tabBar.list.map((t) => t.pagePath), 'pages/order/order_detail']
+
+function idle(): Promise<void> {
   const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-  const idle = (cb: () => void) =>
-    typeof g.requestIdleCallback === 'function' ? g.requestIdleCallback(cb, { timeout: 5000 }) : setTimeout(cb, 0)
-  const later = () => setTimeout(() => idle(() => void preloadFeedback()), FEEDBACK_PRELOAD_DELAY_MS)
+  return new Promise((resolve) =>
+    typeof g.requestIdleCallback === 'function' ? g.requestIdleCallback(() => resolve(), { timeout: 5000 }) : setTimeout(resolve, 0),
+  )
+}
+
+/**
+ * The toast and dialog kit and the pages most opened next are left out of the first screen; they
+ * are fetched once start-up is over, one at a time in idle time, so the first message (often one
+ * saying the network failed) and the first tap on a tab or an order have nothing left to fetch.
+ */
+function preloadWhenIdle(): void {
+  const later = () =>
+    setTimeout(async () => {
+      await idle()
+      await preloadFeedback()
+      for (const path of PRELOADED_PAGES) {
+        await idle()
+        await preloadPage(path)
+      }
+    }, FEEDBACK_PRELOAD_DELAY_MS)
   if (document.readyState === 'complete') later()
   else window.addEventListener('load', later, { once: true })
 }
@@ -41,7 +59,7 @@ export function handlePushMessage(msg: push.PushMessage, os: string): void {
 
 export function onLaunch(): void {
   getSystemInfo().then((info) => setStorageSync('device_type', info.platform))
-  preloadFeedbackWhenIdle()
+  preloadWhenIdle()
   push.setAutoNotification(true)
   const os = osName()
   push.onReceive((msg) => handlePushMessage(msg, os))

@@ -7,6 +7,7 @@ export {
   switchTab,
   reLaunch,
   getCurrentPages,
+  preloadPage,
   NavigationError,
   type Query,
   type BackPressEvent,

@@ -46,6 +46,18 @@ export function pageComponent(path: string): (() => Promise<{ default: Component
   return loaders[`../../${path}.vue`] as (() => Promise<{ default: Component }>) | undefined
 }
 
+/**
+ * Fetches a route's chunk ahead of its first opening, so that opening it later asks nothing but
+ * the service; a route that is not built, or a fetch that fails, is left for the opening to report.
+ */
+export async function preloadPage(path: string): Promise<void> {
+  try {
+    await pageComponent(path)?.()
+  } catch {
+    // The opening loads it again and says so if it still fails.
+  }
+}
+
 export const state = reactive({
   /** Live tab pages by route path. */
   tabs: {} as Record<string, PageInstance>,

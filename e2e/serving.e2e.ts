@@ -1,0 +1,37 @@
+// The app as a production server hands it out: compressed files, hashed files cached for good,
+// and the pages most opened next fetched in idle time, so opening them asks only the service.
+import { test, expect, openApp } from './support/fixtures'
+import { DEMO, signIn } from './support/session'
+import { cards, detailPage, homePage, orderPage } from './support/orders'
+
+test('the first screen comes compressed, and the order tab and an order open without fetching code', async ({ page, service }) => {
+  await signIn(page, service, DEMO.office)
+  const scripts: { url: string; encoding?: string; cache?: string }[] = []
+  page.on('response', (res) => {
+    if (/\.js$/.test(new URL(res.url()).pathname)) {
+      const h = res.headers()
+      scripts.push({ url: res.url(), encoding: h['content-encoding'], cache: h['cache-control'] })
+    }
+  })
+  const html = page.waitForResponse((res) => new URL(res.url()).pathname === '/')
+  await openApp(page)
+  expect((await html).headers()['cache-control']).toBe('no-cache')
+  await expect(cards(homePage(page)).first()).toBeVisible()
+  // Hashed files are kept for good; the first screen's chunk comes in its brotli copy.
+  for (const s of scripts) expect(s.cache, s.url).toBe('public, max-age=31536000, immutable')
+  expect(scripts.find((s) => /\/assets\/app-/.test(s.url))?.encoding).toBe('br')
+
+  // The preloaded chunks arrive in idle time after the first screen.
+  await expect.poll(() => scripts.some((s) => /\/assets\/order_detail-/.test(s.url)), { timeout: 15_000 }).toBe(true)
+  await page.waitForLoadState('networkidle')
+  const later: string[] = []
+  page.on('request', (req) => {
+    if (/\.(?:js|css)$/.test(new URL(req.url()).pathname)) later.push(req.url())
+  })
+  await page.getByTestId('tab-bar').getByRole('button', { name: '工单' }).click()
+  const card = cards(orderPage(page)).first()
+  await expect(card).toBeVisible()
+  await card.click()
+  await expect(detailPage(page).getByText('工单编号').first()).toBeVisible()
+  expect(later).toEqual([])
+})
