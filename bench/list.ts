@@ -55,10 +55,13 @@ async function grow(dir: string, slowdown: number): Promise<void> {
   const page = await ctx.newPage()
   if (slowdown > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   await page.goto(`${svc.url}#/pages/index/index`)
-  // Only the list in view holds cards. Counted with a bare query: a locator's visibility test
-  // would lay the page out from inside the measured page, and its tasks would count as the list's.
+  // Only the list in view holds cards, and of a long list only those near view are in the page:
+  // the rows it holds are read from the list. Counted with a bare query: a locator's visibility
+  // test would lay the page out from inside the measured page, and its tasks would count as the list's.
   const CARDS = '[data-test="order-list"] [data-test="order-card"]'
-  const count = () => page.evaluate((sel) => document.querySelectorAll(sel).length, CARDS)
+  const HELD = '[data-test="order-list"] [data-rows]'
+  const count = () => page.evaluate((sel) => Math.max(0, ...[...document.querySelectorAll(sel)].map((r) => Number(r.getAttribute('data-rows')))), HELD)
+  const inPage = () => page.evaluate((sel) => document.querySelectorAll(sel).length, CARDS)
   await page.locator(CARDS).first().waitFor()
   const scroller = await page.locator('[data-test="order-list"]:visible [data-test="order-scroll"]').elementHandle()
   if (!scroller) throw new Error('no list in view')
@@ -73,15 +76,21 @@ async function grow(dir: string, slowdown: number): Promise<void> {
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
-    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [CARDS, shown] as const, { timeout: 30000 })
+    const before = shown
+    await page.waitForFunction(
+      ([sel, n]) => [...document.querySelectorAll(sel as string)].some((r) => Number(r.getAttribute('data-rows')) > (n as number)),
+      [HELD, before] as const,
+      { timeout: 30000 },
+    )
     shown = await count()
   }
   const elapsed = Date.now() - t0
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
+  const kept = await inPage()
   await browser.close()
   await svc.close()
   const over = long.filter((d) => d > 50)
-  console.log(`list grown to ${shown} cards in ${(elapsed / 1000).toFixed(1)} s (CPU ${slowdown}x)`)
+  console.log(`list grown to ${shown} cards in ${(elapsed / 1000).toFixed(1)} s (CPU ${slowdown}x), ${kept} of them in the page at the end`)
   console.log(`  long tasks: ${long.length}, over 50 ms: ${over.length}, longest: ${long.length ? Math.max(...long).toFixed(0) : 0} ms (budget: none over 50 ms)`)
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { DEMO, signInByForm, toast } from './support/session'
 import { expectReadable } from './support/readable'
-import { cards, countOf, homePage, scriptPosition, scrollToBottom, scrollUp, tab } from './support/orders'
+import { cards, countOf, homePage, rowsHeld, scriptPosition, scrollToBottom, scrollUp, tab } from './support/orders'
 
 // Every test starts from the seed, whatever an earlier test of this worker changed.
 test.beforeEach(async ({ service }) => {
@@ -53,13 +53,48 @@ test('scrolling to the bottom brings the next pages until the end marker', async
   expect(total).toBeGreaterThan(20)
   for (let shown = 10; shown < total; shown = Math.min(total, shown + 10)) {
     await scrollToBottom(home)
-    await expect(cards(home)).toHaveCount(Math.min(total, shown + 10))
+    await expect.poll(() => rowsHeld(home)).toBe(Math.min(total, shown + 10))
     await scrollUp(home)
   }
   await expect(home.getByText('已经到底部了...')).toHaveCount(0)
   await scrollToBottom(home)
   await expect(home.locator('[data-test="order-list"]:visible [data-test="end"]')).toHaveText('已经到底部了...')
-  await expect(cards(home)).toHaveCount(total)
+  expect(await rowsHeld(home)).toBe(total)
+  // Only the cards near the view are in the page, the last one among them.
+  expect(await cards(home).count()).toBeLessThan(total)
+  await expect(cards(home).last()).toBeInViewport()
+})
+
+test('a long list keeps only the cards near view, and comes back where it was after an order is opened', async ({ page }) => {
+  await signInByForm(page, DEMO.main)
+  const home = homePage(page)
+  await expect(cards(home)).toHaveCount(10)
+  for (let held = 10; held < 40; held += 10) {
+    await scrollToBottom(home)
+    await expect.poll(() => rowsHeld(home)).toBe(held + 10)
+    await scrollUp(home)
+  }
+  expect(await cards(home).count()).toBeLessThan(40)
+  const scroller = home.locator('[data-test="order-list"]:visible [data-test="order-scroll"]')
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2
+    el.dispatchEvent(new Event('scroll'))
+  })
+  const inView = async () => {
+    const ids: string[] = []
+    for (const card of await cards(home).all()) if (await card.isVisible() && (await card.boundingBox())!.y > 150) ids.push((await card.getAttribute('data-order-id'))!)
+    return ids
+  }
+  // Rows drawn by the jump are measured in the next frames; the list settles, then is left.
+  let top = -1
+  await expect.poll(async () => top === (top = await scroller.evaluate((el) => el.scrollTop)), { intervals: [200] }).toBe(true)
+  const [first] = await inView()
+  await home.locator(`[data-test="order-card"][data-order-id="${first}"]`).click()
+  await expect(page.locator('[data-route="pages/order/order_detail"]').getByText('工单编号').first()).toBeVisible()
+  await page.getByTestId('nav-back').locator('visible=true').click()
+  await expect(home.locator(`[data-test="order-card"][data-order-id="${first}"]`)).toBeInViewport()
+  // Where it was, give or take a row's last few measured pixels.
+  expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(20)
 })
 
 test('a tab and a day narrow the list, each tab keeping its own day', async ({ page }) => {

@@ -60,6 +60,12 @@ export async function scrollToBottom(root: Locator): Promise<void> {
   })
 }
 
+/** How many rows the list on show holds: a long list keeps only the cards near view in the page. */
+export async function rowsHeld(root: Locator): Promise<number> {
+  const box = root.locator('[data-test="order-list"]:visible [data-rows]')
+  return (await box.count()) ? Number(await box.getAttribute('data-rows')) : 0
+}
+
 /** Scrolls up a little so that the next bottom is a new arrival. */
 export async function scrollUp(root: Locator): Promise<void> {
   await root.locator('[data-test="order-list"]:visible [data-test="order-scroll"]').evaluate((el) => {

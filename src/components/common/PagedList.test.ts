@@ -31,6 +31,18 @@ describe('PagedList', () => {
     expect(w.text()).toContain('没有更多数据')
   })
 
+  it('keeps only the rows near the top of a long list in the page, in order, and says how many it holds', async () => {
+    const rows = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, name: `客户${i + 1}` }))
+    const fetch = vi.fn().mockResolvedValueOnce(reply(rows)).mockResolvedValue(reply([]))
+    const w = mount(host(fetch))
+    await flushPromises()
+    const drawn = w.findAll('.row').map((r) => r.text())
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(60)
+    expect(drawn).toEqual(rows.slice(0, drawn.length).map((r) => r.name))
+    expect(w.find('[data-rows]').attributes('data-rows')).toBe('300')
+  })
+
   it('shows a failed page as a line that asks again on a tap', async () => {
     const fetch = vi.fn().mockResolvedValueOnce(reply('', 0, '服务繁忙')).mockResolvedValueOnce(reply([{ id: 1, name: '甲' }]))
     const w = mount(host(fetch))

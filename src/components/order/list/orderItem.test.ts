@@ -8,6 +8,7 @@ import { navigateTo } from '@/platform/pages'
 import { makePhoneCall, openLocation } from '@/platform/phone'
 import orderItem from './orderItem.vue'
 import orderList from './orderList.vue'
+import { OVERSCAN } from '@/composables/useWindowedRows'
 import counted_tab_strip from '@/components/common/counted_tab_strip.vue'
 import { orderRow } from '@/testing/fixtures/orders'
 
@@ -124,20 +125,32 @@ describe('orderList', () => {
 
   it('draws rows appended in place and in order, keeping the cards it had; new rows replace them all', async () => {
     const rows = (from: number, n: number, title = '漏水') => Array.from({ length: n }, (_, i) => orderRow({ id: from + i, trouble_des: `${title} ${from + i}` }))
-    const list = reactive(rows(1, 25))
+    const list = reactive(rows(1, 6))
     const w = mount(orderList, { props: { dataList: list } })
+    await nextTick()
     const titles = () => w.findAll('.order-card__title-text').map((t) => t.text())
     const first = w.findAll('[data-test="order-card"]')[3].element
-    list.push(...rows(26, 12))
+    list.push(...rows(7, 4))
     await nextTick()
-    expect(titles()).toEqual(rows(1, 37).map((r) => r.trouble_des))
+    expect(titles()).toEqual(rows(1, 10).map((r) => r.trouble_des))
     expect(w.findAll('[data-test="order-card"]')[3].element).toBe(first)
     // A row changed in place draws again, wherever it stands.
     list[3].trouble_des = '改过'
     await nextTick()
     expect(titles()[3]).toBe('改过')
-    await w.setProps({ dataList: rows(1, 12, '新') })
-    expect(titles()).toEqual(rows(1, 12, '新').map((r) => r.trouble_des))
+    await w.setProps({ dataList: rows(1, 8, '新') })
+    expect(titles()).toEqual(rows(1, 8, '新').map((r) => r.trouble_des))
+  })
+
+  it('keeps only the rows near the top of a long list in the page, in order, each at its index', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => orderRow({ id: i + 1, trouble_des: `漏水 ${i + 1}` }))
+    const w = mount(orderList, { props: { dataList: rows } })
+    await nextTick()
+    const drawn = w.findAll('[data-index]')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThanOrEqual(2 * OVERSCAN + 10)
+    expect(drawn.map((d) => Number(d.attributes('data-index')))).toEqual(drawn.map((_, i) => i))
+    expect(w.findAll('.order-card__title-text').map((t) => t.text())).toEqual(rows.slice(0, drawn.length).map((r) => r.trouble_des))
   })
 
   it('offers the way back to the top only while scrolled down', async () => {
