@@ -105,7 +105,8 @@ test('the data tab follows the kind menu and the date range, against the service
   await view.locator('[data-test="kind-item"]', { hasText: '客户报修排行' }).tap()
   await view.locator('[data-test="range"]').tap()
   const calendar = page.locator('.van-calendar:visible')
-  const today = String(new Date().getDate())
+  // Today as the phone's clock has it (its time zone, not the test runner's).
+  const today = String(await page.evaluate(() => new Date().getDate()))
   const day = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day', { hasText: new RegExp(`^${today}`) }).first()
   await day.tap()
   await day.tap()
