@@ -115,6 +115,13 @@ function precompress(): Plugin {
 export default defineConfig({
   plugins: [vue(), bundledIconFont(), compileFirstScreenEagerly(), precompress()],
   base: './',
+  // Every component is written with <script setup>: the Options API and the production devtools
+  // hooks are left out of the framework's build.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,15 +1,34 @@
 // Size of what the first screen loads: the entry chunk with its static imports, the home tab's
 // page (with the entry, or its chunk with its static imports), and their CSS, gzipped, against
-// the 120 KB budget.
+// the 60 KB budget; the same for the sign-in page, which a signed-out user sees first; and the
+// ten largest modules of the first screen, so a change can see where the bytes go.
 // A benchmark: it prints and never fails. Run: npm run bench:size
-import { build } from 'vite'
+import { build, type Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 120
+const BUDGET_KB = 60
 const outDir = resolve('.build/bench')
 const HOME = 'src/pages/index/index.vue'
+const SIGN_IN = 'src/pages/login/login.vue'
+
+/** Each chunk's modules with their code as it went into the chunk. */
+const chunkModules = new Map<string, Array<{ id: string; code: string }>>()
+function recordModules(): Plugin {
+  return {
+    name: 'bench:record-modules',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk') continue
+        chunkModules.set(
+          file.fileName,
+          Object.entries(file.modules).map(([id, m]) => ({ id, code: (m as { code?: string | null }).code ?? '' })),
+        )
+      }
+    },
+  }
+}
 
 interface ManifestChunk {
   file: string
@@ -20,39 +39,55 @@ interface ManifestChunk {
 }
 
 async function main(): Promise<void> {
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
+  await build({ logLevel: 'warn', plugins: [recordModules()], build: { outDir, emptyOutDir: true, manifest: true } })
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
 
-  const files = new Set<string>()
-  const walk = (key: string): void => {
-    const chunk = manifest[key]
-    if (!chunk || files.has(chunk.file)) return
-    files.add(chunk.file)
-    for (const css of chunk.css ?? []) files.add(css)
-    for (const imp of chunk.imports ?? []) walk(imp)
-  }
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-  if (entry) walk(entry)
-  // The home tab's page may come with the entry; otherwise it is a chunk of its own.
-  if (manifest[HOME]) walk(HOME)
-
-  // Whatever index.html itself names (modulepreloads, stylesheets) loads too.
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-  for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) files.add(m[1])
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
 
-  let total = 0
-  const rows: Array<[string, number, number]> = []
-  for (const f of [...files].sort()) {
-    const buf = readFileSync(join(outDir, f))
-    const gz = gzipSync(buf, { level: 9 }).length
-    total += gz
-    rows.push([f, buf.length, gz])
+  /** The files a start on `page` loads: the entry's, the page's (when it is a chunk of its own), index.html's. */
+  function filesOf(page: string): Set<string> {
+    const files = new Set<string>()
+    const walk = (key: string): void => {
+      const chunk = manifest[key]
+      if (!chunk || files.has(chunk.file)) return
+      files.add(chunk.file)
+      for (const css of chunk.css ?? []) files.add(css)
+      for (const imp of chunk.imports ?? []) walk(imp)
+    }
+    if (entry) walk(entry)
+    if (manifest[page]) walk(page)
+    for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) files.add(m[1])
+    return files
   }
+
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(7)
-  console.log('file'.padEnd(48), '    raw KB', '   gzip KB')
-  for (const [f, raw, gz] of rows) console.log(f.padEnd(48), kb(raw), '  ', kb(gz))
-  const verdict = total / 1024 <= BUDGET_KB ? 'within' : 'OVER'
-  console.log(`first screen: ${(total / 1024).toFixed(1)} KB gzip of ${BUDGET_KB} KB budget (${verdict})`)
+  function report(name: string, files: Set<string>): void {
+    let total = 0
+    console.log(`\n${name}`)
+    console.log('file'.padEnd(48), '    raw KB', '   gzip KB')
+    for (const f of [...files].sort()) {
+      const buf = readFileSync(join(outDir, f))
+      const gz = gzipSync(buf, { level: 9 }).length
+      total += gz
+      console.log(f.padEnd(48), kb(buf.length), '  ', kb(gz))
+    }
+    const verdict = total / 1024 <= BUDGET_KB ? 'within' : 'OVER'
+    console.log(`${name}: ${(total / 1024).toFixed(1)} KB gzip of ${BUDGET_KB} KB budget (${verdict})`)
+  }
+
+  const first = filesOf(HOME)
+  report('first screen (home tab)', first)
+  report('sign-in page', filesOf(SIGN_IN))
+
+  // A module's gzip size alone is more than its share of the chunk's; the order is what counts.
+  const modules = [...first].flatMap((f) => chunkModules.get(f) ?? [])
+  const largest = modules
+    .map((m) => ({ id: m.id.replace(resolve('.') + '/', ''), raw: Buffer.byteLength(m.code), gz: gzipSync(m.code, { level: 9 }).length }))
+    .sort((a, b) => b.raw - a.raw)
+    .slice(0, Number(process.env.BENCH_TOP) || 10)
+  console.log('\nten largest modules of the first screen'.padEnd(49), '    raw KB', ' gzip alone')
+  for (const m of largest) console.log(m.id.slice(-48).padEnd(48), kb(m.raw), '  ', kb(m.gz))
 }
 
 main().catch((err) => {

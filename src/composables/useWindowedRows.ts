@@ -1,10 +1,14 @@
-// Long lists keep only the rows in and near view in the page: the rows are laid out in a box as
-// tall as all of them, and only a window of them is drawn, moved to its place. Heights vary and are
-// measured as rows are drawn. A page below the top of the stack is hidden, not destroyed: while it
-// is, its rows measure nothing and keep the heights they had, and once it shows again the list
-// reads its scroll position afresh, so it comes back where the user left it.
-import { computed, onBeforeUnmount, watch, type ComputedRef, type Ref } from 'vue'
-import { measureElement as measured, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+// Long lists keep only the rows in and near view in the page: the rows lie in a box as tall as
+// all of them, and only a window of them is drawn, moved to its place. Heights vary: each row is
+// measured as it is drawn, and a row not drawn yet counts at an estimate. A page below the top of
+// the stack is hidden, not destroyed: while it is, nothing is measured (its rows keep the heights
+// they had), and once it shows again the list reads its scroll position afresh, so it comes back
+// where the user left it.
+//
+// Our own small window rather than a general virtual-list library: this is on the first screen,
+// whose whole budget the libraries' size would take a fifth of, and one direction, one lane and
+// rows in flow is all the lists need.
+import { computed, onBeforeUnmount, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 
 /** Rows drawn beyond each edge of the view, by default: a short list is drawn whole. */
 export const OVERSCAN = 8
@@ -24,17 +28,21 @@ export interface WindowedRowsOptions {
   scroller: Ref<HTMLElement | undefined>
   /** A row's height before it is measured, in px. */
   estimate: number
-  /** A stable key of a row (its id), so a row keeps its measured height when rows come before it. */
-  keyOf?: (index: number) => string | number
   /** Rows drawn beyond each edge of the view; default OVERSCAN. */
   overscan?: number
   /** Where the rows start below the top of the scrolling content, in px (what lies above them). */
   margin?: () => number
 }
 
+export interface WindowRow {
+  index: number
+  /** Top of the row within the rows' box, in px. */
+  start: number
+}
+
 export interface WindowedRows {
-  /** The rows to draw, each with its index and start. */
-  items: ComputedRef<VirtualItem[]>
+  /** The rows to draw, in order. */
+  items: ComputedRef<WindowRow[]>
   /** The height of all rows together, in px. */
   total: ComputedRef<number>
   /** Where the first drawn row starts within the rows' box, in px. */
@@ -43,56 +51,133 @@ export interface WindowedRows {
   measure: (el: unknown) => void
 }
 
+/** The first index whose row ends below `y` (rows' tops in `starts`, one more entry than rows). */
+function rowAt(starts: Float64Array, y: number): number {
+  let lo = 0
+  let hi = starts.length - 2
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (starts[mid + 1] <= y) lo = mid + 1
+    else hi = mid
+  }
+  return Math.max(0, lo)
+}
+
 export function useWindowedRows(opts: WindowedRowsOptions): WindowedRows {
-  const virtualizer: Ref<Virtualizer<HTMLElement, Element>> = useVirtualizer(
-    computed(() => ({
-      count: opts.count(),
-      getScrollElement: () => opts.scroller.value ?? null,
-      estimateSize: () => opts.estimate,
-      overscan: opts.overscan ?? OVERSCAN,
-      scrollMargin: opts.margin?.() ?? 0,
-      getItemKey: opts.keyOf ?? ((i: number) => i),
-      // A list not laid out yet (its page or tab hidden) takes the window's height, so its first
-      // rows are there the moment it shows.
-      observeElementRect: (v: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
-        observeElementRect(v, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight })),
-      measureElement(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, Element>): number {
-        const size = measured(el, entry, v)
-        if (size > 0) return size
-        // Hidden with its page: keep what it measured when it was shown.
-        const key = v.options.getItemKey(v.indexFromElement(el))
-        return v.itemSizeCache.get(key) ?? opts.estimate
-      },
-    })),
+  const overscan = opts.overscan ?? OVERSCAN
+  const margin = () => opts.margin?.() ?? 0
+  /** Measured heights by row index; a hole counts at the estimate. */
+  const sizes: number[] = []
+  const measured = ref(0)
+  const scrollTop = ref(0)
+  const viewport = ref(0)
+
+  const starts = computed(() => {
+    void measured.value
+    const n = opts.count()
+    const s = new Float64Array(n + 1)
+    for (let i = 0; i < n; i++) s[i + 1] = s[i] + (sizes[i] ?? opts.estimate)
+    return s
+  })
+
+  const items = computed<WindowRow[]>(() => {
+    const s = starts.value
+    const n = s.length - 1
+    if (n <= 0) return []
+    // Not laid out yet (its page or tab hidden): the window's height, so the first rows are there the moment it shows.
+    const height = viewport.value || window.innerHeight
+    const top = scrollTop.value - margin()
+    const first = Math.max(0, rowAt(s, top) - overscan)
+    const last = Math.min(n - 1, rowAt(s, top + height) + overscan)
+    const rows: WindowRow[] = []
+    for (let i = first; i <= last; i++) rows.push({ index: i, start: s[i] })
+    return rows
+  })
+
+  const drawn = new Set<Element>()
+  const rowSizes = new ResizeObserver((entries) => {
+    let changed = false
+    let shift = 0
+    const top = scrollTop.value - margin()
+    for (const e of entries) {
+      const index = Number((e.target as HTMLElement).dataset.index)
+      const h = Math.round(e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight)
+      // Hidden with its page: keep what it measured when it was shown.
+      if (!(h > 0) || !Number.isInteger(index) || sizes[index] === h) continue
+      const was = sizes[index] ?? opts.estimate
+      // A row above the view that grows or shrinks would move what the user reads: scroll with it.
+      if (starts.value[index] + was <= top) shift += h - was
+      sizes[index] = h
+      changed = true
+    }
+    for (const el of drawn) {
+      if (!el.isConnected) {
+        rowSizes.unobserve(el)
+        drawn.delete(el)
+      }
+    }
+    if (!changed) return
+    measured.value++
+    const sc = opts.scroller.value
+    if (shift && sc) {
+      sc.scrollTop += shift
+      scrollTop.value = sc.scrollTop
+    }
+  })
+
+  function measure(el: unknown): void {
+    if (!(el instanceof Element) || drawn.has(el)) return
+    drawn.add(el)
+    rowSizes.observe(el)
+  }
+
+  // Rows replaced from the start (a reload, another tab): forget their heights.
+  watch(
+    () => opts.count(),
+    (n, old) => {
+      if (n < (old ?? 0)) sizes.length = n
+    },
   )
 
+  function onScroll(): void {
+    scrollTop.value = opts.scroller.value?.scrollTop ?? 0
+  }
   // Shown again after its page was hidden: the browser puts the scroll position back without a
-  // scroll event, so the list is told to read it.
-  // (Only after it was hidden: the first showing has nothing to put back.)
+  // scroll event, so it is read then (only after a hiding: the first showing has nothing to put back).
   let seenState: 'new' | 'shown' | 'hidden' = 'new'
   const seen = new ResizeObserver((entries) => {
-    const visible = entries.some((e) => e.contentRect.height > 0)
-    if (visible && seenState === 'hidden') opts.scroller.value?.dispatchEvent(new Event('scroll'))
-    if (visible) seenState = 'shown'
-    else if (seenState === 'shown') seenState = 'hidden'
+    const height = entries[entries.length - 1]?.contentRect.height ?? 0
+    if (height > 0) {
+      viewport.value = height
+      if (seenState === 'hidden') onScroll()
+      seenState = 'shown'
+    } else if (seenState === 'shown') seenState = 'hidden'
   })
+  const current = shallowRef<HTMLElement>()
   watch(
     opts.scroller,
-    (el, old) => {
-      if (old) seen.unobserve(old)
-      if (el) seen.observe(el)
+    (el) => {
+      current.value?.removeEventListener('scroll', onScroll)
+      if (current.value) seen.unobserve(current.value)
+      current.value = el
+      if (!el) return
+      el.addEventListener('scroll', onScroll, { passive: true })
+      seen.observe(el)
+      viewport.value = el.clientHeight
+      onScroll()
     },
     { immediate: true },
   )
-  onBeforeUnmount(() => seen.disconnect())
+  onBeforeUnmount(() => {
+    current.value?.removeEventListener('scroll', onScroll)
+    seen.disconnect()
+    rowSizes.disconnect()
+  })
 
-  const items = computed(() => virtualizer.value.getVirtualItems())
   return {
     items,
-    total: computed(() => virtualizer.value.getTotalSize()),
-    offset: computed(() => (items.value[0]?.start ?? 0) - (opts.margin?.() ?? 0)),
-    measure: (el) => {
-      if (el instanceof Element) virtualizer.value.measureElement(el)
-    },
+    total: computed(() => starts.value[starts.value.length - 1]),
+    offset: computed(() => items.value[0]?.start ?? 0),
+    measure,
   }
 }
