@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './support/fixtures'
 import { DEMO, asUser, signIn, toast } from './support/session'
 import { navigate } from './support/pages'
+import { expectReadable } from './support/readable'
 import { detailPage, openBySearch, orderSn } from './support/orders'
 
 const buttons = (d: Locator): Locator => d.locator('[data-test="bar-button"]')
@@ -126,6 +127,31 @@ test('an engineer takes his order and books the visit; the bar follows each new 
   await expect(steps.filter({ hasText: '完工回执' })).toHaveAttribute('data-done', '0')
   await button(d, '签到').click()
   await expect(page).toHaveURL(/#\/pages\/order\/sign\?order_id=30$/)
+})
+
+test('an engineer refuses an order where the merchant offers no reasons: the service answers', async ({ page, service }) => {
+  await service.plant({ orders: ORDERS })
+  await page.request.post('__test__/order_detail/refuse_reasons', { data: { reasons: [] } })
+  const { token } = await signIn(page, service, DEMO.engineer)
+  await openApp(page)
+  const d = await openBySearch(page, await orderSn(service, token, 30))
+  const bodies: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/repair_app/order/refuse_order')) bodies.push(r.postDataJSON())
+  })
+  await button(d, '拒绝接单').click()
+  const sheet = page.locator('[data-test="sheet-refuse"]')
+  await expect(sheet.getByText('拒绝接单')).toBeVisible()
+  // Nothing to choose and nothing typed: the refusal still goes, and the service says what it wants.
+  await sheet.locator('[data-test="refuse-send"]').click()
+  await expectReadable(toast(page, '请输入详细原因').locator('.van-toast__text'), '请输入详细原因')
+  expect(bodies).toEqual([{ order_id: 30, refuse_type: '', refuse_content: '' }])
+  await sheet.locator('[data-test="refuse-content"] textarea').fill('车在路上抛锚了')
+  await sheet.locator('[data-test="refuse-send"]').click()
+  await expectReadable(toast(page, '已拒绝接单').locator('.van-toast__text'), '已拒绝接单')
+  await expect(sheet).toBeHidden()
+  await expect(button(d, '接单')).toHaveCount(0)
+  expect(bodies.at(-1)).toEqual({ order_id: 30, refuse_type: '', refuse_content: '车在路上抛锚了' })
 })
 
 async function phone(browser: Browser, service: Service): Promise<Page> {

@@ -10,13 +10,25 @@ import { equipment, equipmentById } from './equipment.ts'
 import { users } from './users.ts'
 import { seedDetail, type DetailExtras } from '../seed/order_detail.ts'
 
-export const REFUSE_REASONS = ['距离太远', '时间冲突', '技能不符', '其他原因']
+const REFUSE_REASONS = ['距离太远', '时间冲突', '技能不符', '其他原因']
 
 const details = defineArea('orderDetail', () => ({
   byOrder: new Map<number, DetailExtras>(),
   /** The merchant's completion switches, as every detail reply carries them. */
   switches: { is_open_zjjs: 1, is_open_zjjs_hzgd: 0 },
+  /** The reasons an engineer may give for refusing an order; a merchant may keep none. */
+  refuseReasons: [...REFUSE_REASONS],
 }))
+
+export function refuseReasons(): string[] {
+  return [...details().refuseReasons]
+}
+
+/** Test hook: the merchant's refusal reasons. */
+export function setRefuseReasons(v: unknown): string[] {
+  details().refuseReasons = Array.isArray(v) ? v.filter((r): r is string => typeof r === 'string' && r !== '').slice(0, 20) : []
+  return refuseReasons()
+}
 
 /** What the order carries beyond its row, seeded on first use and kept. */
 export function extrasOf(o: OrderRecord): DetailExtras {

@@ -3,6 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { paths } from '../../src/api/paths.ts'
 import { orders } from './orders.ts'
+import { setRefuseReasons } from './order_detail.ts'
 import type { OrderRecord } from '../seed/orders.ts'
 
 const s = useStandIn()
@@ -63,6 +64,16 @@ describe('an order moving through its life in the stand-in', () => {
     const d = await detail(await signIn(s.app, MAIN), his.id)
     expect(d).toMatchObject({ status: 1, repair_man_id: 0, node_data: { node_data: { trueId: 'kspd' } } })
     expect(d.timeline.at(-1).des).toBe('<p>张伟 拒绝接单，原因：距离太远，&lt;b&gt;太远&lt;/b&gt;</p>')
+  })
+
+  it('takes a refusal without a reason where the merchant offers none', async () => {
+    setRefuseReasons([])
+    const eng = await signIn(s.app, ENGINEER)
+    const his = live((o) => o.status === 2 && o.repair_man_id === 3 && o.is_xunjian_order === 0 && o.cancel_order_status !== 1)
+    expect(await post(eng, 'REFUSEORDER', { order_id: his.id, refuse_type: '', refuse_content: '' })).toMatchObject({ code: 0, msg: '请输入详细原因' })
+    expect(await post(eng, 'REFUSEORDER', { order_id: his.id, refuse_type: '', refuse_content: '车坏了' })).toMatchObject({ code: 1 })
+    const d = await detail(await signIn(s.app, MAIN), his.id)
+    expect(d.timeline.at(-1).des).toBe('<p>张伟 拒绝接单，原因：车坏了</p>')
   })
 
   it('lets an engineer take a pool order and release it back with a reason', async () => {

@@ -7,7 +7,7 @@ import { fullRights, granted } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
 import { orders } from './orders.ts'
-import { TIME_LINE_STEP, coordinatorsOf, detailOf, reachTimeLine } from './order_detail.ts'
+import { TIME_LINE_STEP, coordinatorsOf, detailOf, reachTimeLine, refuseReasons } from './order_detail.ts'
 
 /** What the detail carries that a move changes; written on the order, it wins over the seed. */
 interface Moved {
@@ -153,13 +153,16 @@ export function refuseOrder(u: Account, id: unknown, type: unknown, content: unk
     if (o.status !== 2) return refuse('该工单不是待接单状态')
     const reason = text(type)
     const detail = text(content)
-    const bad = reasonRefusal(reason, '请选择拒绝原因') || reasonRefusal(detail, '请输入详细原因')
+    // A reason is asked for only where the merchant offers some to choose from.
+    const offered = refuseReasons()
+    const badReason = offered.length ? reasonRefusal(reason, '请选择拒绝原因') : reason.length > REASON_MAX ? `内容不能超过${REASON_MAX}字` : ''
+    const bad = badReason || reasonRefusal(detail, '请输入详细原因')
     if (bad) return refuse(bad)
     // Back to the office for another engineer.
     o.status = 1
     o.repair_man_id = 0
     o.repair_man_name = ''
-    log(o, FLOW_STEP.refuse, '拒绝接单', `${who(u)} 拒绝接单，原因：${escapeHtml(reason)}，${escapeHtml(detail)}`)
+    log(o, FLOW_STEP.refuse, '拒绝接单', `${who(u)} 拒绝接单，原因：${[reason, detail].filter(Boolean).map((t) => escapeHtml(t)).join('，')}`)
     return done('已拒绝接单')
   })
 }

@@ -15,7 +15,7 @@ import { articles, centre, readState } from '../model/centre.ts'
 import { orderById } from '../model/orders.ts'
 import { storeSwitches } from '../model/uploads.ts'
 import { upgrade } from '../model/upgrade.ts'
-import { setSwitches } from '../model/order_detail.ts'
+import { setRefuseReasons, setSwitches } from '../model/order_detail.ts'
 import { mapVendor, silenceVendor } from '../model/map_vendor.ts'
 import { plantDayTrack } from '../model/tracks.ts'
 import { setRemotePush } from '../model/receipt.ts'
@@ -36,6 +36,8 @@ export default function register(app: FastifyInstance, opts: ServerOptions): voi
 
   // The merchant's completion switches that every order detail carries.
   app.post('/__test__/order_detail/switches', async (req) => ok(setSwitches(fields(req))))
+  // The reasons offered for refusing an order (an empty list: none offered).
+  app.post('/__test__/order_detail/refuse_reasons', async (req) => ok(setRefuseReasons(fields(req).reasons)))
   // Whether a remote signature is pushed to the customer (on=1) or handed out as a link.
   app.post('/__test__/receipt/push', async (req) => ok({ push: setRemotePush(Number(fields(req).on) === 1) }))
 

@@ -22,7 +22,7 @@ import {
 } from '../model/orders.ts'
 import { createOrder, editOrder } from '../model/order_form.ts'
 import {
-  REFUSE_REASONS,
+  refuseReasons,
   merchantSwitches,
   coordinatorsOf,
   detailOf,
@@ -146,7 +146,7 @@ export default function register(app: FastifyInstance): void {
     return isRefusal(o) ? fail(o.refused) : ok(coordinatorsOf(o))
   })
 
-  app.get(url('GETREFUSEREASON'), async () => ok([...REFUSE_REASONS]))
+  app.get(url('GETREFUSEREASON'), async () => ok(refuseReasons()))
 
   // Customers page by page with a name search (the equipment form's customer chooser).
   app.get(url('GETCUSTOMERLIST'), async (req) => {

@@ -107,41 +107,65 @@ describe('order detail actions', () => {
     m.wrapper.unmount()
   })
 
-  it('sends no refusal without its reason and its detail', async () => {
+  it('sends a refusal as it stands: with no reason on offer and nothing typed, both go empty', async () => {
+    server.use(http.get(url('GETREFUSEREASON'), () => HttpResponse.json({ code: 1, msg: '', data: [] })))
+    answer = { code: 0, msg: '请输入详细原因' }
     setStorageSync('user', { id: 3, roler_type: 2 })
     setStorageSync('using', [{ name: 'repair_order', operation: 'refuse,huizhi' }])
     const m = await opened({ status: 2, repair_man_id: 3, node_data: { node_data: { trueId: 'ljjd', data: { btn: '接单' } } } })
     await button(m, '拒绝接单').trigger('click')
     await flushPromises()
-    await m.wrapper.find('[data-test="refuse-content"] textarea').setValue('路程两小时')
     await m.wrapper.find('[data-test="refuse-send"]').trigger('click')
-    expect(toasts().at(-1)).toBe('请选择拒绝原因')
-    await m.wrapper.find('[data-test="refuse-type"]').trigger('click')
     await flushPromises()
-    await m.wrapper.find('.van-picker__confirm').trigger('click')
-    await m.wrapper.find('[data-test="refuse-content"] textarea').setValue(' ')
-    await m.wrapper.find('[data-test="refuse-send"]').trigger('click')
-    expect(toasts().at(-1)).toBe('请输入详细原因')
-    expect(sent).toEqual([])
+    expect(sent).toEqual([{ key: 'REFUSEORDER', body: { order_id: 7, refuse_type: '', refuse_content: '' } }])
+    // The service's answer is the only one, and the sheet stays for another try.
+    expect(toasts()).toEqual(['请输入详细原因'])
+    answer = { code: 1, msg: '已拒绝接单' }
     await m.wrapper.find('[data-test="refuse-content"] textarea').setValue('路程两小时')
     await m.wrapper.find('[data-test="refuse-send"]').trigger('click')
     await flushPromises()
-    expect(sent).toEqual([{ key: 'REFUSEORDER', body: { order_id: 7, refuse_type: '距离太远', refuse_content: '路程两小时' } }])
+    expect(sent.at(-1)).toEqual({ key: 'REFUSEORDER', body: { order_id: 7, refuse_type: '', refuse_content: '路程两小时' } })
+    expect(toasts().at(-1)).toBe('已拒绝接单')
     m.wrapper.unmount()
   })
 
-  it('sends no release without a reason', async () => {
+  it('sends the chosen refusal reason with its detail', async () => {
+    setStorageSync('user', { id: 3, roler_type: 2 })
+    setStorageSync('using', [{ name: 'repair_order', operation: 'refuse,huizhi' }])
+    const m = await opened({ status: 2, repair_man_id: 3, node_data: { node_data: { trueId: 'ljjd', data: { btn: '接单' } } } })
+    await button(m, '拒绝接单').trigger('click')
+    await flushPromises()
+    await m.wrapper.find('[data-test="refuse-type"]').trigger('click')
+    await flushPromises()
+    await m.wrapper.find('.van-picker__confirm').trigger('click')
+    await m.wrapper.find('[data-test="refuse-send"]').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([{ key: 'REFUSEORDER', body: { order_id: 7, refuse_type: '距离太远', refuse_content: '' } }])
+    m.wrapper.unmount()
+  })
+
+  it('sends a release with an empty reason', async () => {
     setStorageSync('user', { id: 3, roler_type: 2 })
     const m = await opened({ status: 3, is_pond: 1, repair_man_id: 3, node_data: { node_data: '' } })
     await menu(m, '释放工单')
     await m.wrapper.find('[data-test="dialog-release"] .van-dialog__confirm').trigger('click')
     await flushPromises()
-    expect(toasts().at(-1)).toBe('请输入释放原因')
-    expect(sent).toEqual([])
-    await m.wrapper.find('[data-test="reason-release"] input').setValue('临时有事')
-    await m.wrapper.find('[data-test="dialog-release"] .van-dialog__confirm').trigger('click')
+    expect(sent).toEqual([{ key: 'RELEASEORDER', body: { order_id: 7, reason: '' } }])
+    m.wrapper.unmount()
+  })
+
+  it.each([
+    ['2027-01-05 09:30:00', [{ key: 'ORDERYUYUE', body: { order_id: 7, yjsm_time: '2027-01-05 09:30:00' } }], undefined],
+    ['', [], '请选择上门时间'],
+  ])('an appointment confirmed without a new time, booked before at "%s"', async (booked, expected, notice) => {
+    setStorageSync('user', { id: 3, roler_type: 2 })
+    const m = await opened({ status: 3, repair_man_id: 3, yjsm_time: booked, node_data: { node_data: { trueId: 'yykh', data: { btn: '预约' } } } })
+    await button(m, '预约').trigger('click')
     await flushPromises()
-    expect(sent).toEqual([{ key: 'RELEASEORDER', body: { order_id: 7, reason: '临时有事' } }])
+    await m.wrapper.find('[data-test="appointment-send"]').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual(expected)
+    if (notice) expect(toasts().at(-1)).toBe(notice)
     m.wrapper.unmount()
   })
 

@@ -116,9 +116,10 @@ export function useOrderActions(deps: ActionDeps) {
   const accept = () => guarded(none, () => work_order_api.order_shouli({ id: id() }), plainReply(undefined, 1000))
   const take = () => guarded(none, () => work_order_api.order_jiedan({ order_id: id() }), plainReply(undefined, 1000))
 
+  // The reason and the detail go as they stand, empty included: the service answers for them.
   const sendRefusal = () =>
     guarded(
-      () => (!input.refuse_type ? '请选择拒绝原因' : !input.refuse_content.trim() ? '请输入详细原因' : ''),
+      none,
       () => work_order_api.order_refuse({ order_id: id(), refuse_type: input.refuse_type, refuse_content: input.refuse_content }),
       plainReply('refuse', 1000),
     )
@@ -128,6 +129,7 @@ export function useOrderActions(deps: ActionDeps) {
     input.yjsm_time = isSet(t) ? String(t) : ''
     sheets.appointment = true
   }
+  // Opening the sheet took the order's booked time; only an order never booked has none to send.
   const sendAppointment = () =>
     guarded(
       required(input.yjsm_time, '请选择上门时间'),
@@ -147,7 +149,7 @@ export function useOrderActions(deps: ActionDeps) {
   const sendCancel = () =>
     guarded(required(input.cancel_reason, '请输入取消原因'), () => work_order_api.order_quxiao({ order_id: id(), cancel_reason: input.cancel_reason }), plainReply('cancel', 1000))
   const sendRelease = () =>
-    guarded(required(input.release_reason, '请输入释放原因'), () => work_order_api.release_order({ order_id: id(), reason: input.release_reason }), plainReply('release', 0, 500))
+    guarded(none, () => work_order_api.release_order({ order_id: id(), reason: input.release_reason }), plainReply('release', 0, 500))
 
   function openServiceMode(): void {
     mode.value = same(deps.order.value.is_remote_solve, 1) ? 1 : 0
