@@ -305,14 +305,21 @@ test.describe('fault check', () => {
     const body = JSON.parse(sent[0])
     expect(body).toMatchObject({ gzlx_id: '3', is_free: '4', trouble_des: '风机轴承磨损，运行异响' })
     expect(body.spare_list).toEqual([{ num: 5, spare_name: '启动电容', param: '35μF 450V', spare_id: 1, cur_num: 5 }])
-    expect(body.trouble_pic).toHaveLength(2)
-    expect(body.record_imgs).toEqual(body.trouble_pic)
+    // The check's pictures travel in record_imgs; the order's own fault pictures are left alone.
+    expect(body.trouble_pic).toEqual([])
+    expect(body.record_imgs).toHaveLength(2)
 
-    // The detail: the new title and pictures on the information tab, the spare on the receipt tab.
+    // The detail: the new title on the information tab, where the order (which came in without
+    // fault pictures) still shows none,
+    // the check's pictures with its step in the flow, the spare on the receipt tab.
     await expect(check).toBeHidden()
     const detail = page.locator('[data-route="pages/order/order_detail"]')
     await expect(detail.locator('[data-test="order-card"]')).toContainText('风机轴承磨损，运行异响')
-    await expect(detail.locator('[data-test="order-info"] [data-test="picture"]')).toHaveCount(2)
+    await expect(detail.locator('[data-test="order-info"] [data-test="picture"]')).toHaveCount(0)
+    await detailTab(page, '工单流程').click()
+    const step = detail.locator('[data-test="flow-entry"]').last()
+    await expect(step).toContainText('完成故障检测')
+    await expect(step.locator('img')).toHaveCount(2)
     await detailTab(page, '工单回执').click()
     await expect(detail.locator('[data-test="spare"]')).toContainText('启动电容')
 
@@ -320,7 +327,7 @@ test.describe('fault check', () => {
     await expect(check.locator('[data-test="check-fault"]')).toHaveValue('3')
     await expect(check.locator('[data-test="check-free"]')).toHaveValue('4')
     await expect(check.getByPlaceholder('请输入文字描述（800字以内）')).toHaveValue('风机轴承磨损，运行异响')
-    await expect(check.locator('.file-picker__item')).toHaveCount(2)
+    await expect(check.locator('.file-picker__item')).toHaveCount(0)
     await expect(check.locator('[data-test="spare-num"]')).toHaveText('5')
   })
 

@@ -17,6 +17,8 @@ const VISIT_LOG = '/api/repair_app/order/order_visit_log'
 const seeded = seedOrders()
 /** 张伟's (id 3) order in progress whose sign-in is due. */
 const due = seeded.find((o) => o.repair_man_id === 3 && o.status === 3 && o.is_sign === 2 && o.cancel_order_status !== 1)!
+/** 张伟's order in progress that came in with fault pictures. */
+const pictured = seeded.find((o) => o.repair_man_id === 3 && o.status === 3 && o.type === 1 && o.cancel_order_status !== 1)!
 /** A completed order that awaits its visit (every third completed one). */
 const awaiting = seeded.find((o) => o.status === 4 && o.id % 3 === 0)!
 
@@ -71,22 +73,26 @@ describe('fault check and service records', () => {
   it('keeps the check on the order: fault type, charge, text, pictures and spares', async () => {
     const tok = await signIn(s.app, '13800000002')
     const pics = ['/uploads/seed-photo-2.svg', '/uploads/seed-photo-3.svg']
+    const intake = (await callAs(s.app, tok, 'GET', DETAIL, { id: pictured.id })).data.trouble_pic
+    expect(intake.length).toBeGreaterThan(0)
     const r = await callAs(s.app, tok, 'POST', CHECK, {
-      order_id: due.id,
+      order_id: pictured.id,
       gzlx_id: 3,
       is_free: '4',
       trouble_des: '压缩机异响，轴承磨损',
       spare_list: [{ num: 2, spare_name: '轴承', param: '6204', spare_id: 7, cur_num: 5 }],
-      trouble_pic: pics,
+      trouble_pic: [],
       record_imgs: pics,
     })
     expect(r).toMatchObject({ code: 1 })
-    const d = (await callAs(s.app, tok, 'GET', DETAIL, { id: due.id })).data
+    const d = (await callAs(s.app, tok, 'GET', DETAIL, { id: pictured.id })).data
     expect(d).toMatchObject({ gzlx_id: 3, gzlx_name: '异响', is_free: '4', trouble_des: '压缩机异响，轴承磨损', is_check: 1 })
-    expect(d.trouble_pic.map((p: any) => p.url)).toEqual(pics)
+    // The intake's fault pictures stay; the check's pictures go with its step in the flow.
+    expect(d.trouble_pic).toEqual(intake)
+    expect(d.timeline.at(-1).imgs.map((p: any) => p.url)).toEqual(pics)
     expect(d.spare_detail).toEqual([{ spare_id: 7, num: 2, spare: { spare_name: '轴承', param: '6204' } }])
-    expect(await callAs(s.app, tok, 'POST', CHECK, { order_id: due.id, gzlx_id: 99 })).toMatchObject({ code: 0, msg: '故障类型不存在' })
-    expect(await callAs(s.app, tok, 'POST', CHECK, { order_id: due.id, spare_list: [{ spare_id: 7, num: 0 }] })).toMatchObject({ code: 0 })
+    expect(await callAs(s.app, tok, 'POST', CHECK, { order_id: pictured.id, gzlx_id: 99 })).toMatchObject({ code: 0, msg: '故障类型不存在' })
+    expect(await callAs(s.app, tok, 'POST', CHECK, { order_id: pictured.id, spare_list: [{ spare_id: 7, num: 0 }] })).toMatchObject({ code: 0 })
   })
 
   it('adds a record by the engineer, with no next time when none is sent, and refuses a bad one', async () => {

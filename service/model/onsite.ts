@@ -43,7 +43,6 @@ export function signRecords(): SignRecord[] {
 interface Moved {
   timeline?: Record<string, unknown>[]
   is_free?: string
-  trouble_pic?: { url: string; thumbUrl: string }[]
   spare_detail?: Record<string, unknown>[]
   is_return_visit?: number
 }
@@ -171,18 +170,13 @@ export function faultCheck(u: Account, f: Record<string, unknown>): MoveResult {
     if (des.length > TEXT_MAX) return refuse(`故障描述不能超过${TEXT_MAX}字`)
     const spares = spareLines(f.spare_list)
     if (typeof spares === 'string') return refuse(spares)
-    let pics = addresses(f.trouble_pic, 9, '图片')
+    // The check's pictures; the order's own fault pictures from its intake stay as they were.
+    const pics = addresses(f.record_imgs, 9, '图片')
     if (typeof pics === 'string') return refuse(pics)
-    // A phone that sends the pictures only as `record_imgs` is still heard.
-    if (!pics.length) {
-      pics = addresses(f.record_imgs, 9, '图片')
-      if (typeof pics === 'string') return refuse(pics)
-    }
     o.gzlx_id = fault?.value ?? 0
     o.gzlx_name = fault?.text ?? ''
     o.is_free = is_free
     o.trouble_des = des
-    o.trouble_pic = pics.map(picture)
     o.spare_detail = spares
     o.is_check = 1
     logStep(o, 10, '故障检测', `${escapeHtml(u.name)} 完成故障检测`, pics)

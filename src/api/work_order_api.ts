@@ -252,8 +252,9 @@ export const order_jiance = apiExport<
     is_free: charge_class | ''
     trouble_des: string
     spare_list: spare_pick[]
-    /** The picture addresses; `record_imgs` carries the same list for services that read it. */
+    /** Always empty: the order's own fault pictures are not replaced by the check's. */
     trouble_pic: string[]
+    /** The check's picture addresses. */
     record_imgs: string[]
   }
 >('order_jiance', 'ORDERJIANCE', { method: 'POST' })

@@ -63,13 +63,13 @@ async function open() {
 }
 
 describe('fault check page', () => {
-  it('opens on the earlier check and sends its pictures as stored, not as thumbnails', async () => {
+  it('opens on the earlier check and sends its pictures as stored in record_imgs only, trouble_pic empty', async () => {
     const { p, sent } = await open()
     expect((p.wrapper.find('[data-test="check-fault"]').element as HTMLSelectElement).value).toBe('2')
     expect(p.wrapper.find('.file-picker__item img').attributes('src')).toContain('imageView2')
     await p.wrapper.find('[data-test="check-save"]').trigger('click')
     await vi.waitFor(() => expect(sent).toHaveLength(1))
-    expect(sent[0]).toMatchObject({ order_id: '3', gzlx_id: '2', is_free: '1', trouble_des: '漏水', trouble_pic: [SHOT], record_imgs: [SHOT] })
+    expect(sent[0]).toMatchObject({ order_id: '3', gzlx_id: '2', is_free: '1', trouble_des: '漏水', trouble_pic: [], record_imgs: [SHOT] })
     expect(sent[0].spare_list).toEqual([{ num: 2, spare_name: '密封圈', param: 'Φ20', spare_id: 7, cur_num: 2 }])
   })
 
