@@ -165,7 +165,7 @@ test.describe('contacts and departments', () => {
     await expect(info.locator('[data-test="info-contact"]', { hasText: '林小红' }).locator('[data-test="mark-customer-default"]')).toHaveCount(0)
   })
 
-  test('adds a department under a third-level one with a bound contact, and refuses its own sub-department as parent', async ({ page, service }) => {
+  test('adds a department under a third-level one with a bound contact; the service refuses its own sub-department as parent', async ({ page, service }) => {
     await signIn(page, service, DEMO.main)
     const info = await openCustomer(page, '安泰物业')
     await tab(info, '部门')
@@ -209,8 +209,12 @@ test.describe('contacts and departments', () => {
     await sheet.locator('[data-test="depart-row"]', { hasText: '工程部' }).click()
     await sheet.locator('[data-test="depart-row"]', { hasText: '暖通组' }).click()
     await sheet.locator('[data-test="depart-row"]', { hasText: '锅炉班' }).locator('[data-test="depart-choose"]').click()
-    await expect(toast(page, '不能选择本部门或其下级部门作为上级部门')).toBeVisible()
-    await expect(sheet.locator('[data-test="depart-row"]', { hasText: '工程部' }).locator('[data-test="depart-choose"]')).toHaveText('已选择')
+    await expect(sheet.locator('[data-test="depart-row"]', { hasText: '锅炉班' }).locator('[data-test="depart-choose"]')).toHaveText('已选择')
+    await sheet.locator('[data-test="depart-sheet-ok"]').click()
+    // The form sends what was chosen; the service refuses it and says why.
+    await parentEdit.locator('[data-test="depart-save"]').click()
+    await expect(toast(page, '上级部门不能是该部门本身或其下级部门')).toBeVisible()
+    await expect(parentEdit).toBeVisible()
   })
 })
 

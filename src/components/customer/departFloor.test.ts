@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findNode, floorList, floorUnder, isSelfOrBelow, parentName, type DepartNode } from './departFloor'
+import { floorList, floorUnder, parentName, type DepartNode } from './departFloor'
 
 const tree: DepartNode[] = [
   {
@@ -40,16 +40,5 @@ describe('department paths', () => {
     expect(floorList('401-402')).toEqual(['401', '402'])
     expect(floorList([401, '', 402])).toEqual([401, 402])
     expect(floorList(null)).toEqual([])
-  })
-
-  it('refuses a department itself and everything below it as its parent', () => {
-    const below = (id: number) => findNode(tree, id)!
-    expect(isSelfOrBelow(tree, 402, below(402))).toBe(true)
-    expect(isSelfOrBelow(tree, 402, below(403))).toBe(true)
-    expect(isSelfOrBelow(tree, 402, below(404))).toBe(true)
-    expect(isSelfOrBelow(tree, 402, below(401))).toBe(false)
-    expect(isSelfOrBelow(tree, 402, below(405))).toBe(false)
-    // A new department has no place in the tree yet.
-    expect(isSelfOrBelow(tree, 0, below(404))).toBe(false)
   })
 })

@@ -18,7 +18,7 @@ export function floorUnder(node: DepartNode): Array<number | string> {
 }
 
 /** The node with this id anywhere in the tree. */
-export function findNode(tree: DepartNode[], id: unknown): DepartNode | undefined {
+function findNode(tree: DepartNode[], id: unknown): DepartNode | undefined {
   for (const n of tree) {
     if (same(n.id, id)) return n
     const hit = Array.isArray(n.children) ? findNode(n.children, id) : undefined
@@ -50,11 +50,3 @@ export function floorList(floor: unknown): Array<number | string> {
   return []
 }
 
-/** Whether `candidate` is the department `self` or lies below it: such a node cannot be its parent. */
-export function isSelfOrBelow(tree: DepartNode[], self: unknown, candidate: DepartNode): boolean {
-  if (!self || same(self, 0)) return false
-  if (same(candidate.id, self)) return true
-  if (floorList(candidate.floor).some((id) => same(id, self))) return true
-  const own = findNode(tree, self)
-  return !!own && !!findNode(own.children ?? [], candidate.id)
-}

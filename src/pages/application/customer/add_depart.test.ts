@@ -57,10 +57,16 @@ describe('department form', () => {
     handovers.lxr_mobile.give('13501821403')
     await p.show()
     expect(contactField(p)).toBe('李亮 13501821403')
+    // The pick stays in the store until the save, and is still taken on the next show.
+    expect([getStorageSync('lxr_id'), getStorageSync('lxr_name'), getStorageSync('lxr_mobile')]).toEqual([5, '李亮', '13501821403'])
+    await p.hide()
+    await p.show()
+    expect(contactField(p)).toBe('李亮 13501821403')
     await p.wrapper.find('[data-test="depart-name"] input').setValue('弱电间')
     await p.wrapper.find('[data-test="depart-save"]').trigger('click')
     await flushPromises()
     expect(saved).toEqual([{ name: '弱电间', address: '', detail: '', customer_id: '4', parent_id: 0, floor: [], bind_contact_id: 5 }])
+    expect([getStorageSync('lxr_id'), getStorageSync('lxr_name'), getStorageSync('lxr_mobile')]).toEqual(['', '', ''])
     p.wrapper.unmount()
   })
 
