@@ -80,8 +80,13 @@ test('equipment registered with a pre-printed label is found in the register, op
   await form.locator('[data-test="param-add"]').click()
   await form.locator('[data-test="param-row"] input').first().fill('风量')
   await form.locator('[data-test="param-row"] input').nth(1).fill('3000m³/h')
+  const sent = page.waitForRequest((r) => r.url().includes('/equipment/add_post'))
   await form.locator('[data-test="equip-save"]').click()
   await expect(toast(page, '添加成功')).toBeVisible()
+  // Only what was set goes: no department, place, code or texts the user never touched.
+  expect(Object.keys((await sent).postDataJSON().data).sort()).toEqual(
+    ['batch_code', 'buy_time', 'custome_id', 'e_cate_id', 'imgs', 'more', 'name', 'xunjian_id', 'xunjian_template_id'].sort(),
+  )
 
   // Back on the register, which asks its lists again.
   await expect(card(reg, '会议室新风机')).toBeVisible()
@@ -160,11 +165,13 @@ test('equipment edited and deleted from its detail page: the register follows', 
   await expect(field(form, 'custome_id')).toContainText('百联华联超市（长宁店）')
   await field(form, 'name').locator('input').fill('冷藏展示柜（改）')
   await field(form, 'remark').locator('textarea').fill('压缩机已更换')
+  const edit = page.waitForRequest((r) => r.url().includes('/equipment/edit_post'))
   await form.locator('[data-test="equip-save"]').click()
   await expect(toast(page, '修改成功')).toBeVisible()
   await expect(info.locator('[data-test="equip-card"]')).toContainText('冷藏展示柜（改）')
   await expect(info.locator('[data-line="备注"]')).toContainText('压缩机已更换')
-  // The edit sent only what the form holds: the service's own state stayed.
+  // The edit sent the record back whole with the changes; the service kept its own state.
+  expect((await edit).postDataJSON()).toMatchObject({ id: 4, data: { id: 4, name: '冷藏展示柜（改）', remark: '压缩机已更换', cate_name: expect.any(String), custom_name: '百联华联超市（长宁店）', qrcode: expect.any(String), state: 0, status: 1 } })
   const after = await asUser(service, token, 'api/repair_app/equip_ment/detail', { id: 4 })
   expect(after.data).toMatchObject({ name: '冷藏展示柜（改）', state: 0, status: 1, custom_name: '百联华联超市（长宁店）' })
 
@@ -189,15 +196,20 @@ test('an engineer without the add grant sees no add button and the service refus
   expect(refused).toMatchObject({ code: 0, msg: '没有添加设备的权限' })
 })
 
-test('the add form waits for its picture, forgets a label batch when the code is generated again, and offers every template', async ({ page, service }) => {
+test('the add form waits for its picture, forgets a label batch when the code is generated again, and offers the first ten templates', async ({ page, service }) => {
   const { token } = await signIn(page, service, DEMO.main)
   await openApp(page, 'pages/application/money/add', 'customer_id=2')
   const form = view(page, 'pages/application/money/add')
   await expect(field(form, 'custome_id')).toContainText('百联华联超市（长宁店）')
   await field(form, 'name').locator('input').fill('收银台空调')
   await pick(page, form, 'e_cate_id', '中央空调')
-  // Fourteen templates: more than the first page of ten.
-  await pick(page, form, 'xunjian_template_id', '举升机安全检查')
+  // Of the fourteen templates the new piece is offered the first ten.
+  await field(form, 'xunjian_template_id').locator('[data-test="select-open"]').click()
+  const templates = page.locator('.van-popup:visible:has(.van-picker) .van-picker-column__item')
+  await expect(templates).toHaveCount(10)
+  await expect(templates.last()).toHaveText('配电柜红外测温')
+  await page.locator('.van-popup:visible:has(.van-picker) .van-picker__cancel').click()
+  await pick(page, form, 'xunjian_template_id', '扶梯安全检查')
   await field(form, 'qrcode_create').getByText('关联二维码').click()
   await pick(page, form, 'batch', '2025年电梯专用')
   await pick(page, form, 'batch_code', 'DT20250001')
@@ -231,7 +243,7 @@ test('the add form waits for its picture, forgets a label batch when the code is
 
   const rows = await asUser(service, token, 'api/government/equipment/customer_equip_list', { page: 1, pageSize: 10, cate_id: 0, keyword: '收银台空调' })
   expect(rows.data.list).toHaveLength(1)
-  expect(rows.data.list[0]).toMatchObject({ batch_code: '', xunjian_id: 1, xunjian_template_id: 14, buy_time: '2026-10-01' })
+  expect(rows.data.list[0]).toMatchObject({ batch_code: '', xunjian_id: 1, xunjian_template_id: 9, buy_time: '2026-10-01' })
   expect(rows.data.list[0].imgs).toMatch(/^http/)
   const free = await asUser(service, token, 'api/government/equipment/search_batch_code', { batch_id: 2, batch_code: '' })
   expect(free.data.list.map((c: { batch_code: string }) => c.batch_code)).toContain('DT20250001')

@@ -22,13 +22,27 @@ const record = {
 }
 
 describe('equipment form', () => {
-  it('fills from a record: empty dates, one picture, the two switches, no service-owned fields', () => {
+  it('sends an edited record back whole: the fields it does not show as they came, dates cleared, one picture in a list', () => {
     const f = fromRecord(record)
-    expect(f.body).toMatchObject({ buy_time: '', sanbao_time: '2025-07-21', imgs: ['https://x/a.png'], more: [], batch_code: 'PC20240001' })
     expect(f.qrcode_create).toBe(1)
     expect(f.is_xj).toBe(0)
+    f.body.name = '冷藏展示柜（二号）'
     const sent = formBody(f.body, f.qrcode_create, f.is_xj)
-    for (const k of ['state', 'status', 'qrcode', 'cate_name', 'custom_name', 'is_daoqi', 'id']) expect(sent).not.toHaveProperty(k)
+    expect(sent).toEqual({
+      ...record,
+      name: '冷藏展示柜（二号）',
+      buy_time: '',
+      imgs: ['https://x/a.png'],
+      more: [],
+      xunjian_id: 0,
+    })
+  })
+
+  it('a new piece sends only what was set, with the plan off as 0', () => {
+    const body = emptyBody(2)
+    body.name = '冷水机组'
+    expect(formBody(body, 0, 0)).toEqual({ custome_id: 2, name: '冷水机组', imgs: [], more: [], xunjian_id: 0 })
+    expect(formBody(emptyBody(), 0, 0)).toEqual({ imgs: [], more: [], xunjian_id: 0 })
   })
 
   it.each([

@@ -1,10 +1,11 @@
-// The rules of the equipment form: what a record fills in, and the body a save sends. The body
-// holds the form's own fields only: what the service keeps of its own (state, the label picture,
-// names, counts) never travels back from an edit.
+// The rules of the equipment form: what a record fills in, and the body a save sends. A new
+// piece sends only the fields the user set; an edit sends the record back whole, the fields the
+// form does not show (names, state, the label picture…) as they came, with the user's changes.
 import type { equipment_record } from '@/api/equipment_api'
 import type { ExtraField, Id } from '@/api/types'
 
-export interface EquipBody {
+/** The fields the form shows. */
+export interface EquipFields {
   name: string
   e_cate_id: Id
   custome_id: Id
@@ -14,15 +15,21 @@ export interface EquipBody {
   buy_time: string
   sanbao_time: string
   xunjian_id: Id
-  is_show_equip_msg: number
+  is_show_equip_msg: unknown
   xunjian_template_id: Id
   address: string
-  lat: string
-  lng: string
-  imgs: string[]
+  lat: unknown
+  lng: unknown
   param: string
   remark: string
+}
+
+/** The form's record: only what was set (a new piece), or the whole record (an edit). */
+export type EquipBody = Partial<EquipFields> & {
+  /** At most one picture address. */
+  imgs: string[]
   more: ExtraField[]
+  [field: string]: unknown
 }
 
 export interface Option {
@@ -30,27 +37,11 @@ export interface Option {
   value: Id
 }
 
+/** A new piece: no field set but the picture and parameter lists, and the customer it was opened for. */
 export function emptyBody(customerId: Id = ''): EquipBody {
-  return {
-    name: '',
-    e_cate_id: '',
-    custome_id: customerId,
-    department_id: 0,
-    batch_code: '',
-    equipment_code: '',
-    buy_time: '',
-    sanbao_time: '',
-    xunjian_id: 0,
-    is_show_equip_msg: 0,
-    xunjian_template_id: '',
-    address: '',
-    lat: '',
-    lng: '',
-    imgs: [],
-    param: '',
-    remark: '',
-    more: [],
-  }
+  const body: EquipBody = { imgs: [], more: [] }
+  if (customerId !== '') body.custome_id = customerId
+  return body
 }
 
 function text(v: unknown): string {
@@ -67,42 +58,31 @@ function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 }
 
-/** The form's values from a record of `equip_detail`, with the two switches it implies. */
+/** The form's record from a record of `equip_detail`, with the two switches it implies. */
 export function fromRecord(r: equipment_record): { body: EquipBody; qrcode_create: 0 | 1; is_xj: 0 | 1 } {
   const imgs = Array.isArray(r.imgs) ? r.imgs.filter((u): u is string => typeof u === 'string' && u !== '') : text(r.imgs) ? [text(r.imgs)] : []
-  const more = Array.isArray(r.more) ? r.more.map((m) => ({ title: text(m?.title), content: text(m?.content) })) : []
+  const more = Array.isArray(r.more) ? r.more.filter((m) => m && typeof m === 'object').map((m) => ({ ...m })) : []
   const body: EquipBody = {
-    name: text(r.name),
-    e_cate_id: r.e_cate_id ?? '',
-    custome_id: r.custome_id ?? '',
-    department_id: r.department_id ?? 0,
-    batch_code: text(r.batch_code),
-    equipment_code: text(r.equipment_code),
+    ...r,
     buy_time: dateText(r.buy_time),
     sanbao_time: dateText(r.sanbao_time),
-    xunjian_id: r.xunjian_id ?? 0,
-    is_show_equip_msg: Number(r.is_show_equip_msg) === 1 ? 1 : 0,
-    xunjian_template_id: r.xunjian_template_id ?? '',
-    address: text(r.address),
-    lat: text(r.lat),
-    lng: text(r.lng),
     imgs: imgs.slice(0, 1),
-    param: text(r.param),
-    remark: text(r.remark),
     more,
   }
-  return { body, qrcode_create: body.batch_code !== '' ? 1 : 0, is_xj: isSet(r.xunjian_id) ? 1 : 0 }
+  return { body, qrcode_create: text(r.batch_code) !== '' ? 1 : 0, is_xj: isSet(r.xunjian_id) ? 1 : 0 }
+}
+
+/** Whether the one-option choice "展示" is ticked. */
+export function showsMessage(body: EquipBody): boolean {
+  return text(body.is_show_equip_msg) === '1'
 }
 
 /** What a save sends: no plan without the switch, no label code while the code is generated. */
 export function formBody(body: EquipBody, qrcode_create: number, is_xj: number): EquipBody {
-  return {
-    ...body,
-    batch_code: qrcode_create === 1 ? body.batch_code : '',
-    xunjian_id: is_xj === 1 ? body.xunjian_id : 0,
-    imgs: body.imgs.slice(0, 1),
-    more: body.more.map((m) => ({ title: m.title, content: m.content })),
-  }
+  const sent: EquipBody = { ...body, imgs: body.imgs.slice(0, 1), more: body.more.map((m) => ({ ...m })) }
+  if (qrcode_create !== 1 && 'batch_code' in sent) sent.batch_code = ''
+  sent.xunjian_id = is_xj === 1 ? (body.xunjian_id ?? 0) : 0
+  return sent
 }
 
 /** Options of a reply's rows by their text and value fields, rows of another shape skipped. */

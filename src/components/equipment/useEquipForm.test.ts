@@ -21,15 +21,18 @@ function customersBy(keyword: string, page: number) {
 }
 
 const asked: Array<Record<string, string>> = []
+const templatesAsked: Array<Record<string, string>> = []
 const server = useMockServer(
   http.get(at('GETEQUIPCATELIST'), () => reply([{ id: 1, name: '中央空调' }])),
   http.get(at('ALLBATCHLIST'), () => reply({ list: [] })),
   http.post(at('GETXUNJIANLIST'), () => reply({ list: [] })),
-  // 14 templates, ten a page.
+  // 14 templates, as many a page as asked.
   http.get(at('GETXJTEMPLATE'), ({ request }) => {
-    const page = Number(new URL(request.url).searchParams.get('page'))
+    const q = new URL(request.url).searchParams
+    templatesAsked.push(Object.fromEntries(q))
+    const [page, size] = [Number(q.get('page')), Number(q.get('page_num'))]
     const all = Array.from({ length: 14 }, (_, i) => ({ id: i + 1, template_name: `模板${i + 1}` }))
-    return reply({ list: all.slice((page - 1) * 10, page * 10) })
+    return reply({ list: all.slice((page - 1) * size, page * size) })
   }),
   http.get(at('GETCUSTOMERLIST'), ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams)
@@ -42,6 +45,7 @@ beforeEach(() => {
   clearStorageSync()
   setStorageSync('user_token', 'tok')
   asked.length = 0
+  templatesAsked.length = 0
   vi.mocked(showToast).mockClear()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -52,11 +56,49 @@ function make(mode: 'add' | 'edit') {
 }
 
 describe('equipment form', () => {
-  it('offers every template, ten a page', async () => {
-    const f = make('add')
-    f.load({})
+  it.each([
+    ['add', {}, '10', 10],
+    ['edit', { equip_id: '5' }, '1000', 14],
+  ] as const)('the %s page asks the templates once, %s of them', async (mode, query, size, offered) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    server.use(http.get(at('EQUIPDETAIL'), () => reply({ id: 5, name: '冷水机组' })))
+    const f = make(mode)
+    f.load(query)
+    await vi.advanceTimersByTimeAsync(250)
     await flushPromises()
-    expect(f.options.templates.map((t) => t.value)).toEqual(Array.from({ length: 14 }, (_, i) => i + 1))
+    vi.useRealTimers()
+    expect(templatesAsked).toEqual([{ page: '1', page_num: size }])
+    expect(f.options.templates).toHaveLength(offered)
+  })
+
+  it('a new piece sends only the fields that were set; an edit sends its record back whole', async () => {
+    const sent: unknown[] = []
+    const record = { id: 5, name: '冷水机组', e_cate_id: 1, cate_name: '中央空调', custome_id: 2, custom_name: '百联', qrcode: 'https://x/q.png', state: 1, status: 2, department_id: 0, batch_code: '', imgs: '', buy_time: '0000-00-00', xunjian_id: 0 }
+    server.use(
+      http.post(at('EQUIPADD'), async ({ request }) => {
+        sent.push(await request.json())
+        return reply('')
+      }),
+      http.post(at('EQUIPEDIT'), async ({ request }) => {
+        sent.push(await request.json())
+        return reply('')
+      }),
+      http.get(at('EQUIPDETAIL'), () => reply(record)),
+      http.get(at('CUSTOMERDEPARTLIST'), () => reply([])),
+    )
+    const add = make('add')
+    add.load({})
+    await flushPromises()
+    add.body.name = '风冷热泵'
+    await add.save()
+    expect(sent[0]).toEqual({ data: { name: '风冷热泵', imgs: [], more: [], xunjian_id: 0 } })
+
+    const edit = make('edit')
+    edit.load({ equip_id: '5' })
+    await flushPromises()
+    edit.body.remark = '二楼机房'
+    await edit.save()
+    expect(sent[1]).toEqual({ id: 5, data: { ...record, remark: '二楼机房', imgs: [], more: [], buy_time: '', sanbao_time: '' } })
   })
 
   it('a new customer search pages again after an earlier one came to its end', async () => {
@@ -128,6 +170,6 @@ describe('equipment form', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请选择购买日期' }))
     f.state.is_xj = 0
     await f.save()
-    expect(sent).toEqual([{ data: expect.objectContaining({ xunjian_id: 0, batch_code: '' }) }])
+    expect(sent).toEqual([{ data: { xunjian_id: 0, imgs: [], more: [] } }])
   })
 })

@@ -20,9 +20,6 @@ import { chooseLocation } from '@/platform/placeChooser'
 import { emptyBody, formBody, fromRecord, optionsOf, type DepartNode, type EquipBody, type Option } from './equipForm'
 
 const CHOOSER_SIZE = 20
-const TEMPLATE_PAGE = 10
-/** More templates than any merchant keeps: a stop for a service that never sends a short page. */
-const TEMPLATE_PAGES_MAX = 100
 
 async function data<T>(work: Promise<unknown>, place: string): Promise<T | undefined> {
   let reply: unknown
@@ -104,16 +101,10 @@ export function useEquipForm(mode: 'add' | 'edit') {
     if (d) options.plans = optionsOf(d.list, 'name', 'id')
   }
 
-  /** Every template, a page at a time until a short page. */
+  /** The templates offered: the first 10 on a new piece, up to 1000 on an edit. */
   async function loadTemplates(): Promise<void> {
-    const all: Option[] = []
-    for (let page = 1; page <= TEMPLATE_PAGES_MAX; page++) {
-      const d = await data<{ list?: unknown }>(equipment_api.xj_template_list({ page, page_num: TEMPLATE_PAGE }), `${place}: xj_template_list`)
-      if (!d || !Array.isArray(d.list)) break
-      all.push(...optionsOf(d.list, 'template_name', 'id'))
-      options.templates = all.slice()
-      if (d.list.length < TEMPLATE_PAGE) break
-    }
+    const d = await data<{ list?: unknown }>(equipment_api.xj_template_list({ page: 1, page_num: mode === 'add' ? 10 : 1000 }), `${place}: xj_template_list`)
+    if (d) options.templates = optionsOf(d.list, 'template_name', 'id')
   }
 
   async function loadDeparts(customerId: Id): Promise<void> {
@@ -224,6 +215,7 @@ export function useEquipForm(mode: 'add' | 'edit') {
       return
     }
     const f = fromRecord(r)
+    for (const k of Object.keys(body)) delete body[k]
     Object.assign(body, f.body)
     picture.value = f.body.imgs.slice()
     state.qrcode_create = f.qrcode_create
@@ -232,7 +224,7 @@ export function useEquipForm(mode: 'add' | 'edit') {
     state.equipId = r.id ?? state.equipId
     state.loaded = true
     state.loadFailed = false
-    if (body.custome_id !== '') void loadDeparts(body.custome_id)
+    if (body.custome_id !== undefined && body.custome_id !== '') void loadDeparts(body.custome_id)
   }
 
   function load(query: Record<string, unknown>): void {
