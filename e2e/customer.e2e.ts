@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { expectReadable } from './support/readable'
 import { test, expect, openApp } from './support/fixtures'
 import { DEMO, signIn, toast, topPage } from './support/session'
 import { currentRoutes } from './support/pages'
@@ -163,6 +164,30 @@ test.describe('contacts and departments', () => {
     await expect(toast(page, '设置成功！')).toBeVisible()
     await expect(added.locator('[data-test="mark-customer-default"]')).toBeVisible()
     await expect(info.locator('[data-test="info-contact"]', { hasText: '林小红' }).locator('[data-test="mark-customer-default"]')).toHaveCount(0)
+  })
+
+  test("the orders tab draws each order as its own card: fault, priority, state, contact, address, time", async ({ page, service }) => {
+    await signIn(page, service, DEMO.main)
+    const info = await openCustomer(page, '安泰物业')
+    const listed = page.waitForResponse((r) => r.url().includes('/repair_customer/customer_order_list'))
+    await tab(info, '工单')
+    const rows = (await (await listed).json()).data as Array<Record<string, any>>
+    expect(rows.length).toBeGreaterThan(0)
+    const first = rows[0]
+    // The first order waits for acceptance (status 1, not yet accepted) and is urgent.
+    await service.plant({ orders: [{ id: first.id, status: 1, is_accept: 2, priority: '高' }] })
+    await tab(info, '详细信息')
+    await tab(info, '工单')
+    const card = info.locator('[data-test="info-order"]').first()
+    await expectReadable(card.locator('[data-test="order-title"]'), first.trouble_des)
+    await expectReadable(card.locator('[data-test="order-priority"]'), '高')
+    await expectReadable(card.locator('[data-test="order-state"]'), '待受理')
+    await expectReadable(card.locator('[data-test="order-contact"]'), `联系人：${first.contact}`)
+    await expectReadable(card.locator('[data-test="order-address"]'), first.address)
+    await expectReadable(card.locator('[data-test="order-time"]'), first.create_time)
+    await expect(info.locator('[data-test="info-order"]')).toHaveCount(Math.min(rows.length, 10))
+    await card.click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/order/order_detail\\?order_id=${first.id}$`))
   })
 
   test('adds a department under a third-level one with a bound contact; the service refuses its own sub-department as parent', async ({ page, service }) => {

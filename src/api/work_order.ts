@@ -31,6 +31,17 @@ export const WORK_ORDER_STATUS: Record<number, string> = {
   6: '已退回',
 }
 
+/**
+ * The state caption of an order row: 待受理 also for status 1 not yet accepted (`is_accept` 2),
+ * nothing for a status outside 0–6.
+ */
+export function orderStateCaption(status: unknown, isAccept: unknown): string {
+  const is = (v: unknown, n: number): boolean => isSet(v) && Number(v) === n
+  if (is(status, 0) || (is(status, 1) && is(isAccept, 2))) return WORK_ORDER_STATUS[0]
+  const n = Number(status)
+  return isSet(status) && Number.isInteger(n) && n >= 1 && n <= 6 ? WORK_ORDER_STATUS[n] : ''
+}
+
 /** `is_sign`: 2 while the on-site sign-in is still due. */
 export type sign_in_state = Scalar
 /** `receipt_shenhe`: -1 no receipt for review yet, 0 审核通过, 1 审核中, 2 审核未通过. */

@@ -21,13 +21,9 @@ export function cardPicture(imgs: unknown): string {
   return typeof url === 'string' && url !== '' ? `${url}?imageView2/2/h/100` : DEFAULT_PICTURE
 }
 
-/** A service-history row's state: 待受理 also for status 1 not yet accepted (`is_accept` 2). */
-export function orderStateCaption(status: unknown, isAccept: unknown): string {
-  if (same(status, 0) || (same(status, 1) && same(isAccept, 2))) return '待受理'
-  const names = ['', '待指派', '待接单', '进行中', '已完成', '已取消', '已退回']
-  const n = Number(status)
-  return Number.isInteger(n) && n >= 1 && n <= 6 && status !== '' && status !== null ? names[n] : ''
-}
+/** A service-history row's state. */
+export { orderStateCaption } from '@/api/work_order'
+
 
 /** Whether a record's `status` lets the detail page offer its edit and delete bar (at most 4). */
 export function barShown(status: unknown): boolean {
