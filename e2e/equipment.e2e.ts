@@ -80,13 +80,8 @@ test('equipment registered with a pre-printed label is found in the register, op
   await form.locator('[data-test="param-add"]').click()
   await form.locator('[data-test="param-row"] input').first().fill('风量')
   await form.locator('[data-test="param-row"] input').nth(1).fill('3000m³/h')
-  const sent = page.waitForRequest((r) => r.url().includes('/equipment/add_post'))
   await form.locator('[data-test="equip-save"]').click()
   await expect(toast(page, '添加成功')).toBeVisible()
-  // Only what was set goes: no department, place, code or texts the user never touched.
-  expect(Object.keys((await sent).postDataJSON().data).sort()).toEqual(
-    ['batch_code', 'buy_time', 'custome_id', 'e_cate_id', 'imgs', 'more', 'name', 'xunjian_id', 'xunjian_template_id'].sort(),
-  )
 
   // Back on the register, which asks its lists again.
   await expect(card(reg, '会议室新风机')).toBeVisible()
@@ -114,8 +109,16 @@ test('equipment registered with a pre-printed label is found in the register, op
   await expect(service_.locator('[data-test="service-name"]')).toHaveText('会议室新风机')
   await expect(service_.locator('[data-test="service-customer"]')).toHaveText('安泰物业管理有限公司')
   await expect(service_.locator('[data-test="service-state"]')).toHaveText('正常')
+  // A new piece has no history and no log: each tab shows the footer's end and the empty picture.
+  await service_.getByRole('tab', { name: '服务记录' }).click()
+  const noHistory = service_.locator('[data-test="history-empty"]')
+  await expectReadable(noHistory.locator('p'), '没有更多数据')
+  await expect(noHistory.getByRole('img', { name: '暂无服务记录' })).toBeVisible()
+  expect(await noHistory.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await service_.getByRole('tab', { name: '巡检记录' }).click()
-  await expect(service_.getByText('暂无巡检记录')).toBeVisible()
+  const noLog = service_.locator('[data-test="log-empty"]')
+  await expectReadable(noLog.locator('p'), '没有更多数据')
+  await expect(noLog.getByRole('img', { name: '暂无巡检记录' })).toBeVisible()
   await service_.getByRole('tab', { name: '设备信息' }).click()
   await service_.locator('[data-test="service-add-order"]').click()
   await expect(view(page, 'pages/order/add_default')).toBeVisible()
@@ -136,7 +139,7 @@ test('the service page pages its history and its inspection log', async ({ page,
     await v.locator('[data-test="service-log"]').last().scrollIntoViewIfNeeded()
     await expect(v.locator('[data-test="service-log"]')).toHaveCount(n)
   }
-  await expect(v.getByText('没有更多数据')).toBeVisible()
+  await expect(v.locator('.van-list__finished-text')).toHaveText('没有更多数据')
 })
 
 test('equipment edited and deleted from its detail page: the register follows', async ({ page, service }) => {
@@ -238,8 +241,13 @@ test('the add form waits for its picture, forgets a label batch when the code is
   expect(adds).toBe(0)
   release()
   await expect(form.locator('[data-field="imgs"] img')).toHaveCount(1)
+  const sent = page.waitForRequest((r) => r.url().includes('/equipment/add_post'))
   await form.locator('[data-test="equip-save"]').click()
   await expect(toast(page, '添加成功')).toBeVisible()
+  // Only what was set goes: no department, place, code or texts the user never touched.
+  expect(Object.keys((await sent).postDataJSON().data).sort()).toEqual(
+    ['batch_code', 'buy_time', 'custome_id', 'e_cate_id', 'imgs', 'more', 'name', 'xunjian_id', 'xunjian_template_id'].sort(),
+  )
 
   const rows = await asUser(service, token, 'api/government/equipment/customer_equip_list', { page: 1, pageSize: 10, cate_id: 0, keyword: '收银台空调' })
   expect(rows.data.list).toHaveLength(1)

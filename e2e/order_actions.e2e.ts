@@ -150,8 +150,9 @@ test('an engineer refuses an order where the merchant offers no reasons: the ser
   await sheet.locator('[data-test="refuse-send"]').click()
   await expectReadable(toast(page, '已拒绝接单').locator('.van-toast__text'), '已拒绝接单')
   await expect(sheet).toBeHidden()
-  await expect(button(d, '接单')).toHaveCount(0)
   expect(bodies.at(-1)).toEqual({ order_id: 30, refuse_type: '', refuse_content: '车在路上抛锚了' })
+  // The order went back to the office: it is no longer his to read.
+  expect(await asUser(service, token, 'api/repair/repair_order_show/detail', { id: 30 })).toMatchObject({ code: 0, msg: '您无权查看该工单' })
 })
 
 async function phone(browser: Browser, service: Service): Promise<Page> {
