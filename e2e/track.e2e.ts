@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './support/fixtures'
 import { DEMO, asUser, signIn, topPage } from './support/session'
 import { VENDOR_KEY } from '../service/model/map_vendor.ts'
+import { expectReadable } from './support/readable'
 
 const LIST_PATH = 'api/repair/repair_man/all_repair_man_list'
 const DAY_PATH = 'api/repair/repair_man/repair_man_guiji_data'
@@ -141,7 +142,7 @@ test.describe('track list and track replay', () => {
     const { token } = await signIn(page, service, DEMO.main)
     await setTrack(service, 3, DAY, twelve, nodes)
     const rows = await allEngineers(service, token)
-    await routeToStandIn(page, service)
+    // No route seam: the app as built asks the stand-in's driving directions itself.
     const dayAsks = asked(page, DAY_PATH)
     await page.clock.install({ time: NOW })
     await openTile(page, '员工轨迹')
@@ -162,6 +163,26 @@ test.describe('track list and track replay', () => {
     await expect(track.locator('path.map-line')).toHaveCount(1)
     await expect(track.locator('[data-test="notice"]')).toHaveCount(0)
     expect(dayAsks[0]).toContain('day=2026-12-30')
+    // The line is the road route (each leg turns a corner), not the recorded points joined up.
+    const drawn = await track.locator('path.map-line').getAttribute('d')
+    expect((drawn?.match(/L/g) ?? []).length).toBeGreaterThan(twelve.length)
+    // Fitted to the whole day: both ends inside the map and clear of its zoom buttons.
+    const box = (await track.getByTestId('map-view').boundingBox())!
+    const zoom = (await track.locator('.leaflet-control-zoom').boundingBox())!
+    const line = (await track.locator('path.map-line').boundingBox())!
+    for (const icon of ['qi.png', 'zhong.png']) {
+      const m = (await track.locator(`.map-marker img[src$="${icon}"]`).boundingBox())!
+      expect(m.x).toBeGreaterThanOrEqual(box.x)
+      expect(m.y).toBeGreaterThanOrEqual(box.y)
+      expect(m.x + m.width).toBeLessThanOrEqual(box.x + box.width)
+      expect(m.y + m.height).toBeLessThanOrEqual(box.y + box.height)
+      const overlaps = m.x < zoom.x + zoom.width && zoom.x < m.x + m.width && m.y < zoom.y + zoom.height && zoom.y < m.y + m.height
+      expect(overlaps, `${icon} under the zoom buttons`).toBe(false)
+    }
+    expect(line.x).toBeGreaterThanOrEqual(box.x)
+    expect(line.x + line.width).toBeLessThanOrEqual(box.x + box.width)
+    expect(line.y + line.height).toBeLessThanOrEqual(box.y + box.height)
+    await page.screenshot({ path: test.info().outputPath('track.png') })
 
     // Points 2 to 10 are the waypoints as recorded; point 11 is not sent; point 12 is the end.
     const [q] = await vendorAsked(service)
@@ -202,19 +223,20 @@ test.describe('track list and track replay', () => {
     await expect(track.locator('[data-test="date"]')).toHaveText('2026-12-29')
   })
 
-  test('without a route service the day is drawn straight between its positions, and the page says so', async ({ page, service }) => {
+  test('without a route service the map shows the two markers only, no line through the positions, and says so', async ({ page, service }) => {
     await signIn(page, service, DEMO.main)
     await setTrack(service, 4, DAY, twelve.slice(0, 5))
+    await page.addInitScript(() => sessionStorage.setItem('ormalo:route', JSON.stringify({ root: '', key: '' })))
     await page.clock.install({ time: NOW })
     await openApp(page, 'pages/application/guiji', 'id=4')
     const track = topPage(page)
-    await expect(track.locator('[data-test="notice"]')).toHaveText('未设置路线服务，轨迹按记录点直线连接')
-    await expect(track.locator('path.map-line')).toHaveCount(1)
+    await expectReadable(track.locator('[data-test="notice"]'), '未设置路线服务，只显示起点和终点')
     await expect(track.locator('.map-marker')).toHaveCount(2)
+    await expect(track.locator('path.map-line')).toHaveCount(0)
     expect(await vendorAsked(service)).toEqual([])
   })
 
-  test('a route request that gets no answer in time leaves the two markers and no line', async ({ page, service }) => {
+  test('a route request that gets no answer in time leaves the two markers and no line, and says so', async ({ page, service }) => {
     await signIn(page, service, DEMO.main)
     await setTrack(service, 3, DAY, twelve.slice(0, 4))
     await fetch(`${service.url}__test__/map-vendor`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ silent: 1 }) })
@@ -230,6 +252,7 @@ test.describe('track list and track replay', () => {
     await page.clock.runFor(60_000)
     await expect.poll(() => logged.some((t) => t.startsWith('获取路线失败'))).toBe(true)
     await expect(track.locator('path.map-line')).toHaveCount(0)
+    await expectReadable(track.locator('[data-test="notice"]'), '路线获取失败，只显示起点和终点')
     expect(logged.join('\n')).not.toContain(VENDOR_KEY)
   })
 })

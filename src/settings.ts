@@ -41,13 +41,17 @@ export const mapDefaultCenter: { latitude: number; longitude: number } = (() => 
   return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : { latitude: 31.2304, longitude: 121.4737 }
 })()
 
+/** The driving-direction key of the stand-in service, which a build naming no route service asks. */
+const STAND_IN_ROUTE_KEY = 'standin-map-web-key'
 /** The map vendor's web-service key, for reverse geocoding and driving directions (kept apart from the tile key). */
 export const mapWebKey: string = env.VITE_MAP_WEB_KEY || ''
+/** The key the driving directions are asked with: the stand-in's when the build names no route service. */
+export const mapRouteKey: string = env.VITE_MAP_WEB_URL ? mapWebKey : mapWebKey || STAND_IN_ROUTE_KEY
 /**
  * Root address of the map vendor's web service for driving directions ("v3/direction/driving"
- * is asked below it). Empty: no route is asked and a track is drawn as straight segments.
+ * is asked below it). By default the stand-in's vendor below the service root.
  */
-export const mapWebUrl: string = env.VITE_MAP_WEB_URL ? asRoot(env.VITE_MAP_WEB_URL) : ''
+export const mapWebUrl: string = env.VITE_MAP_WEB_URL ? asRoot(env.VITE_MAP_WEB_URL) : `${BASE_URL}map-vendor/`
 /**
  * Reverse-geocoding address of the map vendor's web service (answers `key` and `location` as
  * "lng,lat" in gcj02). Empty: positions are shown as plain coordinates.

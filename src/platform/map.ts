@@ -96,6 +96,12 @@ function markerElement(m: MapMarker): HTMLElement {
   return box
 }
 
+/** Room in pixels kept free at the map's edges when it is fitted to points. */
+export interface FitPadding {
+  topLeft: [number, number]
+  bottomRight: [number, number]
+}
+
 export interface MapViewOptions {
   center: MapPoint
   scale?: number
@@ -108,8 +114,8 @@ export interface MapController {
   setCenter(center: MapPoint, scale?: number): void
   setMarkers(markers: MapMarker[]): void
   setPolylines(lines: MapPolyline[]): void
-  /** Moves and zooms so that every given point shows. */
-  includePoints(points: MapPoint[]): void
+  /** Moves and zooms so that every given point shows, with this room (px) kept at the edges. */
+  includePoints(points: MapPoint[], padding?: FitPadding): void
   resize(): void
   destroy(): void
 }
@@ -202,13 +208,20 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
         if (line.arrowLine) for (const a of arrowsAlong(map, pts, weight)) lineLayer.addLayer(a)
       }
     },
-    includePoints(points) {
+    includePoints(points, padding) {
       const pts = points.filter((p) => isDrawable(p.latitude, p.longitude)).map((p) => L.latLng(p.latitude, p.longitude))
       // Room above each point for its marker and label.
       // Without animation: a page left while the view still glides would leave Leaflet a step on a
       // removed map.
       if (pts.length === 1) map.setView(pts[0], map.getZoom(), { animate: false })
-      else if (pts.length > 1) map.fitBounds(L.latLngBounds(pts), { paddingTopLeft: [30, 60], paddingBottomRight: [30, 30], maxZoom: 17, animate: false })
+      else if (pts.length > 1) {
+        map.fitBounds(L.latLngBounds(pts), {
+          paddingTopLeft: padding?.topLeft ?? [30, 60],
+          paddingBottomRight: padding?.bottomRight ?? [30, 30],
+          maxZoom: 17,
+          animate: false,
+        })
+      }
       keepLabelsInside()
     },
     resize() {

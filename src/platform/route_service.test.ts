@@ -5,7 +5,7 @@ import { useMockServer } from '@/testing/mockServer'
 vi.mock('@/settings', async (orig) => ({
   ...(await orig<typeof import('@/settings')>()),
   mapWebUrl: 'https://route.test/',
-  mapWebKey: '0123456789abcdef0123456789abcdef',
+  mapRouteKey: '0123456789abcdef0123456789abcdef',
 }))
 import { drivingRoute, routeInputs, routePoints, routeServiceSet } from './route_service'
 import { getSeam } from './testing'

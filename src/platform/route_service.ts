@@ -6,7 +6,7 @@
 import { request, type HttpFailure } from './http'
 import type { MapPoint } from './map'
 import { registerSeam } from './testing'
-import { mapWebKey, mapWebUrl } from '@/settings'
+import { mapRouteKey, mapWebUrl } from '@/settings'
 
 export const DRIVING_PATH = 'v3/direction/driving'
 const WAYPOINTS_MAX = 9
@@ -107,7 +107,7 @@ function storedOverride(): RouteConfig | undefined {
 }
 
 function config(): RouteConfig | undefined {
-  const chosen = override ?? storedOverride() ?? { root: mapWebUrl, key: mapWebKey }
+  const chosen = override ?? storedOverride() ?? { root: mapWebUrl, key: mapRouteKey }
   const root = httpRoot(chosen.root)
   return root ? { root, key: chosen.key } : undefined
 }

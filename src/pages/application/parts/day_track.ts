@@ -1,5 +1,6 @@
 // What the track page draws for a day: the readable positions, the start and end markers, and
-// the line along the road route (or straight between the positions when no route service is set).
+// the line along the road route. The recorded positions are never joined by a line of their own:
+// without a route the map shows the two markers only, and says why.
 import type { MapMarker, MapPoint, MapPolyline } from '@/platform/map'
 import type { TrackPoint } from '@/platform/route_service'
 
@@ -8,7 +9,8 @@ export const END_ICON = '/static/image/application/zhong.png'
 const MARKER_SIZE = 45
 
 export const NO_POINTS_NOTICE = '当天没有轨迹记录'
-export const STRAIGHT_NOTICE = '未设置路线服务，轨迹按记录点直线连接'
+export const NO_ROUTE_SERVICE_NOTICE = '未设置路线服务，只显示起点和终点'
+export const ROUTE_FAILED_NOTICE = '路线获取失败，只显示起点和终点'
 
 /** A line without points: nothing is drawn. */
 export function noLine(): MapPolyline[] {
@@ -22,7 +24,7 @@ export function routeLine(points: MapPoint[]): MapPolyline[] {
 export interface DayPoints {
   /** The positions as recorded, for the route request. */
   recorded: TrackPoint[]
-  /** The same, fixed to six decimals, for the centre, the markers and a straight line. */
+  /** The same, fixed to six decimals, for the centre and the markers. */
   fixed: MapPoint[]
 }
 
