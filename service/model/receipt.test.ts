@@ -119,6 +119,13 @@ describe('the receipt', () => {
     expect(r.code).toBe(1)
     expect((await detail(t, OWN)).receipt_shenhe).not.toBe(1)
   })
+
+  it('keeps the own fields of a save from their names, as the save lists none', async () => {
+    const t = await signIn(s.app)
+    const r = await callAs(s.app, t, 'POST', at('ORDERHUIZHI'), { ...receipt, receipt_more: [], satisfy: '一般', is_edit: 1 })
+    expect(r.code).toBe(1)
+    expect((await detail(t, OWN)).receipt_more).toEqual([{ field: 'satisfy', field_name: '服务评价', field_type: 'radio', is_array: false, field_val: '一般' }])
+  })
 })
 
 describe('remote signing', () => {

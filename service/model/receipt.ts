@@ -75,6 +75,14 @@ function ownValues(o: Live, list: unknown): Record<string, unknown>[] | Refusal 
   return out
 }
 
+/** A save ("保存") lists no own fields: they travel under their own names, as the form holds them. */
+function ownByName(o: Live, f: Record<string, unknown>): Record<string, unknown>[] {
+  const defs = fieldsOfType(o.type)?.order_receipt_fields ?? []
+  return defs
+    .filter((d) => d.defType === 'self' && !empty(f[d.fieldName]))
+    .map((d) => ({ field: d.fieldName, field_name: d.name, field_type: d.fieldType, is_array: Array.isArray(f[d.fieldName]), field_val: f[d.fieldName] }))
+}
+
 function stamp(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
@@ -89,7 +97,7 @@ export function saveReceipt(u: Account, f: Record<string, unknown>): { msg: stri
   if ('refused' in priced) return priced
   const spares = sparesOf(o, f.spare_list)
   if ('refused' in spares) return spares
-  const more = ownValues(o, f.receipt_more)
+  const more = saving ? ownByName(o, f) : ownValues(o, f.receipt_more)
   if ('refused' in more) return more
   const pics = f.complete_pic ?? []
   if (!Array.isArray(pics) || !pics.every((p) => isText(p) && p !== '')) return refuse('完工图片有误')
