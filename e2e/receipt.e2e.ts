@@ -31,7 +31,7 @@ async function drawOn(page: Page, selector: string): Promise<void> {
   await page.mouse.up()
 }
 
-test('a receipt submitted with a required field empty names that field; "保存" keeps it with what the form holds', async ({ page, service }) => {
+test('a receipt submitted with a required field empty names that field; "保存" keeps it with what the form holds, its own fields by name', async ({ page, service }) => {
   const { token } = await signIn(page, service, DEMO.engineer2)
   const r = await openReceipt(page)
   await t(r, 'receipt-submit').click()
@@ -42,8 +42,11 @@ test('a receipt submitted with a required field empty names that field; "保存"
 
   // Saved as it stands: nothing checked, the merchant's own field kept.
   await field(r, 'satisfy').getByText('一般', { exact: true }).click()
+  const saved = page.waitForRequest((q) => q.url().includes('/repair_order/add_receipt_order'))
   await t(r, 'receipt-save').click()
   await expect(toast(page, '保存成功')).toBeVisible()
+  // The save lists no own fields: the merchant's field travels under its own name.
+  expect((await saved).postDataJSON()).toMatchObject({ is_edit: 1, receipt_more: [], satisfy: '一般', repair_content: '更换启动电容' })
   const o = (await asUser(service, token, 'api/repair/repair_order_show/detail', { id: ORDER })).data
   expect(o).toMatchObject({ repair_content: '更换启动电容', is_receipt: 1 })
   expect(o.receipt_shenhe).not.toBe(1)

@@ -63,9 +63,9 @@ describe('the receipt body', () => {
     expect(r.ok && 'is_edit' in r.body).toBe(false)
   })
 
-  it("a save checks nothing and still sends the merchant's own fields the form holds", () => {
-    const r = receiptBody(parts({ satisfy: '一般' }, { photos: [] }), 'save')
-    expect(r.ok && r.body).toMatchObject({ is_edit: 1, satisfy: '一般', receipt_more: [expect.objectContaining({ field: 'satisfy', field_val: '一般' })] })
+  it("a save checks nothing, lists no own fields and sends the merchant's own fields under their names", () => {
+    const r = receiptBody(parts({ satisfy: '一般', tags: ['a'] }, { photos: [] }), 'save')
+    expect(r.ok && r.body).toMatchObject({ is_edit: 1, satisfy: '一般', tags: ['a'], receipt_more: [] })
   })
 })
 

@@ -1,7 +1,7 @@
 // The pure side of the receipt: the form values an order and its receipt fields start from, and
-// the body a "保存" or "提交" sends. "保存" checks nothing; "提交" stops at the first required
-// field left empty. Both send the merchant's own fields the form holds, so saving never wipes
-// values stored earlier.
+// the body a "保存" or "提交" sends. "保存" checks nothing and lists no own fields (they travel
+// under their own names, as the form holds them); "提交" stops at the first required field left
+// empty and lists the merchant's own fields in `receipt_more`.
 import type { work_order } from '@/api/work_order'
 import { customFieldValues, firstMissing, isSelf, isShown, requiredMessage, type FieldDef as FormField } from '@/components/form/fields'
 import type { GoodsLine, PriceTotals } from '@/components/order/goods/goodsLines'
@@ -58,7 +58,7 @@ export function receiptBody(p: ReceiptParts, mode: 'save' | 'submit'): ReceiptBo
   }
   const missing = mode === 'submit' ? firstMissing(p.fields, body) : undefined
   if (missing) return { ok: false, message: requiredMessage(missing) }
-  body.receipt_more = customFieldValues(p.fields, body)
+  body.receipt_more = mode === 'save' ? [] : customFieldValues(p.fields, body)
   if (mode === 'save') body.is_edit = 1
   return { ok: true, body }
 }
