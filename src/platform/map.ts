@@ -102,6 +102,9 @@ export interface FitPadding {
   bottomRight: [number, number]
 }
 
+/** Room above each point for its marker and label, and a little at the other edges. */
+export const DEFAULT_FIT_PADDING: FitPadding = { topLeft: [30, 60], bottomRight: [30, 30] }
+
 export interface MapViewOptions {
   center: MapPoint
   scale?: number
@@ -216,8 +219,8 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
       if (pts.length === 1) map.setView(pts[0], map.getZoom(), { animate: false })
       else if (pts.length > 1) {
         map.fitBounds(L.latLngBounds(pts), {
-          paddingTopLeft: padding?.topLeft ?? [30, 60],
-          paddingBottomRight: padding?.bottomRight ?? [30, 30],
+          paddingTopLeft: (padding ?? DEFAULT_FIT_PADDING).topLeft,
+          paddingBottomRight: (padding ?? DEFAULT_FIT_PADDING).bottomRight,
           maxZoom: 17,
           animate: false,
         })
