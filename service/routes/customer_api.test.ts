@@ -10,6 +10,7 @@ const P = {
   add: '/api/repair/repair_customer/add_post',
   edit: '/api/repair/repair_customer/edit_post',
   contacts: '/api/repair_app/repair_customer/customer_contact',
+  orders: '/api/repair_app/repair_customer/customer_order_list',
   addContact: '/api/repair_app/repair_customer/add_customer_contact',
   setDefault: '/api/repair/repair_customer_contact/set_default',
   tree: '/api/government/department/get_depart_cate',
@@ -35,6 +36,14 @@ describe('customer list', () => {
     expect(desc.data[0].distance).toBe(d[d.length - 1])
     const tagged = await call('GET', P.list, { keywords: '连锁门店', order_type: '', sort: '', page: 1, page_num: 10 })
     expect(tagged.data.map((r: { name: string }) => r.name)).toContain('绿地便利店（五角场店）')
+  })
+
+  it("answers a customer's orders ten a page with the fields of the detail's order cards", async () => {
+    const call = await as('13800000000')
+    const rows = (await call('GET', P.orders, { id: 1, page: 1 })).data
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.length).toBeLessThanOrEqual(10)
+    for (const r of rows) expect(Object.keys(r).sort()).toEqual(['address', 'contact', 'create_time', 'id', 'is_accept', 'priority', 'status', 'trouble_des'])
   })
 
   it('shows another merchant none of these customers', async () => {

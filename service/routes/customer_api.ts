@@ -127,7 +127,19 @@ export default function register(app: FastifyInstance): void {
   app.get(url('CUSTOMERORDERLIST'), async (req) => {
     const { f, c } = customerIn(req, 'id')
     if (!c) return fail('客户不存在')
-    return ok(pageOf(customerOrders(c), f.page, 10, 10).map((o) => structuredClone(o)))
+    // The fields the detail's order cards read.
+    return ok(
+      pageOf(customerOrders(c), f.page, 10, 10).map(({ id, trouble_des, priority, status, is_accept, contact, address, create_time }) => ({
+        id,
+        trouble_des,
+        priority,
+        status,
+        is_accept,
+        contact,
+        address,
+        create_time,
+      })),
+    )
   })
 
   app.get(url('CUSTOMERGOODSLIST'), async (req) => {
