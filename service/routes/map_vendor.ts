@@ -1,6 +1,6 @@
-// The map vendor's driving directions on a path of their own below /map-vendor/, where a test
-// build's route root points. A request the vendor is told to leave unanswered is held until
-// the caller gives up (or the stand-in closes).
+// The map vendor's driving directions on a path of their own below /map-vendor/, where a build
+// that names no route service (the one `npm start` serves) points its route root. A request the
+// vendor is told to leave unanswered is held until the caller gives up (or the stand-in closes).
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { drivingDirections } from '../model/map_vendor.ts'
 
