@@ -3,18 +3,26 @@
 // dispatch (or hold full rights); anyone else sees only their own day.
 import type { FastifyInstance } from 'fastify'
 import { ok, pageOf } from '../envelope.ts'
-import { fields } from '../fields.ts'
+import { fields, wrappedFields } from '../fields.ts'
 import { url } from '../urls.ts'
 import { caller, denied, fullRights, granted, inMerchant } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import { contactsOf, customerById } from '../model/customers.ts'
 import { dayTrack, engineerStatusRows, parseDay } from '../model/tracks.ts'
+import { staffList } from '../model/staff.ts'
 
 function watchesStaff(u: Account): boolean {
   return fullRights(u) || granted(u, 'repair_order', 'zhipai')
 }
 
 export default function register(app: FastifyInstance): void {
+  // The staff a stock allotment may go to: the merchant's accounts by name or number.
+  app.post(url('STAFFLIST'), async (req) => {
+    const f = wrappedFields(fields(req)) ?? fields(req)
+    const rows = staffList(caller(req), f.keyword).map((r) => ({ id: r.id, name: r.name }))
+    return ok({ list: pageOf(rows, f.page, f.page_num), total: rows.length })
+  })
+
   app.post(url('GETCONTACTLIST'), async (req) => {
     const f = fields(req)
     // Another merchant's customer has no contacts for this caller.
