@@ -1,6 +1,6 @@
 // Seed roles of the stand-in merchant and what each seeded account handles: order kinds, fault
 // types and service regions. A role carries the permission tree and grants its accounts get.
-import { engineerGrants, engineerRoutes, fullGrants, fullRoutes, type GrantEntry, type RouteNode } from './users.ts'
+import { engineerGrants, engineerRoutes, fullGrants, fullRoutes, officeRoutes, type GrantEntry, type RouteNode } from './users.ts'
 
 export interface Role {
   id: number
@@ -31,7 +31,7 @@ export interface StaffScope {
 export function seedRoles(): Role[] {
   return [
     { id: 1, merchant_id: 1, name: '超级管理员', roler_type: 1, mainOnly: true, routes: fullRoutes, using: fullGrants },
-    { id: 2, merchant_id: 1, name: '客服主管', roler_type: 1, routes: fullRoutes, using: fullGrants },
+    { id: 2, merchant_id: 1, name: '客服主管', roler_type: 1, routes: officeRoutes, using: fullGrants },
     { id: 3, merchant_id: 1, name: '维修工程师', roler_type: 2, routes: engineerRoutes, using: engineerGrants },
     { id: 4, merchant_id: 1, name: '安装工程师', roler_type: 2, routes: engineerRoutes, using: engineerGrants },
   ]

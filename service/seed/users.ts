@@ -97,6 +97,19 @@ export function fullRoutes(): RouteNode[] {
   ]
 }
 
+/**
+ * The office's tree: the whole tree, but of the spare hub only the catalogue, its categories, the
+ * approvals and the gain documents (the stores come with those).
+ */
+export function officeRoutes(): RouteNode[] {
+  const hub = ['SpareList', 'SpareCate', 'SpareApplyList', 'SpareStockInc']
+  return fullRoutes().map((n) =>
+    n.router !== 'spare'
+      ? n
+      : { ...n, children: n.children.map((c) => (c.router === 'SpareDefault' ? { ...c, children: c.children.filter((k) => hub.includes(k.router)) } : c)) },
+  )
+}
+
 /** An engineer's tree: orders, own spares, products to look up, and the inspection plans. */
 export function engineerRoutes(): RouteNode[] {
   return [
@@ -159,7 +172,7 @@ export function seedUsers(): UsersSeed {
   const merchants: Merchant[] = [{ id: 1, name: com, contact: '王建国', mobile: '13800000000', addtime: '2024-03-12 09:20:00' }]
   const accounts: Account[] = [
     account({ id: 1, merchant_id: 1, name: '王建国', mobile: '13800000000', user_login: 'wangjianguo', user_type: 1, roler_type: 1, role_id: 1, roleuser: '超级管理员', com_name: com, routes: fullRoutes(), using: fullGrants() }),
-    account({ id: 2, merchant_id: 1, name: '李敏', mobile: '13800000001', user_login: 'limin', user_type: 2, roler_type: 1, role_id: 2, roleuser: '客服主管', com_name: com, routes: fullRoutes(), using: fullGrants() }),
+    account({ id: 2, merchant_id: 1, name: '李敏', mobile: '13800000001', user_login: 'limin', user_type: 2, roler_type: 1, role_id: 2, roleuser: '客服主管', com_name: com, routes: officeRoutes(), using: fullGrants() }),
     account({ id: 3, merchant_id: 1, name: '张伟', mobile: '13800000002', user_login: 'zhangwei', user_type: 2, roler_type: 2, role_id: 3, roleuser: '维修工程师', com_name: com, routes: engineerRoutes(), using: engineerGrants() }),
     account({ id: 4, merchant_id: 1, name: '刘洋', mobile: '13800000003', user_login: 'liuyang', user_type: 2, roler_type: 2, role_id: 3, roleuser: '维修工程师', com_name: com, routes: engineerRoutes(), using: engineerGrants() }),
     account({ id: 5, merchant_id: 1, name: '陈磊', mobile: '13800000004', user_login: 'chenlei', user_type: 2, roler_type: 2, role_id: 4, roleuser: '安装工程师', com_name: com, routes: engineerRoutes(), using: engineerGrants() }),
