@@ -222,6 +222,13 @@ export const routeQueries = {
   'pages/application/customer/edit_contact': ['contact_id'],
   'pages/application/customer/add_depart': ['customer_id', 'id'],
   'pages/user/danye': ['article_id'],
+  'pages/application/spare/spare/edit': ['id'],
+  'pages/application/spare/stock/addIn': ['type'],
+  'pages/application/spare/stock/service': ['type', 'store_id'],
+  'pages/application/spare/stock/putin': ['type'],
+  'pages/application/spare/stock/info': ['id'],
+  'pages/application/spare/pandian': ['type'],
+  'pages/application/spare/applyinfo': ['id'],
 } as const satisfies Record<string, readonly string[]>
 
 export interface TabItem {

@@ -20,6 +20,8 @@ export interface FieldDef {
   /** A merchant's own choice field: its options, comma-joined. */
   value?: string
   arr_val?: FieldOption[]
+  /** The control's own placeholder, where a form's wording differs from "请输入…" / "请选择…" + name. */
+  placeholder?: string
   [key: string]: unknown
 }
 
