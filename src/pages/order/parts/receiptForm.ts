@@ -5,7 +5,7 @@
 import type { work_order } from '@/api/work_order'
 import { customFieldValues, firstMissing, isSelf, isShown, requiredMessage, type FieldDef as FormField } from '@/components/form/fields'
 import type { GoodsLine, PriceTotals } from '@/components/order/goods/goodsLines'
-import type { SparePick } from '@/components/order/goods/sparePicks'
+import type { SparePick } from '@/components/spare/sparePicks'
 
 export type ReceiptValues = Record<string, unknown>
 
