@@ -123,7 +123,7 @@ export const spare_inout_list = apiExport<Search & { type: Scalar }, ListData<st
   'spare_inout_list',
   'SPAREINOUTLIST',
 )
-export const add_inout_list = apiExport<StockLines & { store_id: Id; type: Scalar; huaijian_num: Scalar[]; remark: string }>(
+export const add_inout_list = apiExport<StockLines & { store_id: Id; type: Scalar; huaijian_num: Scalar[]; remark?: string }>(
   'add_inout_list',
   'SPAREINOUTSIDE',
   { method: 'POST' },
@@ -165,12 +165,12 @@ export const my_stock_history = apiExport<
   { spare: spare_brief; order_list: { num: Scalar; order: { order_sn: string; company: string } }[] }
 >('my_stock_history', 'SPAREMYHISTORY')
 export const delApply = apiExport<{ id: Id }>('delApply', 'SPAREMYDEL', { method: 'GET' })
-export const my_spare_back = apiExport<Wrapped<StockLines & { type: Scalar; remark: string; huaijian_nums: Scalar[] }>>(
+export const my_spare_back = apiExport<Wrapped<StockLines & { type: Scalar; remark?: string; huaijian_nums: Scalar[] }>>(
   'my_spare_back',
   'MYSPAREBACK',
   { method: 'POST' },
 )
-export const my_apply_spare = apiExport<Wrapped<StockLines & { type: Scalar; remark: string }>>(
+export const my_apply_spare = apiExport<Wrapped<StockLines & { type: Scalar; remark?: string }>>(
   'my_apply_spare',
   'MYAPPLYSPARE',
   { method: 'POST' },
@@ -180,7 +180,7 @@ export const user_spare_allot = apiExport<Wrapped<PageNum & { order_sn: string }
   'SPAREUSERALLOT',
   { method: 'POST' },
 )
-export const add_user_allot = apiExport<StockLines & { distribution_user_id: Id; store_id: Id; remark: string }>(
+export const add_user_allot = apiExport<StockLines & { distribution_user_id: Id; store_id: Id; remark?: string }>(
   'add_user_allot',
   'ADDUSERALLOT',
   { method: 'POST' },
