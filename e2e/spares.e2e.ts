@@ -30,7 +30,7 @@ async function fromHub(page: Page, caption: string, route: string): Promise<Loca
   return v
 }
 
-const tiles = (hub: Locator) => hub.locator('[data-test="hub-tile"]').allTextContents().then((t) => t.map((s) => s.trim()))
+const tiles = (hub: Locator) => hub.locator('[data-test="hub-tile"]')
 
 /** The rows' names of a spare list, scrolled to its end until no more come. */
 async function rowNames(v: Locator): Promise<string[]> {
@@ -46,7 +46,7 @@ async function bodyOf(page: Page, path: string, action: () => Promise<void>): Pr
 test('the hub shows the tiles of each user’s permission tree', async ({ page, service }) => {
   await signIn(page, service, DEMO.main)
   const hub = await openHub(page)
-  expect(await tiles(hub)).toEqual(['备件列表', '备件分类', '出入库审核', '员工库存', '备件入库', '备件出库', '报损单', '报溢单', '仓库列表', '备件库存', '员工调拨'])
+  await expect(tiles(hub)).toHaveText(['备件列表', '备件分类', '出入库审核', '员工库存', '备件入库', '备件出库', '报损单', '报溢单', '仓库列表', '备件库存', '员工调拨'])
   await expectReadable(hub.getByRole('button', { name: '新增备件' }), '新增备件')
 
   const office = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -54,7 +54,7 @@ test('the hub shows the tiles of each user’s permission tree', async ({ page, 
   await signIn(other, service, DEMO.office)
   const officeHub = await openHub(other)
   // The office's tree holds the catalogue, the categories, the approvals and the gain documents.
-  expect(await tiles(officeHub)).toEqual(['备件列表', '备件分类', '出入库审核', '报溢单', '仓库列表', '备件库存', '员工调拨'])
+  await expect(tiles(officeHub)).toHaveText(['备件列表', '备件分类', '出入库审核', '报溢单', '仓库列表', '备件库存', '员工调拨'])
   await office.close()
 })
 
@@ -70,17 +70,17 @@ test('the catalogue pages a category of 25 spares to its end, and a category wit
   })
   await list.locator('[data-test="spare-cate"]', { hasText: '线材' }).tap()
   const rows = list.locator('[data-test="spare-row"]')
-  await expect(rows).toHaveCount(10)
-  for (const n of [20, 25]) {
+  // The list keeps only the rows in and near view in the page; it names how many it holds.
+  const held = list.locator('.paged-list__rows')
+  await expect(held).toHaveAttribute('data-rows', '10')
+  for (const n of ['20', '25']) {
     await list.locator('[data-test="spare-rows"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(rows).toHaveCount(n)
+    await expect(held).toHaveAttribute('data-rows', n)
   }
   await list.locator('[data-test="spare-rows"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => asked).toEqual(['7:1', '7:2', '7:3', '7:4'])
   await expect(rows.last()).toContainText('连接线 25号')
-  await expect(rows.first()).toContainText('良品：11')
-  // Each row opens its edit page.
-  await expect(rows.first().getByRole('button', { name: '修改' })).toBeVisible()
+  await expect(rows.last().getByRole('button', { name: '修改' })).toBeVisible()
 })
 
 test('store stock follows the chosen store and category', async ({ page, service }) => {
