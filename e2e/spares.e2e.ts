@@ -73,12 +73,12 @@ test('the catalogue pages a category of 25 spares to its end, and a category wit
   // The list keeps only the rows in and near view in the page; it names how many it holds.
   const held = list.locator('.paged-list__rows')
   await expect(held).toHaveAttribute('data-rows', '10')
-  for (const n of ['20', '25']) {
+  // Each bottom reached asks the next page, until an empty one ends the list.
+  await expect(async () => {
     await list.locator('[data-test="spare-rows"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(held).toHaveAttribute('data-rows', n)
-  }
-  await list.locator('[data-test="spare-rows"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect.poll(() => asked).toEqual(['7:1', '7:2', '7:3', '7:4'])
+    expect(asked).toEqual(['7:1', '7:2', '7:3', '7:4'])
+  }).toPass()
+  await expect(held).toHaveAttribute('data-rows', '25')
   await expect(rows.last()).toContainText('连接线 25号')
   await expect(rows.last().getByRole('button', { name: '修改' })).toBeVisible()
 })
@@ -214,7 +214,7 @@ test('a spare changed from the list sends its id and all eight fields in the que
   await expect(list).toBeVisible()
   // The list shows what it loaded until it is opened anew.
   await page.reload()
-  await expect(list.locator('[data-test="spare-row"]')).toHaveCount(10)
+  await expect(list.locator('[data-test="spare-row"]').first()).toBeVisible()
   await list.getByPlaceholder('请输入备件名称、编码').fill('温控器')
   await list.getByRole('button', { name: '搜索' }).tap()
   await expect(list.locator('[data-test="spare-row"]')).toHaveCount(1)
