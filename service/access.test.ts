@@ -13,6 +13,8 @@ import { users } from './model/users.ts'
 import { centre, messages } from './model/centre.ts'
 import { installProducts } from './model/products.ts'
 import { settingsOf } from './model/settings.ts'
+import { detailOf, serviceRecordsOf, timeLineOf, visitsOf } from './model/order_detail.ts'
+import { signRecords } from './model/onsite.ts'
 
 const standIn = useStandIn()
 beforeEach(() => {
@@ -156,6 +158,92 @@ describe('an engineer of merchant 1', () => {
     expect((await callAs(standIn.app, eng, 'GET', url('ORDERDETAIL'), { id: o.id })).code).toBe(0)
     const mine = orders().rows.find((x) => x.repair_man_id === 3)!
     expect((await callAs(standIn.app, eng, 'GET', url('ORDERDETAIL'), { id: mine.id })).code).toBe(1)
+  })
+
+  // Orders of another engineer at each stage a move acts on, none of them in the pool nor
+  // coordinated by 张伟 (id 3).
+  const othersOrders = () =>
+    [1, 2, 3].map((status) => orders().rows.find((o) => o.merchant_id === 1 && o.status === status && o.repair_man_id !== 3 && o.repair_man_id !== 0 && !o.xietong_ids.includes(3) && o.is_pond !== 1 && o.cancel_order_status !== 1)!)
+  const orderState = (o: (typeof orders extends () => { rows: Array<infer R> } ? R : never)) =>
+    JSON.stringify({ o, detail: detailOf(o), line: timeLineOf(o), records: serviceRecordsOf(o), visits: visitsOf(o), signs: signRecords().filter((r) => JSON.stringify(r).includes(`"order_id":${o.id}`)) })
+  /** Fields each order write reads, filled so that only who asks can stop it. */
+  const moveFields = (id: number) => ({
+    id,
+    order_id: id,
+    repair_man_ids: [3],
+    repair_man_id: 3,
+    yjsm_time: '2030-06-01 09:30',
+    tuihui_reason: '客户已自行处理',
+    cancel_reason: '客户已自行处理',
+    reason: '客户已自行处理',
+    content: '客户已自行处理',
+    refund_content: '客户已自行处理',
+    refuse_type: '距离太远',
+    refuse_content: '客户已自行处理',
+    cancel_order_status: 2,
+    is_remote_solve: 1,
+    receipt: 0,
+    status: 4,
+    lat: '31.2304',
+    lng: '121.4737',
+    address: '上海市黄浦区人民大道200号',
+    is_edit: 1,
+    record_content: '更换了滤网',
+    visit_content: '满意',
+    gzlx_id: 1,
+    data: { contact: '改过的联系人' },
+  })
+
+  it('changes no order that is not his through any write the stand-in has', async () => {
+    const eng = await signIn(standIn.app, '13800000002')
+    const targets = othersOrders()
+    expect(targets.every(Boolean)).toBe(true)
+    const before = targets.map(orderState)
+    const routes = await registeredRoutes()
+    const accepted: string[] = []
+    for (const o of targets) {
+      for (const { method, url: path } of routes) {
+        if (path.includes(':')) continue
+        const fields = moveFields(o.id)
+        const prev = orderState(o)
+        const res =
+          method === 'GET'
+            ? await standIn.app.inject({ method, url: path, query: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])), headers: { 'XX-Token': eng } })
+            : await standIn.app.inject({ method: 'POST', url: path, payload: fields, headers: { 'XX-Token': eng } })
+        const code = res.headers['content-type']?.toString().includes('json') ? res.json().code : undefined
+        if (code === 1 && orderState(o) !== prev) accepted.push(`${method} ${path} on order ${o.id}`)
+      }
+    }
+    expect(accepted).toEqual([])
+    expect(targets.map(orderState)).toEqual(before)
+  })
+
+  it.each([
+    ['EDITXIETONG', '您无权查看该工单'],
+    ['ORDERYUYUE', '您无权查看该工单'],
+    ['ORDERQUXIAO', '您无权查看该工单'],
+    ['CHANGESERVICE', '您无权查看该工单'],
+    ['ORDERSIGF', '您无权查看该工单'],
+    ['ORDERRECORDADD', '您无权查看该工单'],
+  ] as const)('is refused %s on an order that is not his, and it stays as it was', async (key, msg) => {
+    const eng = await signIn(standIn.app, '13800000002')
+    const o = othersOrders()[2]
+    const before = orderState(o)
+    const method = key === 'ORDERSIGF' ? 'GET' : 'POST'
+    expect(await callAs(standIn.app, eng, method, url(key), moveFields(o.id))).toMatchObject({ code: 0, msg })
+    expect(orderState(o)).toBe(before)
+  })
+
+  it('sets coordinators on his own orders, as the detail page offers him', async () => {
+    const eng = await signIn(standIn.app, '13800000002')
+    const own = orders().rows.filter((o) => o.repair_man_id === 3 && (o.status === 2 || o.status === 3) && o.cancel_order_status !== 1).slice(0, 2)
+    expect(own.map((o) => o.status).sort()).toEqual([2, 3])
+    for (const o of own) {
+      const offered = (await callAs(standIn.app, eng, 'POST', url('XIETONGLIST'), { id: o.id })).data as { id: number }[]
+      const pick = offered.find((c) => c.id !== 3)!
+      expect(await callAs(standIn.app, eng, 'POST', url('EDITXIETONG'), { order_id: o.id, repair_man_ids: [pick.id] })).toMatchObject({ code: 1 })
+      expect(o.xietong_ids).toEqual([pick.id])
+    }
   })
 
   it('may not see where the other engineers are; a dispatcher may', async () => {

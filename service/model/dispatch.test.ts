@@ -104,8 +104,8 @@ describe('transfer', () => {
     const liu = (await import('./users.ts')).accountById(4)!
     liu.using.find((g) => g.name === 'repair_order')!.operation += 'transfer,'
     expect(await callAs(stand.app, tok, 'POST', TRANSFER, body)).toMatchObject({ code: 1 })
-    // Now 张伟's: 刘洋 may not move it on.
-    expect(await callAs(stand.app, tok, 'POST', TRANSFER, { ...body, repair_man_id: 5 })).toMatchObject({ code: 0, msg: '您没有转单权限' })
+    // Now 张伟's: 刘洋 no longer reads it, let alone moves it on.
+    expect(await callAs(stand.app, tok, 'POST', TRANSFER, { ...body, repair_man_id: 5 })).toMatchObject({ code: 0, msg: '您无权查看该工单' })
   })
 
   it.each([

@@ -7,7 +7,7 @@ import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
 import { dayText } from '../seed/orders.ts'
 import { orders, listField } from './orders.ts'
-import { TIME_LINE_STEP, reachTimeLine } from './order_detail.ts'
+import { TIME_LINE_STEP, isRefusal, reachTimeLine, readableOrder } from './order_detail.ts'
 import { users } from './users.ts'
 import { centre } from './centre.ts'
 import { STEP, escapeHtml, logStep } from './flow_log.ts'
@@ -92,11 +92,8 @@ function engineersOf(merchantId: number): engineer_candidate[] {
   return [...accounts, ...crowd]
 }
 
-function orderOf(u: Account, id: unknown): OrderRecord | undefined {
-  const n = Number(id)
-  if (!Number.isInteger(n) || n <= 0) return undefined
-  return orders().rows.find((o) => o.id === n && o.merchant_id === u.merchant_id)
-}
+/** An order the caller may read, as the detail page and the lists that hand it out; else why not. */
+const orderOf = (u: Account, id: unknown): OrderRecord | Refusal => readableOrder(u, id)
 
 /**
  * The engineers offered to the caller; for an order, everyone but its own engineer. Without a
@@ -106,7 +103,7 @@ export function candidates(u: Account, orderId?: unknown): engineer_candidate[] 
   let rows = engineersOf(u.merchant_id)
   if (orderId !== undefined && orderId !== '') {
     const o = orderOf(u, orderId)
-    if (!o) return refuse('工单不存在')
+    if (isRefusal(o)) return o
     rows = rows.filter((r) => r.repair_man_id !== o.repair_man_id)
   }
   return seesPositions(u) ? rows : rows.map((r) => ({ ...r, lat: '', lng: '' }))
@@ -140,7 +137,7 @@ export function dispatch(u: Account, ids: unknown, repairManId: unknown): MoveRe
   const list: OrderRecord[] = []
   for (const id of wanted) {
     const o = orderOf(u, id)
-    if (!o) return refuse('工单不存在')
+    if (isRefusal(o)) return o
     if (o.status === 0 || (o.status === 1 && o.is_accept === 2)) return refuse('工单尚未受理')
     if (o.status > 3) return refuse('工单已结束，不能派单')
     if (o.cancel_order_status === 1) return refuse('工单取消审核中，不能派单')
@@ -166,7 +163,7 @@ export function dispatch(u: Account, ids: unknown, repairManId: unknown): MoveRe
 /** Hands an order in service over to another engineer, with the reason. */
 export function transfer(u: Account, orderId: unknown, repairManId: unknown, content: unknown): MoveResult {
   const o = orderOf(u, orderId)
-  if (!o) return refuse('工单不存在')
+  if (isRefusal(o)) return o
   if (!mayTransfer(u, o)) return refuse('您没有转单权限')
   if (o.status !== 2 && o.status !== 3) return refuse('当前工单状态不能转单')
   if (o.cancel_order_status === 1) return refuse('工单取消审核中，不能转单')

@@ -52,7 +52,7 @@ describe('on-site sign-in', () => {
   })
 
   it.each([
-    ['another engineer', '13800000003', { img: '[]' }, '您不是该工单的服务人员'],
+    ['another engineer', '13800000003', { img: '[]' }, '您无权查看该工单'],
     ['a photo address that is not a stored file', '13800000002', { img: JSON.stringify(['javascript:alert(1)']) }, '签到图片地址有误'],
     ['four photos', '13800000002', { img: JSON.stringify(Array(4).fill('/uploads/a.png')) }, '签到图片最多3个'],
   ])('refuses %s', async (_what, mobile, extra, msg) => {
@@ -105,7 +105,7 @@ describe('fault check and service records', () => {
     expect(list.at(-1)).toMatchObject({ repair_man_name: '张伟', content: '更换轴承', next_repair_time: '', record_imgs: [{ thumbUrl: '/uploads/a.png' }], record_files: [{ url: '/uploads/b.pdf' }] })
     expect(await callAs(s.app, tok, 'POST', RECORD, { order_id: due.id, content: '', next_repair_time: '下周' })).toMatchObject({ code: 0, msg: '下次服务时间有误' })
     const stranger = await signIn(s.app, '13800000003')
-    expect(await callAs(s.app, stranger, 'POST', RECORD, { order_id: due.id, content: 'x' })).toMatchObject({ code: 0, msg: '您不是该工单的服务人员' })
+    expect(await callAs(s.app, stranger, 'POST', RECORD, { order_id: due.id, content: 'x' })).toMatchObject({ code: 0, msg: '您无权查看该工单' })
   })
 })
 

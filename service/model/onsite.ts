@@ -8,8 +8,8 @@ import { fullRights, granted } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
 import { FAULT_TYPES } from '../seed/orderTypes.ts'
-import { orders, visibleTo } from './orders.ts'
-import { TIME_LINE_STEP, detailOf, extrasOf, reachTimeLine } from './order_detail.ts'
+import { visibleTo } from './orders.ts'
+import { TIME_LINE_STEP, detailOf, extrasOf, isRefusal, reachTimeLine, readableOrder } from './order_detail.ts'
 import { coordinate, signDistance, withinRadius } from '../../src/common/distance.ts'
 
 export type Refusal = { refused: string }
@@ -97,17 +97,13 @@ function addresses(v: unknown, max: number, what: string): string[] | string {
 
 const picture = (url: string) => ({ url, thumbUrl: url })
 
-function orderOf(u: Account, id: unknown): Live | undefined {
-  const n = Number(id)
-  if (!Number.isInteger(n) || n <= 0) return undefined
-  return orders().rows.find((o) => o.id === n && o.merchant_id === u.merchant_id)
-}
 
 const isEngineer = (u: Account, o: OrderRecord) => o.repair_man_id !== 0 && o.repair_man_id === u.id
 
+/** A move on an order the caller may read (as its detail page), outside a cancellation review. */
 function onOrder(u: Account, id: unknown, move: (o: Live) => MoveResult): MoveResult {
-  const o = orderOf(u, id)
-  if (!o) return refuse('工单不存在')
+  const o = readableOrder(u, id)
+  if (isRefusal(o)) return o
   if (o.cancel_order_status === 1) return refuse('工单取消审核中，请等待审核')
   return move(o)
 }

@@ -29,7 +29,7 @@ describe('an order moving through its life in the stand-in', () => {
     const eng = await signIn(s.app, ENGINEER)
     const fresh = live((o) => o.status === 0 && o.is_xunjian_order === 0)
     expect(await stepOf(office, fresh.id)).toBe('slgd')
-    expect(await post(eng, 'ORDERSHOULI', { id: fresh.id })).toMatchObject({ code: 0, msg: '您没有受理工单的权限' })
+    expect(await post(eng, 'ORDERSHOULI', { id: fresh.id })).toMatchObject({ code: 0, msg: '您无权查看该工单' })
     expect(await post(office, 'ORDERSHOULI', { id: fresh.id })).toMatchObject({ code: 1, msg: '受理成功' })
     expect(await stepOf(office, fresh.id)).toBe('kspd')
     expect((await lastLog(office, fresh.id)).des).toBe('<p>李敏 受理了工单</p>')
@@ -125,7 +125,7 @@ describe('an order moving through its life in the stand-in', () => {
 
     const settled = orders().rows.find((o) => o.status === 4 && o.is_xunjian_order === 0 && o.is_pay !== 2 && o.id % 2 === 0 && o.id % 3 !== 0)!
     expect((await detail(main, settled.id)).is_jiesuan).toBe(1)
-    expect(await post(eng, 'ORDERUPDATE', { order_id: settled.id, is_jiesuan: 0 })).toMatchObject({ code: 0, msg: '您没有取消结算的权限' })
+    expect(await post(eng, 'ORDERUPDATE', { order_id: settled.id, is_jiesuan: 0 })).toMatchObject({ code: 0, msg: '您无权查看该工单' })
     expect(await post(main, 'ORDERUPDATE', { order_id: settled.id, is_jiesuan: 0 })).toMatchObject({ code: 1 })
     expect((await detail(main, settled.id)).is_jiesuan).toBe(0)
     expect(await post(main, 'ORDERUPDATE', { order_id: settled.id, is_jiesuan: 0 })).toMatchObject({ code: 0, msg: '该工单未结算' })

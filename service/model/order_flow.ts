@@ -6,8 +6,7 @@
 import { fullRights, granted } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
-import { orders } from './orders.ts'
-import { TIME_LINE_STEP, coordinatorsOf, detailOf, reachTimeLine, refuseReasons } from './order_detail.ts'
+import { TIME_LINE_STEP, coordinatorsOf, detailOf, isRefusal, reachTimeLine, readableOrder, refuseReasons } from './order_detail.ts'
 
 /** What the detail carries that a move changes; written on the order, it wins over the seed. */
 interface Moved {
@@ -82,12 +81,6 @@ function reasonRefusal(v: string, missing: string): string {
   return ''
 }
 
-/** The caller's merchant's order by id. */
-function orderOf(u: Account, id: unknown): Live | undefined {
-  const n = Number(id)
-  if (!Number.isInteger(n) || n <= 0) return undefined
-  return orders().rows.find((o) => o.id === n && o.merchant_id === u.merchant_id)
-}
 
 const isEngineer = (u: Account, o: OrderRecord) => o.repair_man_id !== 0 && o.repair_man_id === u.id
 const coordinates = (u: Account, o: OrderRecord) => o.xietong_ids.includes(u.id)
@@ -97,12 +90,14 @@ const awaitsAcceptance = (o: OrderRecord) => o.status === 0 || (o.status === 1 &
 const current = (o: Live) => detailOf(o) as Record<string, unknown>
 
 /**
- * Runs a move on the caller's order: the order must exist in the caller's merchant and must not
- * wait for a cancellation review (only that review may act then).
+ * Runs a move on the caller's order: the order must be one the caller may read (of his merchant;
+ * for an engineer without full rights his own, one he coordinates or the pool), as the detail
+ * page whose action bar offers the move, and must not wait for a cancellation review (only that
+ * review may act then).
  */
 function onOrder(u: Account, id: unknown, move: (o: Live) => MoveResult, duringCancelReview = false): MoveResult {
-  const o = orderOf(u, id)
-  if (!o) return refuse('工单不存在')
+  const o = readableOrder(u, id)
+  if (isRefusal(o)) return o
   if (!duringCancelReview && o.cancel_order_status === 1) return refuse('工单取消审核中，请等待审核')
   return move(o)
 }
