@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
-import { customers } from '../model/customers.ts'
+import { contacts, customers, departments } from '../model/customers.ts'
 
 const standIn = useStandIn()
 const P = {
@@ -17,6 +17,7 @@ const P = {
   addDepart: '/api/government/department/add_post',
   editDepart: '/api/government/department/edit_post',
   departInfo: '/api/government/department/detail',
+  deleteDepart: '/api/government/department/delete',
   tags: '/api/repair/repair_customer_tags/index',
   addTag: '/api/repair/repair_customer_tags/add_post',
 }
@@ -85,6 +86,23 @@ describe('customer writes', () => {
 })
 
 describe('departments', () => {
+  it('are changed, and a default contact set, only under the customer grants', async () => {
+    const eng = await as('13800000002')
+    const office = await as('13800000001')
+    const state = () => JSON.stringify({ departs: departments(), contacts: contacts(), customers: customers() })
+    const before = state()
+    const base = { name: '暖通组', address: '', detail: '', customer_id: 1, parent_id: 0, floor: [] }
+    const writes: Array<['GET' | 'POST', string, Record<string, unknown>]> = [
+      ['POST', P.setDefault, { customer_id: 1, id: contacts().find((c) => c.custome_id === 1 && !c.is_default)!.id }],
+      ['POST', P.addDepart, base],
+      ['POST', P.editDepart, { ...base, id: 102, name: '改名组' }],
+      ['GET', P.deleteDepart, { id: departments().find((d) => d.customer_id === 1 && !departments().some((x) => x.parent_id === d.id))!.id }],
+    ]
+    for (const [method, url, body] of writes) expect(await eng(method, url, body), url).toMatchObject({ code: 0, msg: '没有权限' })
+    expect(state()).toBe(before)
+    for (const [method, url, body] of writes.slice(0, 3)) expect(await office(method, url, body), url).toMatchObject({ code: 1 })
+  })
+
   it('refuses a department its own sub-department as parent, and a parent of another customer', async () => {
     const call = await as('13800000000')
     const base = { name: '暖通组', address: '', detail: '', customer_id: 1 }

@@ -119,6 +119,7 @@ export default function register(app: FastifyInstance): void {
 
   app.post(url('DEFAULTCUSTOMERCONTACT'), async (req) => {
     const u = caller(req)
+    if (!may(u, 'edit_lxr')) return denied()
     const f = fields(req)
     return reply(setDefaultContact(u.merchant_id, f.customer_id, f.id))
   })
@@ -166,13 +167,16 @@ export default function register(app: FastifyInstance): void {
     return d ? ok(departRecord(d)) : fail('部门不存在')
   })
 
+  // The department tree is part of the customer's record: changed under the customer edit grant.
   app.post(url('ADDDEPART'), async (req) => {
     const u = caller(req)
+    if (!may(u, 'edit')) return denied()
     return reply(saveDepart(u.merchant_id, fields(req)))
   })
 
   app.post(url('EDITDEPART'), async (req) => {
     const u = caller(req)
+    if (!may(u, 'edit')) return denied()
     const f = fields(req)
     const d = departOf(u.merchant_id, f.id)
     if (!d) return fail('部门不存在')
@@ -181,6 +185,7 @@ export default function register(app: FastifyInstance): void {
 
   app.get(url('DELETEDEPART'), async (req) => {
     const u = caller(req)
+    if (!may(u, 'edit')) return denied()
     return reply(deleteDepart(u.merchant_id, fields(req).id))
   })
 }
