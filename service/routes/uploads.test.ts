@@ -42,6 +42,18 @@ describe('cloud store', () => {
     expect(up.status).toBe(status)
     expect(typeof ((await up.json()) as any).error).toBe('string')
   })
+
+  it('refuses a second file under a key already stored with the refusal the app reads, and keeps the first', async () => {
+    const t = await token()
+    const rec = (await (await fetch(base + '/api/merchant_user/upload/get_token', { headers: { 'XX-Token': t } })).json()) as any
+    const key = `${Date.now()}dup.png`
+    const send = () => fetch(base + '/cloud-store/upload', { method: 'POST', body: form({ filetype: 'image', key, token: rec.data.upload_token }) })
+    expect((await send()).status).toBe(200)
+    const again = await send()
+    expect(again.status).toBe(409)
+    expect(await again.json()).toEqual({ error: 'file exists' })
+    expect((await fetch(`${rec.data.config.protocol}://${rec.data.config.domain}/${key}`)).status).toBe(200)
+  })
 })
 
 describe('service uploads', () => {

@@ -133,7 +133,8 @@ export default function register(app: FastifyInstance): void {
     const key = form.fields.key ?? ''
     if (!KEY.test(key)) return answer(400, 'invalid key')
     if (storeRefuses(file.name)) return answer(403, '文件被存储拒收')
-    if (fileOf(key)) return answer(614, 'file exists')
+    // The store keeps the first file under a key; a second one is refused, not put over it.
+    if (fileOf(key)) return answer(409, 'file exists')
     if (!(await keep(req, key, file, TYPES[extOf(key)] ?? 'application/octet-stream', merchantId))) return reply.code(403).send({ error: 'storage quota exceeded' })
     return { key, hash: randomBytes(14).toString('hex') }
   })
