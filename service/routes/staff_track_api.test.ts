@@ -19,7 +19,26 @@ async function otherMerchant(): Promise<string> {
   return signIn(standIn.app, '13800000090')
 }
 
+/** Registers a merchant as the app does (SMS code, then the form) and signs its main account in. */
+async function newMerchant(): Promise<string> {
+  const mobile = '13912345678'
+  const app = standIn.app
+  await callAs(app, '', 'POST', `/${paths.SENDTELCODE}`, { mobile })
+  const code = (await callAs(app, '', 'GET', `/__test__/sms?mobile=${mobile}`)).data.code
+  await callAs(app, '', 'POST', `/${paths.ISRIGHTCODE}`, { mobile, code })
+  expect((await callAs(app, '', 'GET', `/${paths.REGISTER}`, { mobile, name: '新开张维修服务部', contact: '周洁', password: 'xinrui2024' })).code).toBe(1)
+  return (await callAs(app, '', 'GET', `/${paths.LOGIN}`, { username: mobile, password: 'xinrui2024' })).data.token
+}
+
 describe('engineers with positions and counts', () => {
+  it('are none for a merchant that has just registered, and it has no tracks', async () => {
+    const t = await newMerchant()
+    expect((await callAs(standIn.app, t, 'GET', LIST, { page: 1, pageSize: 100 })).data.list).toEqual([])
+    expect((await callAs(standIn.app, t, 'POST', `/${paths.ONREPAIRMANLIST}`, { page: 1, pageSize: 100 })).data.list).toEqual([])
+    for (const id of [3, 401]) expect((await callAs(standIn.app, t, 'GET', DAY, { user_id: id, day: today })).code).toBe(0)
+  })
+
+
   it('pages the merchant’s engineers for a dispatcher, with counts and today’s mileage', async () => {
     const t = await signIn(standIn.app, '13800000001')
     const first = await callAs(standIn.app, t, 'GET', LIST, { page: 1, pageSize: 10 })

@@ -169,7 +169,12 @@ export function seedUsers(): UsersSeed {
   nodeId = 100
   grantId = 200
   const com = '上海恒通机电设备服务有限公司'
-  const merchants: Merchant[] = [{ id: 1, name: com, contact: '王建国', mobile: '13800000000', addtime: '2024-03-12 09:20:00' }]
+  // Merchant 2 has no accounts; the crowd of engineers with positions and tracks kept apart from
+  // merchant 1 is its. A merchant registered here gets a number after both and starts empty.
+  const merchants: Merchant[] = [
+    { id: 1, name: com, contact: '王建国', mobile: '13800000000', addtime: '2024-03-12 09:20:00' },
+    { id: 2, name: '杭州钱塘暖通工程有限公司', contact: '邵东', mobile: '13912340001', addtime: '2024-05-20 10:00:00' },
+  ]
   const accounts: Account[] = [
     account({ id: 1, merchant_id: 1, name: '王建国', mobile: '13800000000', user_login: 'wangjianguo', user_type: 1, roler_type: 1, role_id: 1, roleuser: '超级管理员', com_name: com, routes: fullRoutes(), using: fullGrants() }),
     account({ id: 2, merchant_id: 1, name: '李敏', mobile: '13800000001', user_login: 'limin', user_type: 2, roler_type: 1, role_id: 2, roleuser: '客服主管', com_name: com, routes: officeRoutes(), using: fullGrants() }),
@@ -177,5 +182,5 @@ export function seedUsers(): UsersSeed {
     account({ id: 4, merchant_id: 1, name: '刘洋', mobile: '13800000003', user_login: 'liuyang', user_type: 2, roler_type: 2, role_id: 3, roleuser: '维修工程师', com_name: com, routes: engineerRoutes(), using: engineerGrants() }),
     account({ id: 5, merchant_id: 1, name: '陈磊', mobile: '13800000004', user_login: 'chenlei', user_type: 2, roler_type: 2, role_id: 4, roleuser: '安装工程师', com_name: com, routes: engineerRoutes(), using: engineerGrants() }),
   ]
-  return { merchants, accounts, nextMerchantId: 2, nextAccountId: 6 }
+  return { merchants, accounts, nextMerchantId: 3, nextAccountId: 6 }
 }
