@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { callAs, listenOnLoopback, signIn, useStandIn } from './testing.ts'
 import { createServer } from './server.ts'
 import { url } from './urls.ts'
-import { LIMITS } from './model/throttles.ts'
+import { LIMITS, SIGN_IN_DELAY } from './model/throttles.ts'
 
 const standIn = useStandIn()
 beforeEach(() => {
@@ -24,24 +24,57 @@ const login = (username: string, password: string) => call('GET', url('LOGIN'), 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
 describe('sign-in', () => {
-  it('refuses an account, even its right password, after too many wrong ones, until the window passed', async () => {
-    for (let i = 0; i < LIMITS.signInAccount.max; i++) expect((await login('zhangwei', 'wrong')).msg).toBe('账号或密码错误')
-    // The account is the same by its mobile; another account is not held up.
-    expect((await login('13800000002', '123456')).msg).toBe('密码错误次数过多，请稍后再试')
-    expect((await login('13800000001', '123456')).code).toBe(1)
-    later(LIMITS.signInAccount.windowMs)
-    expect((await login('13800000002', '123456')).code).toBe(1)
+  const from = async (ip: string, username: string, password: string) =>
+    (await standIn.app.inject({ method: 'GET', url: url('LOGIN'), query: { username, password }, remoteAddress: ip })).json() as { code: number; msg: string }
+  const office = '10.8.0.1'
+
+  it('slows down one account from one address with growing waits, the right password waiting too', async () => {
+    for (let i = 0; i < SIGN_IN_DELAY.free; i++) expect((await from(office, 'zhangwei', 'wrong')).msg).toBe('账号或密码错误')
+    // The first wrong one past the free ones is still answered, and the pair waits from then on.
+    expect((await from(office, 'zhangwei', 'wrong')).msg).toBe('账号或密码错误')
+    expect((await from(office, '13800000002', '123456')).msg).toBe('密码错误次数过多，请稍后再试')
+    later(SIGN_IN_DELAY.firstDelayMs)
+    expect((await from(office, 'zhangwei', 'wrong')).msg).toBe('账号或密码错误')
+    // The next wait is twice as long.
+    later(SIGN_IN_DELAY.firstDelayMs)
+    expect((await from(office, 'zhangwei', '123456')).msg).toBe('密码错误次数过多，请稍后再试')
+    later(SIGN_IN_DELAY.firstDelayMs)
+    expect((await from(office, 'zhangwei', '123456')).code).toBe(1)
   })
 
-  it('refuses an address that tries many accounts', async () => {
-    for (let i = 0; i < LIMITS.signInAddress.max; i++) await login(`1390000${String(i).padStart(4, '0')}`, 'wrong')
-    expect((await login('13800000001', '123456')).msg).toBe('密码错误次数过多，请稍后再试')
+  it('holds up neither the account from another address nor the other accounts behind the same address', async () => {
+    // One person behind the office's address types wrong a hundred times.
+    for (let i = 0; i < 100; i++) await from(office, 'liuyang', `wrong${i}`)
+    expect((await from(office, 'liuyang', '123456')).msg).toBe('密码错误次数过多，请稍后再试')
+    for (const who of ['13800000000', 'limin', 'zhangwei', 'chenlei']) expect((await from(office, who, '123456')).code, who).toBe(1)
+    expect((await from('10.9.0.7', 'liuyang', '123456')).code).toBe(1)
+  })
+
+  it('never waits longer than the longest delay, and forgets a quiet pair', async () => {
+    for (let i = 0; i < 40; i++) {
+      await from(office, 'limin', 'wrong')
+      later(SIGN_IN_DELAY.maxDelayMs)
+    }
+    expect((await from(office, 'limin', 'wrong')).msg).toBe('账号或密码错误')
+    later(SIGN_IN_DELAY.maxDelayMs - 1000)
+    expect((await from(office, 'limin', '123456')).msg).toBe('密码错误次数过多，请稍后再试')
+    later(SIGN_IN_DELAY.forgetMs)
+    for (let i = 0; i < SIGN_IN_DELAY.free; i++) expect((await from(office, 'limin', 'wrong')).msg).toBe('账号或密码错误')
+  })
+
+  it('limits an address that tries many names that are no account, and only those', async () => {
+    for (let i = 0; i < LIMITS.signInUnknown.max; i++) expect((await from(office, `1390000${String(i).padStart(4, '0')}`, 'wrong')).msg).toBe('账号或密码错误')
+    expect((await from(office, '13900009999', 'wrong')).msg).toBe('密码错误次数过多，请稍后再试')
+    expect((await from('10.9.0.7', '13900009999', 'wrong')).msg).toBe('账号或密码错误')
+    expect((await from(office, '13800000001', '123456')).code).toBe(1)
+    later(LIMITS.signInUnknown.windowMs)
+    expect((await from(office, '13900009999', 'wrong')).msg).toBe('账号或密码错误')
   })
 
   it('forgets the wrong passwords of an account once the right one came', async () => {
-    for (let i = 0; i < LIMITS.signInAccount.max - 1; i++) await login('limin', 'wrong')
+    for (let i = 0; i < SIGN_IN_DELAY.free; i++) await login('limin', 'wrong')
     expect((await login('limin', '123456')).code).toBe(1)
-    for (let i = 0; i < LIMITS.signInAccount.max - 1; i++) await login('limin', 'wrong')
+    for (let i = 0; i < SIGN_IN_DELAY.free; i++) await login('limin', 'wrong')
     expect((await login('limin', '123456')).code).toBe(1)
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { callAs, useStandIn } from '../testing.ts'
+import { SIGN_IN_DELAY } from '../model/throttles.ts'
 import { isProtectedPath } from './guard.ts'
 
 const standIn = useStandIn()
@@ -66,9 +67,10 @@ describe('sign-in', () => {
 
   it('counts wrong passwords sent side by side, and a right one still clears them', async () => {
     const tries = await Promise.all(Array.from({ length: 12 }, () => login('13800000001', 'wrong-one')))
-    // The account's limit is ten: the two beyond it are refused before their password is looked at.
-    expect(tries.filter((r) => r.msg === '账号或密码错误')).toHaveLength(10)
-    expect(tries.filter((r) => r.msg === '密码错误次数过多，请稍后再试')).toHaveLength(2)
+    // The free tries and the first past them are looked at; from then on the account waits at this
+    // address, and the rest are refused before their password is looked at.
+    expect(tries.filter((r) => r.msg === '账号或密码错误')).toHaveLength(SIGN_IN_DELAY.free + 1)
+    expect(tries.filter((r) => r.msg === '密码错误次数过多，请稍后再试')).toHaveLength(12 - SIGN_IN_DELAY.free - 1)
     expect(await login('13800000001', '123456')).toMatchObject({ code: 0, msg: '密码错误次数过多，请稍后再试' })
     await call('POST', '/__test__/reset')
     const mixed = await Promise.all([login('13800000001', 'wrong-one'), login('13800000001', '123456'), login('13800000002', '123456')])

@@ -6,7 +6,7 @@ import { caller } from '../access.ts'
 import { routeBoth } from '../urls.ts'
 import { findAccount, issueToken, passwordMatches, publicUser, passwordProblem, registerMerchant } from '../model/users.ts'
 import { MOBILE, takeVerification } from '../model/sms.ts'
-import { clear, count, exhausted, uncount } from '../model/throttles.ts'
+import { count, exhausted, rightPassword, waitLeft, wrongPassword } from '../model/throttles.ts'
 
 export default function register(app: FastifyInstance): void {
   routeBoth(app, 'LOGIN', async (req) => {
@@ -15,16 +15,21 @@ export default function register(app: FastifyInstance): void {
     const password = String(f.password ?? '')
     if (!username || !password) return fail('请输入账号和密码')
     const account = findAccount(username)
-    // Wrong passwords are limited per account (by whatever name it was typed) and per address.
-    const who = account ? `account:${account.id}` : `name:${username}`
-    if (exhausted('signInAccount', who) || exhausted('signInAddress', req.ip)) return fail('密码错误次数过多，请稍后再试')
-    // Counted as wrong before the check is worked out, so tries sent side by side all count.
-    const at = Date.now()
-    count('signInAccount', who, at)
-    count('signInAddress', req.ip, at)
-    if (!account || !(await passwordMatches(account, password))) return fail('账号或密码错误')
-    clear('signInAccount', who)
-    uncount('signInAddress', req.ip, at)
+    // Wrong passwords slow down the account (by whatever name it was typed) from this address only,
+    // so one person's typing holds up neither the same account elsewhere nor the office's other
+    // accounts behind the same address. Names that are no account are limited per address.
+    if (!account) {
+      if (exhausted('signInUnknown', req.ip)) return fail('密码错误次数过多，请稍后再试')
+      count('signInUnknown', req.ip)
+      return fail('账号或密码错误')
+    }
+    const pair = `${account.id}@${req.ip}`
+    if (waitLeft(pair) > 0) return fail('密码错误次数过多，请稍后再试')
+    // Counted as wrong before the check is worked out, so tries sent side by side all count; the
+    // right password then starts the pair afresh.
+    wrongPassword(pair)
+    if (!(await passwordMatches(account, password))) return fail('账号或密码错误')
+    rightPassword(pair)
     const { token, expireAt } = issueToken(account)
     return ok({ token, expireAt, user: publicUser(account) }, '登录成功')
   })
