@@ -63,6 +63,8 @@ describe('writes from other sites', () => {
     ['a foreign Origin', { origin: 'http://evil.example' }, 403],
     ['the opaque Origin', { origin: 'null' }, 403],
     ['another port of the same name', { origin: 'http://localhost:81' }, 403],
+    ['the same host under https', { origin: 'https://localhost' }, 403],
+    ['the same host and port under https', { origin: 'https://localhost:80' }, 403],
     ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 403],
   ])('a POST with %s', async (_label, headers: Record<string, string>, expected) => {
     const app = await server()
@@ -71,6 +73,40 @@ describe('writes from other sites', () => {
       expect(r.statusCode).toBe(403)
       expect(r.json()).toMatchObject({ code: 0, msg: expect.any(String) })
     } else expect(r.json().code).toBe(1)
+  })
+
+  it('takes https pages of its own host when PUBLIC_URL is https (a TLS proxy in front)', async () => {
+    const app = await server({ publicUrl: 'https://fix.example.com' })
+    const send = (origin: string) => app.inject({ method: 'POST', url: url('LOGIN'), headers: { host: 'fix.example.com', origin }, payload: login })
+    expect((await send('https://fix.example.com')).json().code).toBe(1)
+    expect((await send('https://fix.example.com:8443')).statusCode).toBe(403)
+  })
+
+  it.each([
+    ['a foreign Origin', { origin: 'http://evil.example' }],
+    ['an https Origin of its host', { origin: 'https://localhost' }],
+    ['a cross-site request (a picture on another site)', { 'sec-fetch-site': 'cross-site' }],
+    ['a same-site request of another port', { 'sec-fetch-site': 'same-site' }],
+  ])('refuses the writes sent as GET from %s, and changes nothing', async (_label, headers: Record<string, string>) => {
+    const app = await server()
+    const token = await signIn(app, '13800000000')
+    const get = (key: Parameters<typeof url>[0], query: Record<string, string>, h: Record<string, string>) =>
+      app.inject({ method: 'GET', url: url(key), query, headers: { host: 'localhost:80', 'xx-token': token, ...h } })
+    const tags = async () => (await app.inject({ method: 'POST', url: url('GETTAGSLIST'), headers: { host: 'localhost:80', 'xx-token': token }, payload: { data: { page: 1, pageSize: 100 } } })).json().data.list.length
+    const before = await tags()
+    for (const [key, query] of [
+      ['DELTAGSLIST', { id: '1' }],
+      ['SENDTELCODE', { mobile: '13912345678' }],
+      ['DELETEDEPART', { id: '105' }],
+    ] as const) {
+      const r = await get(key, query, headers)
+      expect(r.statusCode, key).toBe(403)
+      expect(r.json()).toMatchObject({ code: 0, msg: '不接受来自其他站点的请求' })
+    }
+    expect(await tags()).toBe(before)
+    // From its own page the same delete goes through.
+    expect((await get('DELTAGSLIST', { id: '1' }, { 'sec-fetch-site': 'same-origin' })).json().code).toBe(1)
+    expect(await tags()).toBe(before - 1)
   })
 
   it('still signs in by GET from a link of another site (the service reads the credentials there)', async () => {

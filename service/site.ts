@@ -5,6 +5,7 @@
 // request's own Host header.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerOptions } from './options.ts'
+import { paths, type PathKey } from '../src/api/paths.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -16,7 +17,41 @@ export interface Site {
   /** The root the service is reached at, ending in "/". */
   root(): string
   hosts: Set<string>
+  /** The schemes its pages are served under: http, and that of `PUBLIC_URL` (a TLS proxy in front). */
+  schemes: Set<string>
 }
+
+/**
+ * The writes the service takes as a GET (the app sends them so): they get the checks of a POST,
+ * so that a picture or a link on another site deletes, adds, sends or marks nothing.
+ */
+export const GET_WRITES: readonly PathKey[] = [
+  'DELETEDEPART',
+  'DELTAGSLIST',
+  'EQUIPCATEADD',
+  'GOODSCATEADD',
+  'KNOWLEDGECATEADD',
+  'SPARECATEADD',
+  'SPARECATEEDIT',
+  'SPARECATEDELETE',
+  'SPAREEDIT',
+  'SPAREMYDEL',
+  'STOREDELETE',
+  'STARTXUNJIAN',
+  'STOPXUNJIAN',
+  'NOWPLAY',
+  'QIANGDAN',
+  'ORDERSIGF',
+  'ORDERPAY',
+  'HEADNOTICEREAD',
+  'UPDATEUSERADDR',
+  'UPDATEUSERCID',
+  'SENDTELCODE',
+  'REGISTER',
+  'RESETPWD',
+  'USERLOGOUT',
+]
+const GET_WRITE_PATHS = new Set(GET_WRITES.map((k) => `/${paths[k]}`))
 
 const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]']
 
@@ -53,7 +88,8 @@ export function makeSite(app: FastifyInstance, opts: ServerOptions): Site {
   const fixed = opts.publicUrl ? addressOrigin(opts.publicUrl) : ''
   if (opts.publicUrl && !fixed) throw new Error(`publicUrl is not an http(s) address: ${opts.publicUrl}`)
   const hosts = new Set([...LOOPBACK, ...(opts.hosts ?? []).map(hostName), fixed ? new URL(fixed).hostname : ''].filter(Boolean))
-  return { hosts, root: () => (fixed ? `${fixed}/` : listeningRoot(app)) }
+  const schemes = new Set(['http:', fixed ? new URL(fixed).protocol : 'http:'])
+  return { hosts, schemes, root: () => (fixed ? `${fixed}/` : listeningRoot(app)) }
 }
 
 /** The root of the service that received this request. */
@@ -68,20 +104,28 @@ function refuse(reply: FastifyReply, status: number, msg: string): FastifyReply 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS'])
 
 /** Whether a write comes from a page of this service (or from no page at all: a client of its own). */
-function ownWrite(req: FastifyRequest): boolean {
+function ownWrite(req: FastifyRequest, site: Site): boolean {
   const fetchSite = String(req.headers['sec-fetch-site'] ?? '')
   if (fetchSite && fetchSite !== 'same-origin' && fetchSite !== 'none') return false
   const origin = req.headers.origin
   if (origin === undefined) return true
   const own = addressOrigin(String(origin))
   if (!own) return false
-  const { protocol, host } = new URL(own)
+  const { protocol } = new URL(own)
+  if (!site.schemes.has(protocol)) return false
   try {
-    // Both with the default port dropped: "http://localhost" is the page of "Host: localhost:80".
-    return new URL(`${protocol}//${String(req.headers.host ?? '')}`).host === host
+    // Scheme, host and port, both with the default port dropped: "http://localhost" is the page
+    // of "Host: localhost:80".
+    return new URL(`${protocol}//${String(req.headers.host ?? '')}`).origin === own
   } catch {
     return false
   }
+}
+
+/** Whether the request changes something: any method but the safe ones, and the writes sent as GET. */
+function isWrite(req: FastifyRequest): boolean {
+  if (!SAFE_METHODS.has(req.method)) return true
+  return req.method === 'GET' && GET_WRITE_PATHS.has(req.url.split('?')[0])
 }
 
 /** The hosts a map tile address template asks: one per sub-domain letter when it has {s} (the map's default "abc"). */
@@ -120,7 +164,7 @@ export function registerSite(app: FastifyInstance, opts: ServerOptions): void {
   const policy = pagePolicy(opts.pageHosts ?? [])
   app.addHook('onRequest', async (req, reply) => {
     if (!site.hosts.has(hostName(String(req.headers.host ?? '')))) return refuse(reply, 421, '不支持的访问地址')
-    if (!SAFE_METHODS.has(req.method) && !ownWrite(req)) return refuse(reply, 403, '不接受来自其他站点的请求')
+    if (isWrite(req) && !ownWrite(req, site)) return refuse(reply, 403, '不接受来自其他站点的请求')
   })
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('content-security-policy', policy)
