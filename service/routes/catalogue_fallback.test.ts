@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { signIn, useStandIn } from '../testing.ts'
-import { paths } from '../../src/api/paths.ts'
-import registerCatalogue from './catalogue_fallback.ts'
+import { paths, type PathKey } from '../../src/api/paths.ts'
+import registerCatalogue, { NOT_IMPLEMENTED, isWriteKey } from './catalogue_fallback.ts'
+import { routeList } from './index.ts'
 
 type Method = 'GET' | 'POST'
 type Body = { code: unknown; msg: unknown; data: unknown }
@@ -64,7 +65,6 @@ describe('catalogue fallback', () => {
     ['GET', 'api/repair_app/repair_customer/customer_goods_list', { id: 3 }, []],
     ['GET', 'api/settlement/staff_settle/staff_order_list', { month: '2026-12' }, { list: [], total_staff_price: 0 }],
     ['GET', 'api/xunjian/xunjian/getrecordmsg', { equip_id: 1, repair_order_id: 2 }, { result: null }],
-    ['POST', 'api/repair/repair_order/jiedan_order', { order_id: 1 }, ''],
   ])('%s %s answers the shape its callers read', async (method, path, data, expected) => {
     const { status, body } = await alone(method as Method, `/${path}`, data)
     expect(status).toBe(200)
@@ -91,9 +91,67 @@ describe('catalogue fallback', () => {
     expect(get.json()).toEqual({ code: 1, msg: 'area', data: { id: 9 } })
     const post = await area.inject({ method: 'POST', url: '/api/repair/repair_order_show/detail' })
     expect(post.statusCode).toBe(404)
-    const other = await area.inject({ method: 'POST', url: '/api/repair/repair_order/jiedan_order' })
-    expect(other.json()).toMatchObject({ code: 1, data: '' })
+    const other = await area.inject({ method: 'POST', url: '/api/repair_app/index/get_qrcode_data' })
+    expect(other.json()).toMatchObject({ code: 1, data: { type: '', id: '' } })
     await area.close()
+  })
+})
+
+describe('writes', () => {
+  const writeKeys = (Object.keys(paths) as PathKey[]).filter(isWriteKey)
+
+  it('refuses, in either method, every write it cannot carry out, saying it is not implemented', async () => {
+    expect(writeKeys.length).toBeGreaterThan(40)
+    for (const key of writeKeys) {
+      for (const method of ['GET', 'POST'] as const) {
+        const { status, body } = await alone(method, `/${paths[key]}`, { id: 1, order_id: 1, name: '新的' })
+        expect(status, key).toBe(200)
+        expect(body, `${method} ${key}`).toEqual({ code: 0, msg: NOT_IMPLEMENTED, data: '' })
+      }
+    }
+  })
+
+  it('refuses an engineer the outlet settings write that no area serves, instead of saying it was done', async () => {
+    const { body } = await signedIn('POST', `/${paths.EDITWANGDIANSET}`, { name: '张伟的网点' })
+    expect(body).toEqual({ code: 0, msg: NOT_IMPLEMENTED, data: '' })
+  })
+})
+
+/**
+ * The table's paths that no area serves yet and the fallback still answers. Areas take them over
+ * as their pages are built; a path leaves this list when its area registers it. A path of the
+ * table missing here that the fallback answers fails the test below.
+ */
+const STILL_ON_FALLBACK = `
+SYSSET WANGDIANSETINFO EDITWANGDIANSET WANGDIANINFO GETREPAIRDATA STAFFLIST UPLOADAUDIO UPLOADVIDEO UPLOADURL
+ORDERWDTUIHUI GETGOODLIST QIANGDAN OPTIONINDEX REPAIRORDERSTATUS GETBANNER GETPAYDATA REMINDERORDER PARENTSHOULI
+NETWORKLIST ORDERTONETWORK ORDERCOMPLETE GETFIELDDATA SETFIELDDATA
+CUSTOMERASSETS EQUIPLIST ALLEQUIPMODELLIST
+XUNJIANTEMPDETAIL XUNJIANEQUIPORDERLIST ADDXUNRECORD GETXJTPLRECLOG
+XUNJIANLIST ADDXUNJIAN EDITXUNJIAN STOPXUNJIAN DETAILXUNJIAN NOWPLAY PADDXUNJIAN PEDITXUNJIAN STARTXUNJIAN ORDERXUNJIAN
+SPARELIST SPAREDETAIL SPAREADD SPAREEDIT SPARESTOCKLIST SPAREUSERALLOT ADDUSERALLOT SPARECATEALLLIST SPARECATELIST
+SPARECATEDETAIL SPARECATEADD SPARECATEEDIT SPARECATEDELETE SPAREINOUTLIST SPAREINOUTDETAIL SPAREINOUTSIDE
+SPAREUPDAYESTATUS SPARESHENHE SPAREUSERSTOCK SPAREMYAPPLY SPAREMYINFO SPAREMYHISTORY SPAREMYDEL
+STORELIST STOREADD STOREEDIT STOREDELETE MYSPAREBACK MYAPPLYSPARE GETSTORESPARELIST
+GETSHOUFEI ADDINSTALLINFO EDITINSTALLINFO SETTLELIST SETTLEINFO
+KNOWLEDGELIST KNOWLEDGEDETAIL KNOWLEDGEADD KNOWLEDGEEDIT KNOWLEDGEDEL KNOWLEDGECATELIST GETKNOWLEDGECATELIST
+KNOWLEDGECATEADD KNOWLEDGECATEEDIT KNOWLEDGECATEDEL
+NOTICELIST NOTICEDETAIL NOTICEADD NOTICEEDIT NOTICEDEL
+`
+  .trim()
+  .split(/\s+/)
+
+describe('paths still on the fallback', () => {
+  it('are only those listed: every other path of the table is served by its area', async () => {
+    const areas = Fastify()
+    for (const register of routeList) if (register !== registerCatalogue) await register(areas, { testing: false })
+    await areas.ready()
+    const onFallback = (Object.entries(paths) as [PathKey, string][])
+      .filter(([, p]) => !areas.hasRoute({ method: 'GET', url: `/${p}` }) && !areas.hasRoute({ method: 'POST', url: `/${p}` }))
+      .map(([k]) => k)
+    await areas.close()
+    expect(onFallback.filter((k) => !STILL_ON_FALLBACK.includes(k))).toEqual([])
+    expect(STILL_ON_FALLBACK.filter((k) => !(k in paths))).toEqual([])
   })
 })
 
@@ -162,7 +220,6 @@ GETXJTEMPLATE GET list page_num
 GETXUNJIANLIST POST list -
 XUNJIANTEMPDETAIL GET record -
 XUNJIANEQUIPORDERLIST GET array -
-ADDXUNRECORD POST record -
 GETXUNLOGLIST POST list pageSize
 GETXJTPLRECLOG GET record -
 SPARELIST POST list page_num
@@ -189,7 +246,6 @@ GOODSBYCATE POST list data.pageSize
 GETCHANNELLIST GET array -
 PRODUCTLIST GET array -
 PRODUCTCATE POST array -
-ORDERPAY GET record -
 ORDERPAYSTATUS GET record -
 SETTLELIST GET list -
 SETTLEINFO GET order_list -

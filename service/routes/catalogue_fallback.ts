@@ -1,11 +1,23 @@
 // The catch-all for the endpoint table: every path that no area route registered answers GET and
-// POST with the envelope and an empty payload of the shape its callers read. It is registered
-// last (routes/index.ts), so an area's own route for a path always wins.
+// POST with the envelope and an empty payload of the shape its callers read; a write it cannot
+// carry out is refused, saying so, rather than answered as done with nothing stored. It is
+// registered last (routes/index.ts), so an area's own route for a path always wins.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ok, pageOf } from '../envelope.ts'
+import { fail, ok, pageOf } from '../envelope.ts'
 import { fields, wrappedFields } from '../fields.ts'
 import { paths, type PathKey } from '../../src/api/paths.ts'
 import { shapeOf, type Shape } from '../catalogue/shapes.ts'
+import { GET_WRITES } from '../site.ts'
+
+export const NOT_IMPLEMENTED = '该操作暂未实现，未作任何保存'
+
+/** Writes whose callers read a record back (the rest answer the bare envelope). */
+const RECORD_WRITES: readonly PathKey[] = ['ADDXUNRECORD', 'NOWPLAY']
+
+/** Whether the key names a write: its callers read only `code` and `msg`, or it changes something and answers a record. */
+export function isWriteKey(key: PathKey): boolean {
+  return shapeOf(key).kind === 'done' || RECORD_WRITES.includes(key) || GET_WRITES.includes(key)
+}
 
 /** Paging may travel bare or inside `data` (a JSON text in the query of a GET). */
 function pagingOf(req: FastifyRequest): Record<string, unknown> {
@@ -41,6 +53,7 @@ export default function register(app: FastifyInstance): void {
     // not take still fails loudly instead of getting an empty success.
     if (app.hasRoute({ method: 'GET', url }) || app.hasRoute({ method: 'POST', url })) continue
     const shape = shapeOf(key)
-    app.route({ method: ['GET', 'POST'], url, handler: async (req) => ok(payload(shape, req)) })
+    const write = isWriteKey(key)
+    app.route({ method: ['GET', 'POST'], url, handler: async (req) => (write ? fail(NOT_IMPLEMENTED) : ok(payload(shape, req))) })
   }
 }
