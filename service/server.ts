@@ -9,6 +9,7 @@ import { registerSite } from './site.ts'
 import { compressReplies, serveBuild } from './serving.ts'
 import { openUploadFolder, UPLOAD_FILE_MAX } from './model/uploads.ts'
 import type { ServerOptions } from './options.ts'
+import { checkTextFields } from './text_fields.ts'
 
 export type { ServerOptions }
 
@@ -67,6 +68,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   })
 
   compressReplies(app)
+  // After the token guard, before the route: a text field of the wrong type, too long or with
+  // characters a name may not carry is answered here, named.
+  app.addHook('preHandler', checkTextFields)
   for (const register of routeList) await register(app, opts)
 
   const dist = opts.distDir ? resolve(opts.distDir) : ''
