@@ -46,8 +46,10 @@ export const FIELD_KINDS: Record<string, Kind> = {
 }
 
 // C0 and C1 controls, the direction marks, embeddings, overrides and isolates.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const NAME_FORBIDDEN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/
 // In any text: NUL, and a half of a surrogate pair without its other half.
+// eslint-disable-next-line no-control-regex -- finding NUL is the point
 const TEXT_FORBIDDEN = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
 
 export interface FieldRefusal {
