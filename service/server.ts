@@ -7,6 +7,8 @@ import { resetAll } from './state.ts'
 import { routeList } from './routes/index.ts'
 import { registerSite } from './site.ts'
 import { compressReplies, serveBuild } from './serving.ts'
+import { mayChange } from './writes.ts'
+import { noteWrite } from './model/orders.ts'
 import { openUploadFolder, UPLOAD_FILE_MAX } from './model/uploads.ts'
 import type { ServerOptions } from './options.ts'
 import { checkTextFields } from './text_fields.ts'
@@ -71,6 +73,13 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   // After the token guard, before the route: a text field of the wrong type, too long or with
   // characters a name may not carry is answered here, named.
   app.addHook('preHandler', checkTextFields)
+  // The lists the order area keeps are built again after anything that may change an order.
+  app.addHook('onRequest', async (req) => {
+    if (mayChange(req)) noteWrite()
+  })
+  app.addHook('onResponse', async (req) => {
+    if (mayChange(req)) noteWrite()
+  })
   for (const register of routeList) await register(app, opts)
 
   const dist = opts.distDir ? resolve(opts.distDir) : ''

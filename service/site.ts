@@ -5,7 +5,8 @@
 // request's own Host header.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerOptions } from './options.ts'
-import { paths, type PathKey } from '../src/api/paths.ts'
+import { paths } from '../src/api/paths.ts'
+import { GET_WRITES } from './writes.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -21,36 +22,6 @@ export interface Site {
   schemes: Set<string>
 }
 
-/**
- * The writes the service takes as a GET (the app sends them so): they get the checks of a POST,
- * so that a picture or a link on another site deletes, adds, sends or marks nothing.
- */
-export const GET_WRITES: readonly PathKey[] = [
-  'DELETEDEPART',
-  'DELTAGSLIST',
-  'EQUIPCATEADD',
-  'GOODSCATEADD',
-  'KNOWLEDGECATEADD',
-  'SPARECATEADD',
-  'SPARECATEEDIT',
-  'SPARECATEDELETE',
-  'SPAREEDIT',
-  'SPAREMYDEL',
-  'STOREDELETE',
-  'STARTXUNJIAN',
-  'STOPXUNJIAN',
-  'NOWPLAY',
-  'QIANGDAN',
-  'ORDERSIGF',
-  'ORDERPAY',
-  'HEADNOTICEREAD',
-  'UPDATEUSERADDR',
-  'UPDATEUSERCID',
-  'SENDTELCODE',
-  'REGISTER',
-  'RESETPWD',
-  'USERLOGOUT',
-]
 const GET_WRITE_PATHS = new Set(GET_WRITES.map((k) => `/${paths[k]}`))
 
 const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]']

@@ -5,7 +5,7 @@ import { defineArea } from '../state.ts'
 import { fullRights } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
-import { orders } from './orders.ts'
+import { merchantOrder } from './orders.ts'
 import { equipment, equipmentById } from './equipment.ts'
 import { users } from './users.ts'
 import { seedDetail, type DetailExtras } from '../seed/order_detail.ts'
@@ -50,7 +50,7 @@ export type Refusal = { refused: string }
  */
 export function readableOrder(u: Account, id: unknown): OrderRecord | Refusal {
   const n = Number(id)
-  const o = Number.isInteger(n) && n > 0 ? orders().rows.find((r) => r.id === n && r.merchant_id === u.merchant_id) : undefined
+  const o = Number.isInteger(n) && n > 0 ? merchantOrder(u.merchant_id, n) : undefined
   if (!o) return { refused: '工单不存在' }
   if (fullRights(u) || o.repair_man_id === u.id || o.xietong_ids.includes(u.id) || o.is_pond === 1) return o
   return { refused: '您无权查看该工单' }

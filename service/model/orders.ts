@@ -30,8 +30,83 @@ export function faultTypes(): { value: number; text: string }[] {
   return FAULT_TYPES.map((t) => ({ ...t }))
 }
 
+// ----- indexes ------------------------------------------------------------------------------
+// Orders are only ever added (at the end of `rows`) and changed in place, never removed, so the
+// indexes take in the rows added since they last looked; a reset makes a new `rows` and new
+// indexes. Lists are kept per caller and request until the next write (any write request of the
+// service, `noteWrite`), so a list page costs a look-up however many orders there are.
+
+interface Index {
+  rows: OrderRecord[]
+  seen: number
+  byId: Map<number, OrderRecord>
+  byMerchant: Map<number, OrderRecord[]>
+  /** Per merchant, newest first as the lists show them; an added row is put in its place. */
+  newestFirst: Map<number, OrderRecord[]>
+  lists: Map<string, { writes: number; value: unknown }>
+}
+
+let index: Index | undefined
+
+/** Where `o` goes in rows sorted newest first (after the rows it ties with by time and smaller id). */
+function placeOf(sorted: OrderRecord[], o: OrderRecord): number {
+  let lo = 0
+  let hi = sorted.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (byNewest(sorted[mid], o) <= 0) lo = mid + 1
+    else hi = mid
+  }
+  return lo
+}
+let writes = 0
+const LISTS_KEPT = 500
+
+function indexed(): Index {
+  const rows = orders().rows
+  if (!index || index.rows !== rows || index.seen > rows.length) index = { rows, seen: 0, byId: new Map(), byMerchant: new Map(), newestFirst: new Map(), lists: new Map() }
+  for (; index.seen < rows.length; index.seen++) {
+    const o = rows[index.seen]
+    index.byId.set(o.id, o)
+    const sorted = index.newestFirst.get(o.merchant_id)
+    if (sorted) sorted.splice(placeOf(sorted, o), 0, o)
+    const own = index.byMerchant.get(o.merchant_id)
+    if (own) own.push(o)
+    else index.byMerchant.set(o.merchant_id, [o])
+  }
+  return index
+}
+
+/** Something may have changed: the lists kept so far are built again when next asked. */
+export function noteWrite(): void {
+  writes++
+}
+
+/** The list under `key`, built by `build` once per write. */
+export function keptList<T>(key: string, build: () => T): T {
+  const ix = indexed()
+  const kept = ix.lists.get(key)
+  if (kept && kept.writes === writes) return kept.value as T
+  const value = build()
+  if (ix.lists.size >= LISTS_KEPT) ix.lists.clear()
+  ix.lists.set(key, { writes, value })
+  return value
+}
+
+/** The orders of one merchant, in the order they were added. */
+export function ordersOfMerchant(merchantId: number): OrderRecord[] {
+  return indexed().byMerchant.get(merchantId) ?? []
+}
+
 export function orderById(id: unknown): OrderRecord | undefined {
-  return orders().rows.find((x) => x.id === Number(id))
+  const n = Number(id)
+  return Number.isInteger(n) ? indexed().byId.get(n) : undefined
+}
+
+/** The order of that merchant by id, as if another merchant's did not exist. */
+export function merchantOrder(merchantId: number, id: unknown): OrderRecord | undefined {
+  const o = orderById(id)
+  return o && o.merchant_id === merchantId ? o : undefined
 }
 
 export const ORDER_TABS = ['全部', '工单池', '待指派', '待接单', '进行中', '已完成', '已取消', '已退回']
@@ -39,16 +114,29 @@ export const HOME_TABS = ORDER_TABS.slice(0, 5)
 
 /** The orders of a user's merchant that they may see: everything for a full-rights role, else their own and the pool. */
 export function visibleTo(u: Account): OrderRecord[] {
-  const rows = orders().rows.filter((o) => o.merchant_id === u.merchant_id)
-  if (u.user_type === 1 || u.roler_type === 1) return rows
+  const rows = ordersOfMerchant(u.merchant_id)
+  if (u.user_type === 1 || u.roler_type === 1) return [...rows]
   return rows.filter((o) => o.repair_man_id === u.id || o.xietong_ids.includes(u.id) || o.is_pond === 1)
 }
 
-/** The orders that concern a user, as the home tab lists them (the pool only under its own tab). */
+/** The orders that concern a user, newest first, as the home tab lists them (the pool only under its own tab). */
 export function concerning(u: Account): OrderRecord[] {
-  const rows = visibleTo(u)
-  if (u.user_type === 1 || u.roler_type === 1) return rows
-  return rows.filter((o) => o.is_pond === 1 || o.repair_man_id === u.id || o.xietong_ids.includes(u.id))
+  return listedTo(u)
+}
+
+/** The list's own order: newest submission first, then by id. */
+const byNewest = (a: OrderRecord, b: OrderRecord) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : a.id - b.id)
+
+/** What `visibleTo` gives, newest first (sorted once per added order, not per list). */
+export function listedTo(u: Account): OrderRecord[] {
+  const ix = indexed()
+  let sorted = ix.newestFirst.get(u.merchant_id)
+  if (!sorted) {
+    sorted = [...(ix.byMerchant.get(u.merchant_id) ?? [])].sort(byNewest)
+    ix.newestFirst.set(u.merchant_id, sorted)
+  }
+  if (u.user_type === 1 || u.roler_type === 1) return sorted
+  return sorted.filter((o) => o.repair_man_id === u.id || o.xietong_ids.includes(u.id) || o.is_pond === 1)
 }
 
 /** Tab 0 all, 1 the pool, 2 to 7 the statuses 1 to 6. */
@@ -59,7 +147,15 @@ export function inTab(o: OrderRecord, tab: number, home = false): boolean {
 }
 
 export function counters(rows: OrderRecord[], names: string[], home = false): { id: string; name: string; status: number; val: number }[] {
-  return names.map((name, i) => ({ id: String(i), name, status: i, val: rows.filter((o) => inTab(o, i, home)).length }))
+  // One pass: tab 0, the pool, then one tab per status.
+  const val = names.map(() => 0)
+  for (const o of rows) {
+    if (inTab(o, 0, home)) val[0]++
+    if (names.length > 1 && o.is_pond === 1) val[1]++
+    const byStatus = o.status + 1
+    if (byStatus >= 2 && byStatus < names.length) val[byStatus]++
+  }
+  return names.map((name, i) => ({ id: String(i), name, status: i, val: val[i] }))
 }
 
 /** A tab number within 0..max-1; anything else is tab 0. */
@@ -95,8 +191,11 @@ function truthy(v: unknown): boolean {
   return v === true || v === 'true' || v === 1 || v === '1'
 }
 
-/** Applies the order tab's search, filters and sort. */
-export function filterOrders(rows: OrderRecord[], f: Record<string, unknown>): OrderRecord[] {
+/**
+ * Applies the order tab's search, filters and sort. Rows already newest first (`listedTo`) keep
+ * their order when no other sort is asked.
+ */
+export function filterOrders(rows: OrderRecord[], f: Record<string, unknown>, newestFirst = false): OrderRecord[] {
   let out = rows
   const kw = String(f.keyword ?? '').trim()
   if (kw) out = out.filter((o) => [o.order_sn, o.contact, o.mobile, o.address, o.detail].some((s) => s.includes(kw)))
@@ -125,8 +224,8 @@ export function filterOrders(rows: OrderRecord[], f: Record<string, unknown>): O
     const k = key as 'create_time' | 'service_time' | 'complete_time'
     const sign = dir === 'asc' ? 1 : -1
     out = [...out].sort((a, b) => (a[k] < b[k] ? -sign : a[k] > b[k] ? sign : a.id - b.id))
-  } else {
-    out = [...out].sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : a.id - b.id))
+  } else if (!newestFirst) {
+    out = [...out].sort(byNewest)
   }
   return out
 }

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import Fastify, { type FastifyInstance } from 'fastify'
 import { signIn, useStandIn } from '../testing.ts'
 import { paths, type PathKey } from '../../src/api/paths.ts'
-import registerCatalogue, { NOT_IMPLEMENTED, isWriteKey } from './catalogue_fallback.ts'
+import registerCatalogue, { NOT_IMPLEMENTED } from './catalogue_fallback.ts'
+import { isWriteKey } from '../writes.ts'
 import { routeList } from './index.ts'
 
 type Method = 'GET' | 'POST'

@@ -7,17 +7,9 @@ import { fail, ok, pageOf } from '../envelope.ts'
 import { fields, wrappedFields } from '../fields.ts'
 import { paths, type PathKey } from '../../src/api/paths.ts'
 import { shapeOf, type Shape } from '../catalogue/shapes.ts'
-import { GET_WRITES } from '../site.ts'
+import { isWriteKey } from '../writes.ts'
 
 export const NOT_IMPLEMENTED = '该操作暂未实现，未作任何保存'
-
-/** Writes whose callers read a record back (the rest answer the bare envelope). */
-const RECORD_WRITES: readonly PathKey[] = ['ADDXUNRECORD', 'NOWPLAY']
-
-/** Whether the key names a write: its callers read only `code` and `msg`, or it changes something and answers a record. */
-export function isWriteKey(key: PathKey): boolean {
-  return shapeOf(key).kind === 'done' || RECORD_WRITES.includes(key) || GET_WRITES.includes(key)
-}
 
 /** Paging may travel bare or inside `data` (a JSON text in the query of a GET). */
 function pagingOf(req: FastifyRequest): Record<string, unknown> {

@@ -5,7 +5,8 @@ import { ok, fail, pageOf } from '../envelope.ts'
 import { fields } from '../fields.ts'
 import { caller } from '../access.ts'
 import { url } from '../urls.ts'
-import { concerning, counters, filterOrders, inDay, inTab, listRow, HOME_TABS } from '../model/orders.ts'
+import { concerning, counters, filterOrders, inDay, inTab, keptList, listRow, HOME_TABS } from '../model/orders.ts'
+import { dayText } from '../seed/orders.ts'
 import { lookupLabel, reportAddress, reportCid } from '../model/home.ts'
 import { markRead, messagesOf } from '../model/centre.ts'
 import { analysis, rangeOf, RANKING_KINDS } from '../model/ranking.ts'
@@ -16,9 +17,12 @@ export default function register(app: FastifyInstance): void {
     const u = caller(req)
     const tab = Number.parseInt(String(f.status ?? 0), 10)
     const status = tab >= 0 && tab < HOME_TABS.length ? tab : 0
-    const day = filterOrders(concerning(u), {}).filter((o) => inDay(o, f.day_type))
-    const rows = day.filter((o) => inTab(o, status, true))
-    return ok({ order_list: pageOf(rows, f.page, f.page_num).map(listRow), order_count: counters(day, HOME_TABS, true) })
+    const today = dayText(new Date())
+    const { rows, counts } = keptList(`home|${u.id}|${status}|${String(f.day_type ?? '')}|${today}`, () => {
+      const day = filterOrders(concerning(u), {}, true).filter((o) => inDay(o, f.day_type))
+      return { rows: day.filter((o) => inTab(o, status, true)), counts: counters(day, HOME_TABS, true) }
+    })
+    return ok({ order_list: pageOf(rows, f.page, f.page_num).map(listRow), order_count: structuredClone(counts) })
   })
 
   app.get(url('UPDATEUSERCID'), async (req) => {

@@ -17,6 +17,8 @@ import {
   orderTypeById,
   tabOf,
   typeChoices,
+  keptList,
+  listedTo,
   visibleTo,
   ORDER_TABS,
 } from '../model/orders.ts'
@@ -56,10 +58,15 @@ function paging(f: Record<string, unknown>): { page: unknown; pageSize: unknown 
 export default function register(app: FastifyInstance): void {
   app.post(url('ORDERLIST'), async (req) => {
     const f = fields(req)
-    const filtered = filterOrders(visibleTo(caller(req)), f)
+    const u = caller(req)
     const tab = tabOf(f.status, ORDER_TABS.length)
-    const rows = filtered.filter((o) => inTab(o, tab))
-    return ok({ list: pageOf(rows, f.page, f.page_num).map(listRow), order_count: counters(filtered, ORDER_TABS), total: rows.length })
+    const { page: _p, page_num: _n, status: _s, ...filters } = f
+    // The caller's filtered orders and their counts are kept until the next write; a page is a slice.
+    const { rows, counts } = keptList(`list|${u.id}|${tab}|${JSON.stringify(filters)}`, () => {
+      const filtered = filterOrders(listedTo(u), filters, true)
+      return { rows: filtered.filter((o) => inTab(o, tab)), counts: counters(filtered, ORDER_TABS) }
+    })
+    return ok({ list: pageOf(rows, f.page, f.page_num).map(listRow), order_count: structuredClone(counts), total: rows.length })
   })
 
   app.get(url('ORDERPOOL'), async (req) => {
