@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/pages'
 import { BASE_URL } from '@/settings'
-import { codeIs, config, interceptor, login_clear_list, request, request_client, requestFail, type Reply } from './request'
+import { codeIs, config, interceptor, login_clear_list, request, request_client, requestFail, takeLapsedAccount, type Reply } from './request'
 import * as login_api from './login_api'
 import * as work_order_api from './work_order_api'
 import * as home_api from './home_api'
@@ -161,6 +161,16 @@ describe('login expiry', () => {
     for (const key of login_clear_list) expect(getStorageSync(key), key).toBe('')
     expect(navigateTo).toHaveBeenCalledTimes(1)
     expect(opened).toEqual(['pages/index/index', 'pages/login/login'])
+  })
+
+  it('remembers whose sign-in lapsed for the sign-in page, once', async () => {
+    answer = () => HttpResponse.json({ code: 10001, msg: '登录已过期', data: '' })
+    signedIn()
+    setStorageSync('user', { id: 3, name: '张伟' })
+    await request({ url: 'api/a' })
+    expect(getStorageSync('user')).toBe('')
+    expect(takeLapsedAccount()).toBe('3')
+    expect(takeLapsedAccount()).toBe('')
   })
 
   it('still resolves when the sign-in page can not be opened', async () => {

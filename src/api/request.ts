@@ -2,7 +2,7 @@
 // see the request and the reply, applies the login expiry on code 10001 and hands back the
 // whole reply. It shows nothing and logs nothing; `requestFail` is the callers' way to log.
 import { request as platformRequest, type Header, type HttpFailure, type HttpReply } from '@/platform/http'
-import { removeStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { BASE_URL } from '@/settings'
 import endpoints, { type EndpointKey } from './endpoints'
@@ -106,7 +106,24 @@ export function codeIs(code: unknown, expected: number): boolean {
   return false
 }
 
+/**
+ * The account whose sign-in lapsed under open pages (its id), until a sign-in asks for it. The
+ * pages below the sign-in page keep what the user typed; the same account signing in again goes
+ * back to them, another account starts the app over.
+ */
+let lapsedAccount = ''
+
+/** Who lapsed last ('' when nobody did since), forgotten once asked. */
+export function takeLapsedAccount(): string {
+  const id = lapsedAccount
+  lapsedAccount = ''
+  return id
+}
+
 function login_expiry(): void {
+  const user = getStorageSync('user') as { id?: unknown } | null | undefined
+  const id = user && typeof user === 'object' && user.id !== undefined && user.id !== null ? String(user.id) : ''
+  if (id) lapsedAccount = id
   for (const key of login_clear_list) removeStorageSync(key)
   try {
     // Several requests of one screen lapse together: one sign-in page takes them all.

@@ -7,6 +7,8 @@ vi.mock('@/api/settings_api', () => ({ user_operation: vi.fn() }))
 vi.mock('@/platform/pages', () => ({
   reLaunch: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => [{ route: 'pages/order/add_order' }, { route: 'pages/login/login' }]),
   onLoad: vi.fn(),
   onShow: vi.fn(),
   onBackPress: vi.fn(),
@@ -15,9 +17,11 @@ vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn() } }))
 vi.mock('@/platform/credentials', () => ({ recall: vi.fn(), remember: vi.fn(), forget: vi.fn() }))
 vi.mock('@/platform/background_location', () => ({ stop: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getSystemInfo: vi.fn() }))
+vi.mock('@/api/request', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/request')>()), takeLapsedAccount: vi.fn(() => '') }))
 import * as login_api from '@/api/login_api'
 import * as settings_api from '@/api/settings_api'
-import { reLaunch, onBackPress, onLoad, onShow } from '@/platform/pages'
+import { navigateBack, reLaunch, onBackPress, onLoad, onShow } from '@/platform/pages'
+import { takeLapsedAccount } from '@/api/request'
 import { forget, recall, remember } from '@/platform/credentials'
 import { stop } from '@/platform/background_location'
 import { getSystemInfo } from '@/platform/system'
@@ -95,6 +99,32 @@ describe('sign-in page', () => {
     await flushPromises()
     expect(remember).toHaveBeenCalledTimes(kept)
     if (kept) expect(remember).toHaveBeenCalledWith('13800000002', 'new-pass')
+  })
+
+  it.each([
+    ['the account that lapsed goes back to the pages it left', 3, 'back'],
+    ['another account starts the app over', 4, 'over'],
+  ])('after a lapsed sign-in, %s', async (_what, id, where) => {
+    vi.mocked(takeLapsedAccount).mockReturnValue('3')
+    vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: '登录成功', data: { token: 't2', expireAt: 99, user: { id } } }))
+    vi.mocked(login_api.routes).mockReturnValue(never())
+    vi.mocked(settings_api.user_operation).mockReturnValue(never())
+    const w = mount(Login)
+    ;(vi.mocked(onLoad).mock.calls.at(-1)![0] as (q: Record<string, string>) => void)({ expired: '1' })
+    await w.find('input[placeholder="账号/手机号"]').setValue('13800000002')
+    await w.find('input[placeholder="请输入密码"]').setValue('123456')
+    await w.find('[aria-label="已阅读并同意"]').trigger('click')
+    await w.findAll('button').find((b) => b.text() === '登录')!.trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(getStorageSync('user_token')).toBe('t2')
+    if (where === 'back') {
+      expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+      expect(reLaunch).not.toHaveBeenCalled()
+    } else {
+      expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
+      expect(navigateBack).not.toHaveBeenCalled()
+    }
   })
 
   it('says why when a lapsed sign-in opened it, and fills the mobile a registration created', async () => {
