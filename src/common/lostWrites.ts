@@ -9,6 +9,7 @@ import * as work_order_api from '@/api/work_order_api'
 import * as customer_api from '@/api/customer_api'
 import * as equipment_api from '@/api/equipment_api'
 import { navigateBack, redirectTo } from '@/platform/pages'
+import { markListsStale } from './handovers'
 
 export interface Found {
   /** What the toast says before it is opened. */
@@ -69,6 +70,8 @@ export function findOrder(sent: Record<string, unknown>, since: number): Finder 
         fresh(o.create_time, since),
     )
     if (!row) return null
+    // The order tabs show it when next shown, as after a save that was answered.
+    markListsStale()
     return { text: FOUND_ORDER, open: () => redirectTo({ url: `/pages/order/order_detail?order_id=${encodeURIComponent(String(row.id))}` }) }
   }
 }

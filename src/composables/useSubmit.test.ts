@@ -87,6 +87,74 @@ describe('useSubmit', () => {
     expect(submit.uncertain.value).toBe(false)
   })
 
+  describe('after a lost reply of a creating write', () => {
+    const lostOnce = () => {
+      let calls = 0
+      return vi.fn(async (): Promise<TaskResult> => {
+        calls++
+        if (calls === 1) throw { errMsg: 'request:fail connection reset' }
+        return 'ok'
+      })
+    }
+
+    it('finds what it made, says so and opens it, and sends nothing again', async () => {
+      const { submit } = guard()
+      const open = vi.fn(async () => {})
+      const recover = vi.fn(async () => ({ text: '上一次提交的工单已经保存，不再重复提交', open }))
+      const task = lostOnce()
+      expect(await submit.run(task, { recover })).toBe('unknown')
+      expect(recover).not.toHaveBeenCalled()
+      showModal.mockClear()
+      expect(await submit.run(task, { recover })).toBe('ok')
+      expect(task).toHaveBeenCalledTimes(1)
+      expect(open).toHaveBeenCalledTimes(1)
+      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '上一次提交的工单已经保存，不再重复提交' }))
+      // No resend question: there is nothing left to decide.
+      expect(showModal).not.toHaveBeenCalled()
+      expect(submit.uncertain.value).toBe(false)
+    })
+
+    it('sends again without asking when the service says nothing was made', async () => {
+      const { submit } = guard()
+      const recover = vi.fn(async () => null)
+      const task = lostOnce()
+      await submit.run(task, { recover })
+      showModal.mockClear()
+      expect(await submit.run(task, { recover })).toBe('ok')
+      expect(task).toHaveBeenCalledTimes(2)
+      expect(showModal).not.toHaveBeenCalled()
+    })
+
+    it('asks before resending when the service cannot be asked either', async () => {
+      const { submit } = guard()
+      const recover = vi.fn(async () => {
+        throw { errMsg: 'request:fail timeout' }
+      })
+      const task = lostOnce()
+      await submit.run(task, { recover })
+      showModal.mockResolvedValue({ confirm: false, cancel: true })
+      expect(await submit.run(task, { recover })).toBe('refused')
+      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '上一次提交的结果未知，可能已经保存。确定要再次提交吗？' }))
+      expect(task).toHaveBeenCalledTimes(1)
+    })
+
+    it('looks with the finder of the write that was lost, through send as well', async () => {
+      const { submit } = guard()
+      const first = vi.fn(async () => null)
+      const later = vi.fn(async () => null)
+      let n = 0
+      const request = vi.fn(async () => {
+        n++
+        if (n === 1) throw { errMsg: 'request:fail' }
+        return { statusCode: 200, data: { code: 1, msg: '添加成功', data: '' }, header: {} }
+      })
+      expect(await submit.send(request, { recover: first })).toBe('unknown')
+      expect(await submit.send(request, { recover: later })).toBe('ok')
+      expect(first).toHaveBeenCalledTimes(1)
+      expect(later).not.toHaveBeenCalled()
+    })
+  })
+
   it('a timer of a scope that has gone never fires', async () => {
     const { submit, scope } = guard({ releaseAfter: 1000 })
     await submit.run(async () => 'ok' as const)

@@ -1,14 +1,18 @@
 // The one busy guard of every form and action. The flag is set before the request goes out and
 // freed when the task settles, or after the delay the page asks for. A tap while busy shows the
 // page's busy text and sends nothing; a tap while uploads run is refused with the upload notice.
-// For a write whose outcome is unknown (no reply, an unreadable reply) the user is told so, and
-// the next tap asks before the same thing is sent again.
+// For a write whose outcome is unknown (no reply, an unreadable reply) the user is told so. A write
+// that creates something names how to find what it may have made (`recover`, a finder of
+// `src/common/lostWrites.ts`): the next tap looks for it first and, found, says so and opens it
+// instead of sending; when the service says nothing was made the write goes out; when it cannot be
+// asked either, the user is asked before the same thing is sent again.
 import { ref, type Ref } from 'vue'
 import { dataOf, msgOf, outcomeOf, requestFail, type Outcome } from '@/api/request'
 import { $utils } from '@/common/utils'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/pages'
 import { useTimers } from './useTimers'
+import type { Finder, Found } from '@/common/lostWrites'
 
 export const UNKNOWN_TITLE = '提交结果未知'
 export const UNKNOWN_TEXT = '没有收到服务的确认，这次提交可能已经保存。请先到列表中查看，再决定是否重新提交。'
@@ -40,6 +44,11 @@ export interface SubmitOptions {
 /** What a task reports: an outcome, or true / false / nothing for ok / failed / ok. */
 export type TaskResult = Outcome | boolean | void
 
+export interface RunOptions {
+  /** How to find what this write may have made, should its reply be lost. */
+  recover?: Finder
+}
+
 /** What `send` and `settle` do with a write's reply. */
 export interface ReplyHandling<D = unknown> {
   /** Go back this many ms after an ok reply (the pages' 1500); absent: the page stays. */
@@ -48,6 +57,8 @@ export interface ReplyHandling<D = unknown> {
   onOk?: (data: D | undefined) => void
   /** Shows the reply's `msg` (default a 1.5 s text toast); `false` shows nothing. */
   notice?: ((msg: string) => void) | false
+  /** How to find what this write may have made, should its reply be lost. */
+  recover?: Finder
 }
 
 export interface Submit {
@@ -55,7 +66,7 @@ export interface Submit {
   /** The last write could not be confirmed; the next run asks first. */
   uncertain: Ref<boolean>
   /** Runs the task behind the guard; 'refused' when nothing was sent. */
-  run(task: () => Promise<TaskResult> | TaskResult): Promise<Outcome | 'refused'>
+  run(task: () => Promise<TaskResult> | TaskResult, runOpts?: RunOptions): Promise<Outcome | 'refused'>
   /**
    * One write behind the guard: sends, decides the outcome through `outcomeOf` (a reply without
    * the envelope is 'unknown' and told as such), shows the reply's `msg` unless the outcome is
@@ -82,6 +93,19 @@ export function useSubmit(opts: SubmitOptions = {}): Submit {
   const backTimers = useTimers()
   const busyText = opts.busyText === undefined ? '请勿连续提交' : opts.busyText
   const write = opts.write ?? true
+  /** The finder of the write whose reply was lost. */
+  let lost: Finder | undefined
+
+  /** What the lost write made; null when the service says nothing; 'unknown' when it cannot tell. */
+  async function lookForLost(): Promise<Found | null | 'unknown'> {
+    if (!lost) return 'unknown'
+    try {
+      return await lost()
+    } catch (err) {
+      requestFail(err, `${opts.place ?? 'submit'}: looking for the lost write`)
+      return 'unknown'
+    }
+  }
 
   function release(): void {
     timers.clear()
@@ -94,7 +118,7 @@ export function useSubmit(opts: SubmitOptions = {}): Submit {
     timers.after(ms, release)
   }
 
-  async function run(task: () => Promise<TaskResult> | TaskResult): Promise<Outcome | 'refused'> {
+  async function run(task: () => Promise<TaskResult> | TaskResult, runOpts: RunOptions = {}): Promise<Outcome | 'refused'> {
     if (busy.value) {
       if (busyText) showToast({ title: busyText })
       return 'refused'
@@ -107,10 +131,22 @@ export function useSubmit(opts: SubmitOptions = {}): Submit {
     }
     busy.value = true
     if (write && uncertain.value) {
-      const answer = await showModal({ title: '提示', content: RESEND_TEXT })
-      if (!answer.confirm) {
-        busy.value = false
-        return 'refused'
+      const found = await lookForLost()
+      if (found && found !== 'unknown') {
+        // It was made: nothing is sent again, and the user is taken to it.
+        uncertain.value = false
+        lost = undefined
+        $utils.showToast(found.text)
+        await found.open()
+        releaseLater(opts.releaseAfter ?? 0)
+        return 'ok'
+      }
+      if (found === 'unknown') {
+        const answer = await showModal({ title: '提示', content: RESEND_TEXT })
+        if (!answer.confirm) {
+          busy.value = false
+          return 'refused'
+        }
       }
     }
     let outcome: Outcome
@@ -123,11 +159,13 @@ export function useSubmit(opts: SubmitOptions = {}): Submit {
     if (outcome === 'unknown') {
       if (write) {
         uncertain.value = true
+        lost = runOpts.recover
         void showModal({ title: UNKNOWN_TITLE, content: UNKNOWN_TEXT, showCancel: false })
       }
       release()
     } else {
       uncertain.value = false
+      lost = undefined
       releaseLater(outcome === 'ok' ? (opts.releaseAfter ?? 0) : (opts.releaseAfterFailure ?? 0))
     }
     return outcome
@@ -146,7 +184,7 @@ export function useSubmit(opts: SubmitOptions = {}): Submit {
   }
 
   function send<D>(request: () => Promise<unknown>, handling?: ReplyHandling<D>): Promise<Outcome | 'refused'> {
-    return run(async () => settle(await request(), handling))
+    return run(async () => settle(await request(), handling), { recover: handling?.recover })
   }
 
   return { busy, uncertain, run, send, settle, release }

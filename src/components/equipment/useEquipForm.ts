@@ -10,6 +10,7 @@ import type { Id } from '@/api/types'
 import { dataOf, msgOf, outcomeOf } from '@/api/request'
 import { get_url, type file_picker_selection } from '@/common/upload_qiniu'
 import { handovers } from '@/common/handovers'
+import { findEquipment } from '@/common/lostWrites'
 import { useLatest } from '@/composables/useLatest'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
@@ -264,8 +265,11 @@ export function useEquipForm(mode: 'add' | 'edit') {
       showToast({ title: '请选择购买日期', icon: 'none' })
       return
     }
+    // What a new piece's save sent: looked for, should its reply be lost.
+    let made: Record<string, unknown> = {}
     await submit.run(async () => {
       const sent = formBody(body, state.qrcode_create, state.is_xj)
+      made = { ...sent }
       const reply = mode === 'add' ? await equipment_api.equip_add({ data: sent as never }) : await equipment_api.equip_edit({ id: state.equipId, data: sent as never })
       showToast({ title: msgOf(reply, '保存失败'), icon: 'none' })
       const outcome = outcomeOf(reply)
@@ -274,7 +278,7 @@ export function useEquipForm(mode: 'add' | 'edit') {
         timers.after(1100, () => void navigateBack())
       }
       return outcome
-    })
+    }, mode === 'add' ? { recover: () => findEquipment(made)() } : {})
   }
 
   return {

@@ -2,13 +2,15 @@
 // built from a copy of the form's values (a refused save leaves the form as it was) and sent.
 // The busy flag is set before the request and released 1600 ms after its reply. A save whose
 // reply was lost or unreadable may have been stored: the user is told so, the form stays filled
-// and the next "保存" asks before the same order goes out again.
+// and the next "保存" first looks for the order it may have made (`recover`): found, it is opened
+// and nothing goes out again; else the save asks, as the guard does, before sending again.
 import { outcomeOf, type ApiReply } from '@/api/request'
 import { $utils } from '@/common/utils'
 import { useSubmit } from '@/composables/useSubmit'
 import { showModal } from '@/platform/feedback'
 import type { BuiltBody } from './orderForm'
 import type { OrderForm } from './useOrderForm'
+import type { Finder } from '@/common/lostWrites'
 
 export const BUSY_RELEASE_MS = 1600
 
@@ -17,6 +19,8 @@ export interface SaveSteps {
   send(body: Record<string, unknown>): ApiReply
   /** After a reply with code 1. */
   success(): void
+  /** How to find what a save of `body` may have made, should its reply be lost (a create). */
+  recover?(body: Record<string, unknown>): Finder
 }
 
 export function useOrderSave(form: OrderForm, steps: SaveSteps) {
@@ -49,7 +53,7 @@ export function useOrderSave(form: OrderForm, steps: SaveSteps) {
       $utils.showToast(res.data?.msg)
       if (outcome === 'ok') steps.success()
       return outcome
-    })
+    }, { recover: steps.recover?.(built.body) })
   }
 
   return { save, isBusy: () => submit.busy.value, uncertain: submit.uncertain }

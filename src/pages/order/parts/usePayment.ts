@@ -15,6 +15,7 @@ import type { work_order } from '@/api/work_order'
 import { get_url } from '@/common/upload_qiniu'
 import { useLatest } from '@/composables/useLatest'
 import { useRecord } from '@/composables/useRecord'
+import { findPayment } from '@/common/lostWrites'
 import { useSubmit } from '@/composables/useSubmit'
 import { useTimers } from '@/composables/useTimers'
 import { hideLoading, showToast } from '@/platform/feedback'
@@ -40,7 +41,7 @@ export const ONLINE = 0
 export const OFFLINE = 1
 
 /** What the page reads of the order. */
-export type PayOrder = Pick<work_order, 'order_sn' | 'gdlx_name' | 'trouble_des' | 'repair_content' | 'price'> & { equip_name?: string }
+export type PayOrder = Pick<work_order, 'order_sn' | 'gdlx_name' | 'trouble_des' | 'repair_content' | 'price'> & { equip_name?: string; pay_type?: unknown; is_pay?: unknown; pay_img?: unknown }
 
 type Kind = 'load' | 'submit' | 'renew'
 
@@ -225,11 +226,16 @@ export function usePayment() {
       return
     }
     if (chosen.value === OFFLINE && uploading.value === 0 && !photo.value) return showToast({ title: PROOF_MISSING })
-    void submit.run(async () => {
-      const outcome = await payRequest('submit')
-      if (outcome !== 'ok') submit.release()
-      return outcome
-    })
+    const o = order.value
+    const payType = METHODS[chosen.value].value
+    void submit.run(
+      async () => {
+        const outcome = await payRequest('submit')
+        if (outcome !== 'ok') submit.release()
+        return outcome
+      },
+      { recover: findPayment(orderId.value, payType, { pay_type: o?.pay_type, is_pay: o?.is_pay, pay_img: o?.pay_img }) },
+    )
   }
 
   async function onSelect(selection: PickerSelection): Promise<void> {
