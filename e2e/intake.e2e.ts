@@ -247,7 +247,7 @@ test('a double tap on 保存 sends one request; the phone goes without its displ
   expect(first).toMatchObject({ custome_name: '佳禾幼儿园', mobile: '13524310010', trouble_des: '空调遥控失灵' })
 })
 
-test('a save whose reply is lost says the outcome is unknown, keeps the form and asks before a second save', async ({ page, service }) => {
+test('a save whose reply is lost says the outcome is unknown; a second 保存 finds the order it made and opens it, storing nothing twice', async ({ page, service }) => {
   const { token } = await signIn(page, service)
   const before = await orderList(service.url, token)
   const adds = countAdds(page)
@@ -272,12 +272,31 @@ test('a save whose reply is lost says the outcome is unknown, keeps the form and
   await expect(view).toBeVisible()
   await expect(field(view, 'trouble_des').locator('textarea')).toHaveValue('空调遥控失灵')
 
-  // A second 保存 asks first; declining sends nothing.
+  // A second 保存 looks for the order first: it is there, so it is opened and nothing is sent.
   await view.locator('[data-test="order-save"]').tap()
-  await expectReadable(box.box.getByText('上一次提交的结果未知，可能已经保存。确定要再次提交吗？'))
-  await box.cancel.tap()
-  await expect(box.box).toBeHidden()
+  await toast(page, '上一次提交的工单已经保存，不再重复提交')
+  const made = (await orderList(service.url, token)).first
+  await expect(page).toHaveURL(new RegExp(`#/pages/order/order_detail\\?order_id=${made.id}$`))
+  await expect(page.locator('[data-route="pages/order/order_detail"]')).toContainText('空调遥控失灵')
   expect(adds()).toBe(1)
+  expect((await orderList(service.url, token)).all).toBe(before.all + 1)
+})
+
+test('a save whose request never reached the service is sent again on the next 保存, without a question', async ({ page, service }) => {
+  const { token } = await signIn(page, service)
+  const before = await orderList(service.url, token)
+  const adds = countAdds(page)
+  const view = await openForm(page, 'gdlx_id=5&customer_id=10')
+  await fillConsult(view)
+  await page.route('**/api/repair/repair_order/add_post', (route) => route.abort('connectionreset'), { times: 1 })
+  await view.locator('[data-test="order-save"]').tap()
+  const box = dialog(page)
+  await expectReadable(box.box.getByText('提交结果未知'))
+  await box.confirm.tap()
+  await view.locator('[data-test="order-save"]').tap()
+  await toast(page, '工单创建成功')
+  await expect(page).toHaveURL(/#\/pages\/order\/index/)
+  expect(adds()).toBe(2)
   expect((await orderList(service.url, token)).all).toBe(before.all + 1)
 })
 

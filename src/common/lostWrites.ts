@@ -30,16 +30,20 @@ class Unreadable extends Error {}
 
 const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim()
 
-/** A service time "YYYY-MM-DD HH:mm:ss" as ms (the phone's own time zone); NaN when it is none. */
-function timeOf(v: unknown): number {
+/**
+ * A service time "YYYY-MM-DD HH:mm:ss" as ms, read in the phone's time zone and in UTC (a service
+ * stamps its own local time, which is one of the two); [] when it is none.
+ */
+function timesOf(v: unknown): number[] {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(String(v ?? ''))
-  if (!m) return Number.NaN
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0)).getTime()
+  if (!m) return []
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0))
+  return [new Date(y, mo - 1, d, h, mi, s).getTime(), Date.UTC(y, mo - 1, d, h, mi, s)]
 }
 
+/** Made around the time the lost write went out (within the look-back either way). */
 function fresh(v: unknown, since: number): boolean {
-  const t = timeOf(v)
-  return Number.isNaN(t) || t >= since - LOOK_BACK_MS
+  return timesOf(v).some((t) => Math.abs(t - since) <= LOOK_BACK_MS)
 }
 
 function payload<T>(reply: unknown, place: string): T {
