@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/pages'
 import { BASE_URL } from '@/settings'
-import { codeIs, config, interceptor, login_clear_list, request, request_client, requestFail, takeLapsedAccount, type Reply } from './request'
+import { codeIs, config, interceptor, login_clear_list, request, request_client, requestFail, takeLapsed, type Reply } from './request'
 import * as login_api from './login_api'
 import * as work_order_api from './work_order_api'
 import * as home_api from './home_api'
@@ -163,14 +163,20 @@ describe('login expiry', () => {
     expect(opened).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
-  it('remembers whose sign-in lapsed for the sign-in page, once', async () => {
+  it('remembers whose sign-in lapsed and what its pages handed over, for the sign-in page, once', async () => {
     answer = () => HttpResponse.json({ code: 10001, msg: '登录已过期', data: '' })
     signedIn()
     setStorageSync('user', { id: 3, name: '张伟' })
+    setStorageSync('select_goods_list', [{ id: 1, num: 2 }])
     await request({ url: 'api/a' })
     expect(getStorageSync('user')).toBe('')
-    expect(takeLapsedAccount()).toBe('3')
-    expect(takeLapsedAccount()).toBe('')
+    expect(getStorageSync('select_goods_list')).toBe('')
+    const l = takeLapsed()
+    expect(l?.account).toBe('3')
+    expect(takeLapsed()).toBeUndefined()
+    l!.restore()
+    expect(getStorageSync('select_goods_list')).toEqual([{ id: 1, num: 2 }])
+    expect(getStorageSync('user')).toBe('')
   })
 
   it('still resolves when the sign-in page can not be opened', async () => {

@@ -2,7 +2,7 @@
 // see the request and the reply, applies the login expiry on code 10001 and hands back the
 // whole reply. It shows nothing and logs nothing; `requestFail` is the callers' way to log.
 import { request as platformRequest, type Header, type HttpFailure, type HttpReply } from '@/platform/http'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { BASE_URL } from '@/settings'
 import endpoints, { type EndpointKey } from './endpoints'
@@ -106,24 +106,47 @@ export function codeIs(code: unknown, expected: number): boolean {
   return false
 }
 
-/**
- * The account whose sign-in lapsed under open pages (its id), until a sign-in asks for it. The
- * pages below the sign-in page keep what the user typed; the same account signing in again goes
- * back to them, another account starts the app over.
- */
-let lapsedAccount = ''
+/** The keys of the cleared list that carry what one page hands another (chosen goods, spares, a signature…). */
+const HANDED_OVER: readonly string[] = [
+  'select_spare_list',
+  'select_goods_list',
+  'select_product_list',
+  'need_change_id',
+  'repair_man_id',
+  'sign_url',
+  'lxr_id',
+  'lxr_name',
+  'lxr_mobile',
+]
 
-/** Who lapsed last ('' when nobody did since), forgotten once asked. */
-export function takeLapsedAccount(): string {
-  const id = lapsedAccount
-  lapsedAccount = ''
-  return id
+/** A sign-in that lapsed under open pages: whose it was, and what its pages had handed over. */
+export interface Lapsed {
+  /** The account's id. */
+  account: string
+  /** Puts the hand-overs back, for the same account going back to its pages. */
+  restore(): void
+}
+
+let lapsed: Lapsed | undefined
+
+/**
+ * The sign-in that lapsed last, forgotten once asked. The pages below the sign-in page keep what
+ * the user typed; the same account signing in again goes back to them with their hand-overs,
+ * another account starts the app over without them.
+ */
+export function takeLapsed(): Lapsed | undefined {
+  const l = lapsed
+  lapsed = undefined
+  return l
 }
 
 function login_expiry(): void {
   const user = getStorageSync('user') as { id?: unknown } | null | undefined
   const id = user && typeof user === 'object' && user.id !== undefined && user.id !== null ? String(user.id) : ''
-  if (id) lapsedAccount = id
+  if (id) {
+    const kept = HANDED_OVER.map((k) => [k, getStorageSync(k)] as const).filter(([, v]) => v !== '' && v !== undefined && v !== null)
+    lapsed = { account: id, restore: () => kept.forEach(([k, v]) => setStorageSync(k, v)) }
+  }
   for (const key of login_clear_list) removeStorageSync(key)
   try {
     // Several requests of one screen lapse together: one sign-in page takes them all.

@@ -17,11 +17,11 @@ vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn() } }))
 vi.mock('@/platform/credentials', () => ({ recall: vi.fn(), remember: vi.fn(), forget: vi.fn() }))
 vi.mock('@/platform/background_location', () => ({ stop: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getSystemInfo: vi.fn() }))
-vi.mock('@/api/request', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/request')>()), takeLapsedAccount: vi.fn(() => '') }))
+vi.mock('@/api/request', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/request')>()), takeLapsed: vi.fn(() => undefined) }))
 import * as login_api from '@/api/login_api'
 import * as settings_api from '@/api/settings_api'
 import { navigateBack, reLaunch, onBackPress, onLoad, onShow } from '@/platform/pages'
-import { takeLapsedAccount } from '@/api/request'
+import { takeLapsed } from '@/api/request'
 import { forget, recall, remember } from '@/platform/credentials'
 import { stop } from '@/platform/background_location'
 import { getSystemInfo } from '@/platform/system'
@@ -105,7 +105,8 @@ describe('sign-in page', () => {
     ['the account that lapsed goes back to the pages it left', 3, 'back'],
     ['another account starts the app over', 4, 'over'],
   ])('after a lapsed sign-in, %s', async (_what, id, where) => {
-    vi.mocked(takeLapsedAccount).mockReturnValue('3')
+    const restore = vi.fn()
+    vi.mocked(takeLapsed).mockReturnValue({ account: '3', restore })
     vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: '登录成功', data: { token: 't2', expireAt: 99, user: { id } } }))
     vi.mocked(login_api.routes).mockReturnValue(never())
     vi.mocked(settings_api.user_operation).mockReturnValue(never())
@@ -119,11 +120,13 @@ describe('sign-in page', () => {
     vi.advanceTimersByTime(1000)
     expect(getStorageSync('user_token')).toBe('t2')
     if (where === 'back') {
+      expect(restore).toHaveBeenCalledTimes(1)
       expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
       expect(reLaunch).not.toHaveBeenCalled()
     } else {
       expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
       expect(navigateBack).not.toHaveBeenCalled()
+      expect(restore).not.toHaveBeenCalled()
     }
   })
 
