@@ -5,6 +5,10 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './support/fixtures'
 import { DEMO, asUser, signIn, toast, topPage } from './support/session'
 import { expectReadable } from './support/readable'
+import { seedOrders } from '../service/seed/orders.ts'
+
+/** 张伟's order in service, due for its sign-in and fault check. */
+const DUE = seedOrders().find((o) => o.repair_man_id === 3 && o.status === 3 && o.is_sign === 2 && o.is_check === 2 && o.cancel_order_status !== 1)!
 
 /** Sessions of later sign-ins live `seconds`. */
 async function sessionLife(service: Service, seconds: number): Promise<void> {
@@ -60,6 +64,41 @@ const FORMS: Form[] = [
     },
     save: '[data-test="receipt-save"]',
     write: 'api/repair/repair_order/add_receipt_order',
+  },
+  {
+    what: 'the fault check, with a spare chosen on the page above it',
+    who: DEMO.engineer,
+    route: 'pages/order/order_jiance',
+    query: `order_id=${DUE.id}`,
+    async fill(form, page) {
+      await form.locator('[data-test="check-fault"]').selectOption({ label: '异响' })
+      await form.getByPlaceholder('请输入文字描述（800字以内）').fill('风机轴承磨损，运行异响')
+      await form.locator('[data-test="check-choose-spare"]').click()
+      const chooser = page.locator('[data-route="pages/order/spare_server"]')
+      await chooser.locator('[data-test="spare-row"]', { hasText: '启动电容' }).locator('[data-test="spare-pick"]').click()
+      await chooser.locator('[data-test="spare-done"]').click()
+      await expect(form.locator('[data-test="check-spare"]')).toContainText('启动电容')
+    },
+    async kept(form) {
+      await expect(form.getByPlaceholder('请输入文字描述（800字以内）')).toHaveValue('风机轴承磨损，运行异响')
+      await expect(form.locator('[data-test="check-spare"]')).toContainText('启动电容')
+    },
+    save: '[data-test="check-save"]',
+    write: 'api/repair/repair_order/trouble_check',
+  },
+  {
+    what: 'the service record',
+    who: DEMO.engineer,
+    route: 'pages/order/order_record',
+    query: `order_id=${DUE.id}`,
+    async fill(form) {
+      await form.getByPlaceholder('请输入文字描述（800字以内）').fill('更换风机轴承，试运行正常')
+    },
+    async kept(form) {
+      await expect(form.getByPlaceholder('请输入文字描述（800字以内）')).toHaveValue('更换风机轴承，试运行正常')
+    },
+    save: '[data-test="record-save"]',
+    write: 'api/repair/repair_order/add_repair_record',
   },
   {
     what: 'the customer form',
