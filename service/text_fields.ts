@@ -4,10 +4,10 @@
 // refused with HTTP 400 and named, instead of being stored as "[object Object]" or as a spoof.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { paths, type PathKey } from '../src/api/paths.ts'
-import { TEXT_CAPS } from '../src/common/textCaps.ts'
+import { FIELD_KINDS, TEXT_CAPS } from '../src/common/textCaps.ts'
 import { fields, wrappedFields } from './fields.ts'
 
-type Kind = keyof typeof TEXT_CAPS
+export { FIELD_KINDS }
 
 /** The writes whose text fields are checked here. */
 export const CHECKED_WRITES: readonly PathKey[] = [
@@ -24,26 +24,6 @@ export const CHECKED_WRITES: readonly PathKey[] = [
   'EQUIPADD',
   'EQUIPEDIT',
 ]
-
-/** What each text field of those writes is. */
-export const FIELD_KINDS: Record<string, Kind> = {
-  name: 'name',
-  contact: 'name',
-  position: 'name',
-  address: 'address',
-  detail: 'address',
-  trouble_des: 'description',
-  des: 'description',
-  remark: 'description',
-  standard: 'description',
-  param: 'description',
-  mobile: 'short',
-  equipment_code: 'short',
-  batch_code: 'short',
-  expire_time: 'short',
-  lat: 'short',
-  lng: 'short',
-}
 
 // C0 and C1 controls, the direction marks, embeddings, overrides and isolates.
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
