@@ -60,7 +60,7 @@ function placeOf(sorted: OrderRecord[], o: OrderRecord): number {
   return lo
 }
 let writes = 0
-const LISTS_KEPT = 500
+const LISTS_KEPT = 64
 
 function indexed(): Index {
   const rows = orders().rows
