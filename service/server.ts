@@ -7,7 +7,7 @@ import { resetAll } from './state.ts'
 import { routeList } from './routes/index.ts'
 import { registerSite } from './site.ts'
 import { compressReplies, serveBuild } from './serving.ts'
-import { mayChange } from './writes.ts'
+import { mayChange, onlyAddsOrders } from './writes.ts'
 import { noteWrite } from './model/orders.ts'
 import { openUploadFolder, UPLOAD_FILE_MAX } from './model/uploads.ts'
 import type { ServerOptions } from './options.ts'
@@ -75,10 +75,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.addHook('preHandler', checkTextFields)
   // The lists the order area keeps are built again after anything that may change an order.
   app.addHook('onRequest', async (req) => {
-    if (mayChange(req)) noteWrite()
+    if (mayChange(req) && !onlyAddsOrders(req)) noteWrite()
   })
   app.addHook('onResponse', async (req) => {
-    if (mayChange(req)) noteWrite()
+    if (mayChange(req) && !onlyAddsOrders(req)) noteWrite()
   })
   for (const register of routeList) await register(app, opts)
 

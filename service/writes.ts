@@ -51,6 +51,13 @@ for (const key of Object.keys(paths) as PathKey[]) {
   ;(shapeOf(key).kind === 'rows' ? LIST_PATHS : RECORD_PATHS).add(`/${paths[key]}`)
 }
 
+const ADDS_ORDERS = new Set([`/${paths.ADDORDER}`])
+
+/** Whether the request only adds orders (a create): the kept order lists take the new ones in. */
+export function onlyAddsOrders(req: FastifyRequest): boolean {
+  return req.method === 'POST' && ADDS_ORDERS.has(req.url.split('?')[0])
+}
+
 /** Whether the request may change what the service holds: anything but a read of the table (a test control, an upload, a write). */
 export function mayChange(req: FastifyRequest): boolean {
   if (req.method === 'HEAD' || req.method === 'OPTIONS') return false

@@ -7,7 +7,7 @@ import { dayText, type OrderRecord } from '../seed/orders.ts'
 import { customerById, departmentById } from './customers.ts'
 import { equipmentById } from './equipment.ts'
 import { installProducts, ORDER_CHANNELS } from './products.ts'
-import { orders, orderTypeById, fieldsOfType, orderById, FAULT_TYPES } from './orders.ts'
+import { newestCreateTime, orders, orderTypeById, fieldsOfType, orderById, FAULT_TYPES } from './orders.ts'
 
 /** What an order carries beyond its list row: the form's values as the edit form reads them. */
 export interface OrderExtras {
@@ -179,7 +179,7 @@ export function createOrder(user: Account, v: Record<string, any>): string | und
   if (checked.error) return checked.error
   const now = new Date()
   // Newest first in the lists: never older than the newest order already held.
-  const newest = s.rows.reduce((m, o) => (o.create_time > m ? o.create_time : m), '')
+  const newest = newestCreateTime()
   let created = stamp(now)
   if (created <= newest) created = stamp(new Date(new Date(newest.replace(' ', 'T')).getTime() + 1000))
   s.nextId++

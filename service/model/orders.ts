@@ -43,7 +43,18 @@ interface Index {
   byMerchant: Map<number, OrderRecord[]>
   /** Per merchant, newest first as the lists show them; an added row is put in its place. */
   newestFirst: Map<number, OrderRecord[]>
-  lists: Map<string, { writes: number; value: unknown }>
+  lists: Map<string, Kept>
+  /** The latest submission time of all orders. */
+  newest: string
+}
+
+interface Kept {
+  writes: number
+  /** How many rows there were when the list last looked. */
+  seen: number
+  value: unknown
+  /** Takes in an order added since; absent: the list is built again. */
+  add?: (o: OrderRecord) => void
 }
 
 let index: Index | undefined
@@ -64,10 +75,11 @@ const LISTS_KEPT = 64
 
 function indexed(): Index {
   const rows = orders().rows
-  if (!index || index.rows !== rows || index.seen > rows.length) index = { rows, seen: 0, byId: new Map(), byMerchant: new Map(), newestFirst: new Map(), lists: new Map() }
+  if (!index || index.rows !== rows || index.seen > rows.length) index = { rows, seen: 0, byId: new Map(), byMerchant: new Map(), newestFirst: new Map(), lists: new Map(), newest: '' }
   for (; index.seen < rows.length; index.seen++) {
     const o = rows[index.seen]
     index.byId.set(o.id, o)
+    if (o.create_time > index.newest) index.newest = o.create_time
     const sorted = index.newestFirst.get(o.merchant_id)
     if (sorted) sorted.splice(placeOf(sorted, o), 0, o)
     const own = index.byMerchant.get(o.merchant_id)
@@ -77,20 +89,39 @@ function indexed(): Index {
   return index
 }
 
-/** Something may have changed: the lists kept so far are built again when next asked. */
+/**
+ * Something may have changed: the lists kept so far are built again when next asked. A write that
+ * only adds orders (a create) does not call this: the kept lists take the added rows in.
+ */
 export function noteWrite(): void {
   writes++
 }
 
-/** The list under `key`, built by `build` once per write. */
-export function keptList<T>(key: string, build: () => T): T {
+/**
+ * The list under `key`, built by `build` once per write; orders added since it was built are
+ * handed to `add` (when given), else it is built again.
+ */
+export function keptList<T>(key: string, build: () => T, add?: (value: T, o: OrderRecord) => void): T {
   const ix = indexed()
   const kept = ix.lists.get(key)
-  if (kept && kept.writes === writes) return kept.value as T
+  if (kept && kept.writes === writes && (kept.seen === ix.rows.length || kept.add)) {
+    for (; kept.seen < ix.rows.length; kept.seen++) kept.add?.(ix.rows[kept.seen])
+    return kept.value as T
+  }
   const value = build()
   if (ix.lists.size >= LISTS_KEPT) ix.lists.clear()
-  ix.lists.set(key, { writes, value })
+  ix.lists.set(key, { writes, seen: ix.rows.length, value, add: add && ((o) => add(value, o)) })
   return value
+}
+
+/** Puts an added order into rows kept newest first. */
+export function placeNewest(rows: OrderRecord[], o: OrderRecord): void {
+  rows.splice(placeOf(rows, o), 0, o)
+}
+
+/** The latest submission time of any order held ('' when none). */
+export function newestCreateTime(): string {
+  return indexed().newest
 }
 
 /** The orders of one merchant, in the order they were added. */
@@ -136,7 +167,21 @@ export function listedTo(u: Account): OrderRecord[] {
     ix.newestFirst.set(u.merchant_id, sorted)
   }
   if (u.user_type === 1 || u.roler_type === 1) return sorted
-  return sorted.filter((o) => o.repair_man_id === u.id || o.xietong_ids.includes(u.id) || o.is_pond === 1)
+  return sorted.filter((o) => sees(u, o))
+}
+
+/** Whether the user may see the order (of their merchant: all with full rights, else their own, coordinated and the pool). */
+export function sees(u: Account, o: OrderRecord): boolean {
+  if (o.merchant_id !== u.merchant_id) return false
+  if (u.user_type === 1 || u.roler_type === 1) return true
+  return o.repair_man_id === u.id || o.xietong_ids.includes(u.id) || o.is_pond === 1
+}
+
+/** Counts the order into counters made by `counters` (a new order after they were made). */
+export function countIn(counts: { val: number }[], o: OrderRecord, home = false): void {
+  counts.forEach((c, i) => {
+    if (inTab(o, i, home)) c.val++
+  })
 }
 
 /** Tab 0 all, 1 the pool, 2 to 7 the statuses 1 to 6. */

@@ -5,7 +5,7 @@ import { ok, fail, pageOf } from '../envelope.ts'
 import { fields } from '../fields.ts'
 import { caller } from '../access.ts'
 import { url } from '../urls.ts'
-import { concerning, counters, filterOrders, inDay, inTab, keptList, listRow, HOME_TABS } from '../model/orders.ts'
+import { concerning, countIn, counters, filterOrders, inDay, inTab, keptList, listRow, placeNewest, sees, HOME_TABS } from '../model/orders.ts'
 import { dayText } from '../seed/orders.ts'
 import { lookupLabel, reportAddress, reportCid } from '../model/home.ts'
 import { markRead, messagesOf } from '../model/centre.ts'
@@ -18,10 +18,18 @@ export default function register(app: FastifyInstance): void {
     const tab = Number.parseInt(String(f.status ?? 0), 10)
     const status = tab >= 0 && tab < HOME_TABS.length ? tab : 0
     const today = dayText(new Date())
-    const { rows, counts } = keptList(`home|${u.id}|${status}|${String(f.day_type ?? '')}|${today}`, () => {
-      const day = filterOrders(concerning(u), {}, true).filter((o) => inDay(o, f.day_type))
-      return { rows: day.filter((o) => inTab(o, status, true)), counts: counters(day, HOME_TABS, true) }
-    })
+    const { rows, counts } = keptList(
+      `home|${u.id}|${status}|${String(f.day_type ?? '')}|${today}`,
+      () => {
+        const day = filterOrders(concerning(u), {}, true).filter((o) => inDay(o, f.day_type))
+        return { rows: day.filter((o) => inTab(o, status, true)), counts: counters(day, HOME_TABS, true) }
+      },
+      (kept, o) => {
+        if (!sees(u, o) || !inDay(o, f.day_type)) return
+        countIn(kept.counts, o, true)
+        if (inTab(o, status, true)) placeNewest(kept.rows, o)
+      },
+    )
     return ok({ order_list: pageOf(rows, f.page, f.page_num).map(listRow), order_count: structuredClone(counts) })
   })
 

@@ -17,8 +17,11 @@ import {
   orderTypeById,
   tabOf,
   typeChoices,
+  countIn,
   keptList,
   listedTo,
+  placeNewest,
+  sees,
   visibleTo,
   ORDER_TABS,
 } from '../model/orders.ts'
@@ -62,10 +65,22 @@ export default function register(app: FastifyInstance): void {
     const tab = tabOf(f.status, ORDER_TABS.length)
     const { page: _p, page_num: _n, status: _s, ...filters } = f
     // The caller's filtered orders and their counts are kept until the next write; a page is a slice.
-    const { rows, counts } = keptList(`list|${u.id}|${tab}|${JSON.stringify(filters)}`, () => {
-      const filtered = filterOrders(listedTo(u), filters, true)
-      return { rows: filtered.filter((o) => inTab(o, tab)), counts: counters(filtered, ORDER_TABS) }
-    })
+    const newestFirst = !String(filters.order_type ?? '').trim()
+    const { rows, counts } = keptList(
+      `list|${u.id}|${tab}|${JSON.stringify(filters)}`,
+      () => {
+        const filtered = filterOrders(listedTo(u), filters, true)
+        return { rows: filtered.filter((o) => inTab(o, tab)), counts: counters(filtered, ORDER_TABS) }
+      },
+      // A new order joins the list where it belongs (lists in another order are built again).
+      newestFirst
+        ? (kept, o) => {
+            if (!sees(u, o) || !filterOrders([o], filters, true).length) return
+            countIn(kept.counts, o)
+            if (inTab(o, tab)) placeNewest(kept.rows, o)
+          }
+        : undefined,
+    )
     return ok({ list: pageOf(rows, f.page, f.page_num).map(listRow), order_count: structuredClone(counts), total: rows.length })
   })
 
