@@ -132,7 +132,7 @@ export function fullGrants(): GrantEntry[] {
     grant('equipment', '设备', 'add,edit,delete,add_cate,edit_cate,delete_cate,'),
     grant('goods', '产品', 'add,edit,delete,add_cate,edit_cate,delete_cate,'),
     grant('spare', '备件', 'add,edit,delete,add_cate,edit_cate,delete_cate,add_storage,edit_storage,delete_storage,add_ruku,add_chuku,shenhe,'),
-    grant('xunjian', '巡检', 'add,edit,delete,'),
+    grant('xunjian', '巡检', 'add,edit,delete,status,'),
     grant('knowledge', '知识库', 'add,edit,delete,add_cate,edit_cate,delete_cate,'),
     grant('notice', '通知公告', 'add,edit,delete,'),
     grant('user', '职员', 'add,edit,delete,'),
