@@ -19,6 +19,27 @@ export interface inspection_plan {
   start_time?: string
   end_time?: string
   cur_num?: Scalar
+  remark?: string
+  overtime_notice?: Scalar
+  /** "1" take a photo, "0" none, "" nothing chosen. */
+  is_dc_photo?: Scalar
+  is_js_photo?: Scalar
+  early_end_reason?: string
+  /** Single-item: 1 the customer, 2 the chosen pieces of its equipment. */
+  xj_type?: Scalar
+  customer_id?: Id
+  equipment_ids?: Id[]
+  equip_list?: { equip_name?: string }[]
+  /** Single-item: 1 periodic, 2 custom date-times, 0 none chosen. */
+  times_type?: Scalar
+  week_arr?: string[]
+  time_arr?: string[]
+  xunjian_times?: string[]
+  xj_man_id?: Id
+  xj_xz_man_ids?: string[]
+  xj_xz_man_names?: string[]
+  /** Public: one day count per execution. */
+  num_arr?: unknown[]
   [field: string]: unknown
 }
 
