@@ -1,0 +1,85 @@
+// The public plan form: the execution count with one day count per execution, and the save
+// behind one guard.
+import { computed, ref } from 'vue'
+import * as inspection_plan_api from '@/api/inspection_plan_api'
+import { dataOf, msgOf, outcomeOf } from '@/api/request'
+import { useSubmit } from '@/composables/useSubmit'
+import { useTimers } from '@/composables/useTimers'
+import { showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/pages'
+import { COUNT_TOAST, newPublicForm, publicBody, readCount, type PublicForm } from './plan'
+import { BACK_AFTER, SAVE_RELEASE } from './useSingleForm'
+
+const PLACE = 'xunjian/Padd'
+
+export function usePublicForm() {
+  const timers = useTimers()
+  const id = ref('')
+  const editing = computed(() => id.value !== '')
+  const form = ref<PublicForm>(newPublicForm())
+  /** What the count input shows: the count taken, put back after a refused one. */
+  const countText = ref('')
+  const days = computed(() => {
+    const n = Number(form.value.num) || 0
+    return n > 0 ? Array.from({ length: n }, (_, i) => i) : []
+  })
+
+  const submit = useSubmit({ place: `${PLACE}: save`, releaseAfter: SAVE_RELEASE, releaseAfterFailure: SAVE_RELEASE })
+
+  function showCount(): void {
+    const n = Number(form.value.num) || 0
+    countText.value = n ? String(n) : ''
+  }
+
+  async function load(query: Record<string, unknown>): Promise<void> {
+    id.value = String(query.id ?? '')
+    showCount()
+    if (!editing.value) return
+    let r: unknown
+    try {
+      r = await inspection_plan_api.detail_xunjian({ id: id.value })
+    } catch (err) {
+      r = err
+    }
+    const record = dataOf<Record<string, unknown>>(r, `${PLACE}: detail_xunjian`)
+    if (!record || typeof record !== 'object') return
+    form.value = { ...record, num_arr: Array.isArray(record.num_arr) ? record.num_arr.slice() : [] } as PublicForm
+    showCount()
+  }
+
+  /** The count input lost focus with `typed` in it. */
+  function takeCount(typed: string): void {
+    const n = readCount(typed)
+    if (n === undefined) showToast({ title: COUNT_TOAST, icon: 'none' })
+    else form.value.num = n
+    // A refused count shows the one kept; a fraction shows as cut.
+    countText.value = ''
+    showCount()
+  }
+
+  /** A day input lost focus: its text stands at that execution's place. */
+  function takeDay(i: number, typed: string): void {
+    const list = form.value.num_arr.slice()
+    list[i] = typed
+    form.value.num_arr = list
+  }
+
+  function dayText(i: number): string {
+    const v = form.value.num_arr[i]
+    return v === undefined || v === null ? '' : String(v)
+  }
+
+  async function save(): Promise<void> {
+    const data = publicBody(form.value, id.value, editing.value)
+    await submit.run(async () => {
+      const r = await (editing.value ? inspection_plan_api.edit_Plist({ data: data as Record<string, unknown> & { id: string } }) : inspection_plan_api.add_Plist({ data }))
+      const outcome = outcomeOf(r)
+      if (outcome === 'unknown') return outcome
+      showToast({ title: msgOf(r), icon: 'none' })
+      if (outcome === 'ok') timers.after(BACK_AFTER, () => void navigateBack())
+      return outcome
+    })
+  }
+
+  return { id, editing, form, countText, days, busy: submit.busy, load, takeCount, takeDay, dayText, save }
+}
