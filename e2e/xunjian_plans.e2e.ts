@@ -1,23 +1,12 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp } from './support/fixtures'
+import type { Locator } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { openFromTile as fromTile, routeView as view } from './support/pages'
 import { DEMO, asUser, signIn, toast } from './support/session'
 import { expectReadable } from './support/readable'
 
 const LIST = 'pages/application/xunjian/list'
 const PLIST = 'pages/application/xunjian/Plist'
 const DETAIL = 'pages/application/xunjian/detail'
-
-function view(page: Page, route: string): Locator {
-  return page.locator(`[data-route="${route}"]`)
-}
-
-/** The apps tab's tile, as a user reaches these pages. */
-async function fromTile(page: Page, caption: string): Promise<void> {
-  await page.addInitScript(() => sessionStorage.setItem('ormalo:position', JSON.stringify({ latitude: 31.2304, longitude: 121.4737 })))
-  await openApp(page)
-  await page.getByTestId('tab-bar').getByText('应用').tap()
-  await view(page, 'pages/application/index').locator('[data-test="tile"]', { hasText: caption }).tap()
-}
 
 function card(list: Locator, name: string): Locator {
   return list.locator('[data-test="plan-card"]', { has: list.page().locator('.plan-card__name', { hasText: name }) })

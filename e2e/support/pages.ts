@@ -27,3 +27,16 @@ export async function currentRoutes(page: Page): Promise<string[]> {
 export function visiblePage(page: Page): Locator {
   return page.locator('[data-route]:visible')
 }
+
+/** The wrapper of the page of `route`, shown or not. */
+export function routeView(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]`)
+}
+
+/** Opens the app and taps the apps tab's tile, as a user reaches an area (the position answered). */
+export async function openFromTile(page: Page, caption: string): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('ormalo:position', JSON.stringify({ latitude: 31.2304, longitude: 121.4737 })))
+  await page.goto('./')
+  await page.getByTestId('tab-bar').getByText('应用').tap()
+  await routeView(page, 'pages/application/index').locator('[data-test="tile"]', { hasText: caption }).tap()
+}

@@ -7,7 +7,7 @@
 import { defineArea } from '../state.ts'
 import { granted } from '../access.ts'
 import type { Account } from '../seed/users.ts'
-import { seedInspectionPlans, type PlanRecord } from '../seed/xunjian_plans.ts'
+import { blankPlan, seedInspectionPlans, type PlanRecord } from '../seed/xunjian_plans.ts'
 import { customerOf } from './customers.ts'
 import { equipmentById, equipmentOf } from './equipment.ts'
 import { candidates } from './dispatch.ts'
@@ -238,33 +238,7 @@ function singleOf(u: Account, d: Record<string, unknown>): SingleFields | string
 }
 
 function blank(u: Account, jhType: 0 | 1): PlanRecord {
-  return {
-    id: inspectionPlans().nextId++,
-    merchant_id: u.merchant_id,
-    name: '',
-    jh_type: jhType,
-    status: 0,
-    create_time: stampOf(),
-    remark: '',
-    overtime_notice: '',
-    is_dc_photo: '',
-    is_js_photo: '',
-    num: 0,
-    cur_num: 0,
-    early_end_reason: '',
-    xj_type: 0,
-    customer_id: 0,
-    equipment_ids: [],
-    times_type: 0,
-    start_time: '',
-    end_time: '',
-    week_arr: [],
-    time_arr: [],
-    xunjian_times: [],
-    xj_man_id: 0,
-    xj_xz_man_ids: [],
-    num_arr: [],
-  }
+  return { ...blankPlan(inspectionPlans().nextId++, u.merchant_id, '', stampOf()), jh_type: jhType }
 }
 
 export function addSinglePlan(u: Account, d: Record<string, unknown> | undefined): PlanResult<number> {

@@ -40,10 +40,11 @@ export interface PlansSeed {
   nextId: number
 }
 
-function base(id: number, name: string, create_time: string): PlanRecord {
+/** A plan with nothing set yet. */
+export function blankPlan(id: number, merchant_id: number, name: string, create_time: string): PlanRecord {
   return {
     id,
-    merchant_id: 1,
+    merchant_id,
     name,
     jh_type: 0,
     status: 0,
@@ -115,11 +116,11 @@ const SINGLE: SingleRow[] = [
 export function seedInspectionPlans(): PlansSeed {
   const plans: PlanRecord[] = []
   for (const [id, name, status, days, remark, created] of PUBLIC) {
-    plans.push({ ...base(id, name, created), jh_type: 1, status, remark, overtime_notice: '24', is_dc_photo: '1', is_js_photo: '1', num: days.length, num_arr: days })
+    plans.push({ ...blankPlan(id, 1, name, created), jh_type: 1, status, remark, overtime_notice: '24', is_dc_photo: '1', is_js_photo: '1', num: days.length, num_arr: days })
   }
   for (const s of SINGLE) {
     const p: PlanRecord = {
-      ...base(s.id, s.name, s.created),
+      ...blankPlan(s.id, 1, s.name, s.created),
       status: s.status,
       xj_type: s.equipment ? 2 : 1,
       customer_id: s.customer,
