@@ -5,6 +5,8 @@
 export interface FieldOption {
   value: string | number
   text: string
+  /** Shown but not to be ticked or chosen. */
+  disabled?: boolean
 }
 
 /** One field definition as the service sends it. */
@@ -22,6 +24,8 @@ export interface FieldDef {
   arr_val?: FieldOption[]
   /** The control's own placeholder, where a form's wording differs from "请输入…" / "请选择…" + name. */
   placeholder?: string
+  /** A text's length at most (the textarea's default 800). */
+  maxlength?: number
   [key: string]: unknown
 }
 

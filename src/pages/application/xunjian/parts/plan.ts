@@ -4,6 +4,7 @@
 import type { Id } from '@/api/types'
 import type { inspection_plan } from '@/api/inspection_plan_api'
 import { hasGrant } from '@/common/grants'
+import { can } from '@/common/session'
 
 export type PlanKind = 'single' | 'public'
 
@@ -37,7 +38,7 @@ export interface PlanGrants {
 
 /** The "xunjian" grants, read from the store once when a list loads. */
 export function planGrants(using?: unknown): PlanGrants {
-  const has = (token: string) => (using === undefined ? hasGrant('xunjian', token) : hasGrant('xunjian', token, using))
+  const has = (token: string) => (using === undefined ? can('xunjian', token) : hasGrant('xunjian', token, using))
   return { add: has('add'), edit: has('edit'), status: has('status') }
 }
 

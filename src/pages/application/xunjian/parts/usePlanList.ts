@@ -5,7 +5,6 @@
 import { reactive, ref, toRaw } from 'vue'
 import * as inspection_plan_api from '@/api/inspection_plan_api'
 import type { inspection_plan } from '@/api/inspection_plan_api'
-import { msgOf, outcomeOf, requestFail } from '@/api/request'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { useTimers } from '@/composables/useTimers'
@@ -67,38 +66,16 @@ export function usePlanList(kind: PlanKind) {
       showToast({ title: '请输入停止计划的原因', icon: 'none' })
       return
     }
-    await stopGuard.run(async () => {
-      let reply: unknown
-      try {
-        reply = await inspection_plan_api.stop_xunjian({ id: row.id, early_end_reason: reason })
-      } catch (err) {
-        requestFail(err, `${place}: stop_xunjian`)
-        return 'unknown'
-      }
-      showToast({ title: msgOf(reply), icon: 'none' })
-      const outcome = outcomeOf(reply)
-      if (outcome === 'ok') {
+    await stopGuard.send(() => inspection_plan_api.stop_xunjian({ id: row.id, early_end_reason: reason }), {
+      onOk: () => {
         if (stopping.row === row) stopping.open = false
         setStatusLater(row, 2)
-      }
-      return outcome
+      },
     })
   }
 
   async function restart(row: inspection_plan): Promise<void> {
-    await startGuard.run(async () => {
-      let reply: unknown
-      try {
-        reply = await inspection_plan_api.start_xunjian({ id: row.id })
-      } catch (err) {
-        requestFail(err, `${place}: start_xunjian`)
-        return 'unknown'
-      }
-      showToast({ title: msgOf(reply), icon: 'none' })
-      const outcome = outcomeOf(reply)
-      if (outcome === 'ok') setStatusLater(row, 1)
-      return outcome
-    })
+    await startGuard.send(() => inspection_plan_api.start_xunjian({ id: row.id }), { onOk: () => setStatusLater(row, 1) })
   }
 
   return { kind, list, grants, stopping, readGrants, askStop, cancelStop, confirmStop, restart }

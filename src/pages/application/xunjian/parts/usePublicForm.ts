@@ -2,18 +2,15 @@
 // behind one guard.
 import { computed, ref } from 'vue'
 import * as inspection_plan_api from '@/api/inspection_plan_api'
-import { dataOf, msgOf, outcomeOf } from '@/api/request'
+import { dataOf } from '@/api/request'
 import { useSubmit } from '@/composables/useSubmit'
-import { useTimers } from '@/composables/useTimers'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/pages'
 import { COUNT_TOAST, newPublicForm, publicBody, readCount, type PublicForm } from './plan'
 import { BACK_AFTER, SAVE_RELEASE } from './useSingleForm'
 
 const PLACE = 'xunjian/Padd'
 
 export function usePublicForm() {
-  const timers = useTimers()
   const id = ref('')
   const editing = computed(() => id.value !== '')
   const form = ref<PublicForm>(newPublicForm())
@@ -71,14 +68,7 @@ export function usePublicForm() {
 
   async function save(): Promise<void> {
     const data = publicBody(form.value, id.value, editing.value)
-    await submit.run(async () => {
-      const r = await (editing.value ? inspection_plan_api.edit_Plist({ data: data as Record<string, unknown> & { id: string } }) : inspection_plan_api.add_Plist({ data }))
-      const outcome = outcomeOf(r)
-      if (outcome === 'unknown') return outcome
-      showToast({ title: msgOf(r), icon: 'none' })
-      if (outcome === 'ok') timers.after(BACK_AFTER, () => void navigateBack())
-      return outcome
-    })
+    await submit.send(() => (editing.value ? inspection_plan_api.edit_Plist({ data: data as Record<string, unknown> & { id: string } }) : inspection_plan_api.add_Plist({ data })), { back: BACK_AFTER })
   }
 
   return { id, editing, form, countText, days, busy: submit.busy, load, takeCount, takeDay, dayText, save }

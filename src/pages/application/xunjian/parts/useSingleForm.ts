@@ -6,13 +6,11 @@ import * as inspection_plan_api from '@/api/inspection_plan_api'
 import * as work_order_api from '@/api/work_order_api'
 import type { engineer_candidate } from '@/api/work_order_api'
 import type { Id } from '@/api/types'
-import { dataOf, msgOf, outcomeOf } from '@/api/request'
+import { dataOf } from '@/api/request'
 import { useCustomerChooser } from '@/components/customer/useCustomerChooser'
 import { useLatest } from '@/composables/useLatest'
 import { useSubmit } from '@/composables/useSubmit'
-import { useTimers } from '@/composables/useTimers'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/pages'
 import {
   addDateTime,
   addTime,
@@ -45,7 +43,6 @@ async function reply(work: Promise<unknown>): Promise<unknown> {
 }
 
 export function useSingleForm() {
-  const timers = useTimers()
   const id = ref('')
   const editing = computed(() => id.value !== '')
   const form = ref<SingleForm>(newSingleForm())
@@ -175,14 +172,7 @@ export function useSingleForm() {
       return
     }
     const data = singleBody(form.value, editing.value)
-    await submit.run(async () => {
-      const r = await (editing.value ? inspection_plan_api.edit_xunjian({ data }) : inspection_plan_api.add_xunjian({ data }))
-      const outcome = outcomeOf(r)
-      if (outcome === 'unknown') return outcome
-      showToast({ title: msgOf(r), icon: 'none' })
-      if (outcome === 'ok') timers.after(BACK_AFTER, () => void navigateBack())
-      return outcome
-    })
+    await submit.send(() => (editing.value ? inspection_plan_api.edit_xunjian({ data }) : inspection_plan_api.add_xunjian({ data })), { back: BACK_AFTER })
   }
 
   return {
