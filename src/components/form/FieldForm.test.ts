@@ -7,15 +7,15 @@ vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()),
 import { navigateTo } from '@/platform/pages'
 import FieldForm from './FieldForm.vue'
 import { useFieldForm, type FieldForm as Form } from './useFieldForm'
-import { customFieldValues, firstMissing, numberText, prepareFields, toLocalInput, type FieldDef } from './fields'
+import { customFieldValues, firstMissing, numberText, prepareFields, toLocalInput, type FieldDef, type FieldOption } from './fields'
 
 const def = (fieldName: string, fieldType: string, more: Partial<FieldDef> = {}): FieldDef => ({ fieldName, name: `名${fieldName}`, fieldType, display: 1, require: 0, ...more })
 
-function host(defs: FieldDef[], slots: Record<string, () => unknown> = {}) {
+function host(defs: FieldDef[], slots: Record<string, () => unknown> = {}, options?: Record<string, FieldOption[]>) {
   let form!: Form
   const Host = defineComponent({
     setup() {
-      form = useFieldForm(defs, { place: 'test' })
+      form = useFieldForm(defs, { place: 'test', ...(options ? { optionsOf: (f: FieldDef) => options[f.fieldName] ?? [] } : {}) })
       return () => h(FieldForm, { form }, slots)
     },
   })
@@ -45,6 +45,31 @@ describe('FieldForm', () => {
     expect(form.values).toMatchObject({ t: '空调', n: '12', d: '3.14' })
     expect(w.find('[data-field="gone"]').exists()).toBe(false)
     expect(w.find('[data-field="odd"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('takes the hint and length a field names, and a disabled option stays unticked', async () => {
+    const { w, form } = host([
+      def('t', 'text', { placeholder: '以小时为计算单位' }),
+      def('a', 'textarea', { maxlength: 500 }),
+      def('s', 'select', { placeholder: '请选择' }),
+      def('c', 'checkbox'),
+    ], {}, { s: [{ value: 1, text: '张伟' }], c: [{ value: '3', text: '张伟', disabled: true }, { value: '4', text: '刘洋' }] })
+    expect(w.find('[data-field="t"] input').attributes('placeholder')).toBe('以小时为计算单位')
+    expect(w.find('[data-field="a"] textarea').attributes('maxlength')).toBe('500')
+    expect(w.find('[data-field="s"] button').text()).toBe('请选择')
+    const boxes = w.findAll('[data-field="c"] .van-checkbox')
+    await boxes[0].trigger('click')
+    await boxes[1].trigger('click')
+    expect(form.values.c).toEqual(['4'])
+    w.unmount()
+  })
+
+  it('marks the option of a value given as a number or as its text alike', async () => {
+    const { w, form } = host([def('r', 'radio')], {}, { r: [{ value: '1', text: '客户巡检' }, { value: '2', text: '设备巡检' }] })
+    form.setValue('r', 2)
+    await flushPromises()
+    expect(w.find('[data-field="r"] [aria-checked="true"]').text()).toBe('设备巡检')
     w.unmount()
   })
 
