@@ -105,15 +105,15 @@ describe('equipment form', () => {
     const f = make('add')
     f.load({})
     await flushPromises()
-    f.moreCustomers()
+    f.chooser.more()
     await flushPromises()
-    expect(f.chooser.end).toBe(1)
-    f.chooser.keyword = '多'
-    f.searchCustomers()
+    expect(f.chooser.list.finished.value).toBe(true)
+    f.chooser.state.keyword = '多'
+    f.chooser.search()
     await flushPromises()
-    f.moreCustomers()
+    f.chooser.more()
     await flushPromises()
-    expect(f.chooser.rows).toHaveLength(25)
+    expect(f.chooser.list.rows.value).toHaveLength(25)
     expect(asked.slice(-2).map((q) => [q.keywords, q.page])).toEqual([
       ['多', '1'],
       ['多', '2'],
@@ -123,16 +123,16 @@ describe('equipment form', () => {
   it('a customer page that failed is asked again, not skipped', async () => {
     server.use(http.get(at('GETCUSTOMERLIST'), () => HttpResponse.error(), { once: true }))
     const f = make('add')
-    f.chooser.keyword = '多'
+    f.chooser.state.keyword = '多'
     f.load({})
     await flushPromises()
-    expect(f.chooser.rows).toHaveLength(0)
-    f.moreCustomers()
+    expect(f.chooser.list.rows.value).toHaveLength(0)
+    f.chooser.more()
     await flushPromises()
-    f.moreCustomers()
+    f.chooser.more()
     await flushPromises()
     expect(asked.map((q) => q.page)).toEqual(['1', '2'])
-    expect(f.chooser.rows).toHaveLength(25)
+    expect(f.chooser.list.rows.value).toHaveLength(25)
   })
 
   it('an edit whose record did not come sends nothing', async () => {

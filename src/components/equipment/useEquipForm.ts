@@ -1,10 +1,9 @@
 // The equipment form's state and actions, shared by the add and the edit page: option lists,
 // the customer chooser, label codes, the picture upload and the save behind one guard that also
 // waits for a running upload.
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import * as customer_api from '@/api/customer_api'
 import * as equipment_api from '@/api/equipment_api'
-import * as work_order_api from '@/api/work_order_api'
 import type { equipment_record } from '@/api/equipment_api'
 import type { Id } from '@/api/types'
 import { dataOf, msgOf, outcomeOf } from '@/api/request'
@@ -12,7 +11,7 @@ import { get_url, type file_picker_selection } from '@/common/upload_qiniu'
 import { handovers } from '@/common/handovers'
 import { findEquipment } from '@/common/lostWrites'
 import { useLatest } from '@/composables/useLatest'
-import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { useCustomerChooser } from '@/components/customer/useCustomerChooser'
 import { useSubmit } from '@/composables/useSubmit'
 import { useTimers } from '@/composables/useTimers'
 import { hideLoading, showToast } from '@/platform/feedback'
@@ -20,7 +19,6 @@ import { navigateBack } from '@/platform/pages'
 import { chooseLocation } from '@/platform/placeChooser'
 import { emptyBody, formBody, fromRecord, optionsOf, type DepartNode, type EquipBody, type Option } from './equipForm'
 
-const CHOOSER_SIZE = 20
 
 async function data<T>(work: Promise<unknown>, place: string): Promise<T | undefined> {
   let reply: unknown
@@ -55,25 +53,12 @@ export function useEquipForm(mode: 'add' | 'edit') {
     plans: [] as Option[],
     templates: [] as Option[],
   })
-  type ChooserRow = { id: Id; name: string }
-  const customers: PagedList<ChooserRow> = usePagedList<ChooserRow, { list?: unknown }>({
-    place: `${place}: get_repair_customers`,
-    pageSize: CHOOSER_SIZE,
-    end: 'empty',
-    // The keyword as it stands when the page is asked.
-    fetch: ({ page, size }): Promise<unknown> => work_order_api.get_repair_customers({ page, page_num: size, keywords: chooser.keyword }),
-    rowsOf: (d) =>
-      Array.isArray(d?.list) ? d.list.filter((r) => r && typeof r === 'object').map((r) => ({ id: r.id as Id, name: String(r.name ?? '') })) : undefined,
-  })
-  const chooser = reactive({
-    open: false,
-    keyword: '',
-    page: customers.page,
-    /** 1 once an empty page came; a new search clears it. */
-    end: computed(() => (customers.finished.value ? 1 : 0)),
-    loading: customers.loading,
-    chosen: -1,
-    rows: customers.rows,
+  const chooser = useCustomerChooser(place, (row) => {
+    state.customerName = row.name
+    body.custome_id = row.id
+    body.department_id = 0
+    options.departs = []
+    void loadDeparts(row.id)
   })
   const departLatest = useLatest()
   const codesLatest = useLatest()
@@ -113,31 +98,6 @@ export function useEquipForm(mode: 'add' | 'edit') {
     const tree = await data<unknown>(customer_api.customer_depart_list({ customer_id: customerId }), `${place}: customer_depart_list`)
     if (!isLatest() || !Array.isArray(tree)) return
     options.departs = tree as DepartNode[]
-  }
-
-  // ----- customer chooser
-  /** Page 1 for the keyword; the rows on show stay until it comes. */
-  function searchCustomers(): void {
-    chooser.chosen = -1
-    void customers.refresh()
-  }
-
-  function moreCustomers(): void {
-    void customers.load()
-  }
-
-  function chooseCustomer(): void {
-    const row = chooser.rows[chooser.chosen]
-    if (!row) {
-      showToast({ title: '请选择客户', icon: 'none' })
-      return
-    }
-    state.customerName = row.name
-    body.custome_id = row.id
-    body.department_id = 0
-    options.departs = []
-    void loadDeparts(row.id)
-    chooser.open = false
   }
 
   // ----- label codes
@@ -237,7 +197,7 @@ export function useEquipForm(mode: 'add' | 'edit') {
         void loadDeparts(String(customerId))
       }
       void loadCates()
-      searchCustomers()
+      chooser.search()
       void loadBatches()
       void loadPlans()
       void loadTemplates()
@@ -246,7 +206,7 @@ export function useEquipForm(mode: 'add' | 'edit') {
     state.equipId = String(query.equip_id ?? '')
     void get_data()
     void loadCates()
-    searchCustomers()
+    chooser.search()
     timers.after(200, () => {
       void loadBatches()
       void loadPlans()
@@ -289,9 +249,6 @@ export function useEquipForm(mode: 'add' | 'edit') {
     picture,
     submit,
     load,
-    searchCustomers,
-    moreCustomers,
-    chooseCustomer,
     qrcode_change,
     batch_change,
     select_dizhi,
