@@ -76,7 +76,7 @@ describe('the single-item form', () => {
   it('chooses the saved inspector and locks his box once both the engineers and the slower plan are in', async () => {
     const { equipAsked } = serveForm({ planDelay: 30 })
     const f = scope.run(() => useSingleForm())!
-    f.load({ id: '5' })
+    f.load('5')
     await flushPromises()
     expect(f.engineers.value).toHaveLength(3)
     expect(f.inspector.value).toBe(-1)
@@ -93,7 +93,7 @@ describe('the single-item form', () => {
   it('takes the equipment from data.list too', async () => {
     serveForm({ equipment: { list: [{ id: 7, name: '冷柜' }], total: 1 } })
     const f = scope.run(() => useSingleForm())!
-    f.load({ id: '5' })
+    f.load('5')
     await flushPromises()
     expect(f.equipment.value).toEqual([{ id: 7, name: '冷柜' }])
   })
@@ -101,7 +101,7 @@ describe('the single-item form', () => {
   it('drops the equipment ticked for the previous customer when another is chosen', async () => {
     serveForm()
     const f = scope.run(() => useSingleForm())!
-    f.load({})
+    f.load('')
     await flushPromises()
     f.chooser.confirm()
     expect(toasts()).toEqual(['请选择客户'])
@@ -136,7 +136,7 @@ describe('the single-item form', () => {
   it('checks in order and sends a new periodic plan with its schedule', async () => {
     const { saved } = serveForm()
     const f = scope.run(() => useSingleForm())!
-    f.load({})
+    f.load('')
     await flushPromises()
     f.form.value.times_type = '1'
     await f.save()
@@ -173,7 +173,7 @@ describe('the single-item form', () => {
   it('sends an edited plan whole without create_time, and refuses a second save within 1600 ms of a refusal', async () => {
     const { saved } = serveForm({ save: { code: 0, msg: '请选择巡检人员' } })
     const f = scope.run(() => useSingleForm())!
-    f.load({ id: '5' })
+    f.load('5')
     await flushPromises()
     f.removeTime('09:00')
     f.addTimeOfDay('10:00')
@@ -207,7 +207,7 @@ describe('the public form', () => {
   it('keeps the day counts when the count rises and sends exactly num of them', async () => {
     const { saved } = serveForm()
     const f = scope.run(() => usePublicForm())!
-    await f.load({})
+    await f.load('')
     f.takeCount('3')
     ;['30', '60', '90'].forEach((d, i) => f.takeDay(i, d))
     f.takeCount('5')
@@ -220,7 +220,7 @@ describe('the public form', () => {
   it('sends an edit with exactly its nine fields, and refuses a second save within 1600 ms', async () => {
     const { saved } = serveForm({ plan: { id: 2, name: '电梯月检', jh_type: 1, status: 1, num: 2, num_arr: [30, 30], remark: '', overtime_notice: '24', is_dc_photo: '1', is_js_photo: '1', create_time: '2026-03-02 09:40:00' } })
     const f = scope.run(() => usePublicForm())!
-    await f.load({ id: '2' })
+    await f.load('2')
     expect(f.countText.value).toBe('2')
     await f.save()
     await f.save()

@@ -28,8 +28,9 @@ export function usePublicForm() {
     countText.value = n ? String(n) : ''
   }
 
-  async function load(query: Record<string, unknown>): Promise<void> {
-    id.value = String(query.id ?? '')
+  /** Loads the form; a non-empty `planId` edits that plan. */
+  async function load(planId: string): Promise<void> {
+    id.value = planId
     showCount()
     if (!editing.value) return
     let r: unknown

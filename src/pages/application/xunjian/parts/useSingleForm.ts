@@ -102,8 +102,9 @@ export function useSingleForm() {
     if (r.customer_id !== undefined && r.customer_id !== '') void loadEquipment(r.customer_id as Id)
   }
 
-  function load(query: Record<string, unknown>): void {
-    id.value = String(query.id ?? '')
+  /** Loads the form; a non-empty `planId` edits that plan. */
+  function load(planId: string): void {
+    id.value = planId
     if (editing.value) void loadPlan()
     void chooser.load()
     void loadEngineers()
