@@ -79,10 +79,9 @@ describe('the single-item form', () => {
     f.load('5')
     await flushPromises()
     expect(f.engineers.value).toHaveLength(3)
-    expect(f.inspector.value).toBe(-1)
+    expect(f.lockedHelper.value).toBe('')
     await new Promise((r) => setTimeout(r, 60))
     await flushPromises()
-    expect(f.inspector.value).toBe(1)
     expect(f.lockedHelper.value).toBe('4')
     expect(f.schedule).toMatchObject({ start: '2026-10-12', end: '2027-04-11', times: ['09:00'] })
     expect(f.customerName.value).toBe('安泰物业')
@@ -151,7 +150,7 @@ describe('the single-item form', () => {
     f.chooseStart('2027-01-01')
     f.chooseEnd('2027-01-31')
     f.weekdays.value = ['1']
-    f.chooseInspector(0)
+    f.form.value.xj_man_id = 3
     await f.save()
     expect(saved).toEqual([
       {
@@ -187,6 +186,23 @@ describe('the single-item form', () => {
     expect(saved).toHaveLength(1)
     expect(toasts()).toEqual(['请选择巡检人员', '请勿连续提交'])
     expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('an edit whose plan did not come', () => {
+  type Saving = { load(id: string): unknown; save(): Promise<void> }
+  it.each<[string, () => Saving]>([
+    ['the single-item form', () => useSingleForm()],
+    ['the public form', () => usePublicForm()],
+  ])('%s saves nothing over its blank form', async (_case, make) => {
+    const { saved } = serveForm()
+    server.use(http.get(U('DETAILXUNJIAN'), () => HttpResponse.json({ code: 0, msg: '计划不存在', data: '' })))
+    const f = scope.run(make)!
+    await f.load('5')
+    await flushPromises()
+    await f.save()
+    expect(saved).toEqual([])
+    expect(toasts()).toEqual(['计划加载失败，不能保存'])
   })
 })
 

@@ -18,6 +18,7 @@ import {
   singleRefusal,
   statusOf,
   emptySchedule,
+  editRefusal,
   weekLabel,
   type PlanGrants,
 } from './plan'
@@ -254,5 +255,16 @@ describe('the public form', () => {
     const record = { ...newPublicForm(), id: 9, num: 1, num_arr: [30], status: 1, create_time: '2026-01-01 00:00:00', cur_num: 0 }
     expect(Object.keys(publicBody(record, '9', true)).sort()).toEqual(['id', 'is_dc_photo', 'is_js_photo', 'jh_type', 'name', 'num', 'num_arr', 'overtime_notice', 'remark'])
     expect(publicBody(record, '9', true).id).toBe('9')
+  })
+})
+
+describe('saving an edit', () => {
+  it.each([
+    [false, false, false, ''],
+    [true, true, false, ''],
+    [true, false, false, '计划加载中，请稍后'],
+    [true, false, true, '计划加载失败，不能保存'],
+  ])('editing %s, plan in %s, failed %s: %j', (editing, planIn, failed, toast) => {
+    expect(editRefusal(editing, planIn, failed)).toBe(toast)
   })
 })

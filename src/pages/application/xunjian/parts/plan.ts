@@ -147,6 +147,12 @@ export function endAfterStart(start: string, end: string): string {
   return end && !(start < end) ? '' : end
 }
 
+/** Why an edit cannot be saved yet: its plan has not come (or never came), so the form is blank. */
+export function editRefusal(editing: boolean, planIn: boolean, planFailed: boolean): string {
+  if (!editing || planIn) return ''
+  return planFailed ? '计划加载失败，不能保存' : '计划加载中，请稍后'
+}
+
 // ----- the single-item form --------------------------------------------------------------------
 
 export type SingleForm = Record<string, unknown> & {

@@ -5,7 +5,7 @@ import * as inspection_plan_api from '@/api/inspection_plan_api'
 import { dataOf } from '@/api/request'
 import { useSubmit } from '@/composables/useSubmit'
 import { showToast } from '@/platform/feedback'
-import { COUNT_TOAST, newPublicForm, publicBody, readCount, type PublicForm } from './plan'
+import { COUNT_TOAST, editRefusal, newPublicForm, publicBody, readCount, type PublicForm } from './plan'
 import { BACK_AFTER, SAVE_RELEASE } from './useSingleForm'
 
 const PLACE = 'xunjian/Padd'
@@ -16,6 +16,9 @@ export function usePublicForm() {
   const form = ref<PublicForm>(newPublicForm())
   /** What the count input shows: the count taken, put back after a refused one. */
   const countText = ref('')
+  /** An edited plan: whether it has come, or failed to come. */
+  const planIn = ref(false)
+  const planFailed = ref(false)
   const days = computed(() => {
     const n = Number(form.value.num) || 0
     return n > 0 ? Array.from({ length: n }, (_, i) => i) : []
@@ -40,7 +43,11 @@ export function usePublicForm() {
       r = err
     }
     const record = dataOf<Record<string, unknown>>(r, `${PLACE}: detail_xunjian`)
-    if (!record || typeof record !== 'object') return
+    if (!record || typeof record !== 'object') {
+      planFailed.value = true
+      return
+    }
+    planIn.value = true
     form.value = { ...record, num_arr: Array.isArray(record.num_arr) ? record.num_arr.slice() : [] } as PublicForm
     showCount()
   }
@@ -68,6 +75,11 @@ export function usePublicForm() {
   }
 
   async function save(): Promise<void> {
+    const waiting = editRefusal(editing.value, planIn.value, planFailed.value)
+    if (waiting) {
+      showToast({ title: waiting, icon: 'none' })
+      return
+    }
     const data = publicBody(form.value, id.value, editing.value)
     await submit.send(() => (editing.value ? inspection_plan_api.edit_Plist({ data: data as Record<string, unknown> & { id: string } }) : inspection_plan_api.add_Plist({ data })), { back: BACK_AFTER })
   }

@@ -14,6 +14,7 @@ import { showToast } from '@/platform/feedback'
 import {
   addDateTime,
   addTime,
+  editRefusal,
   emptySchedule,
   endAfterStart,
   endRefusal,
@@ -50,11 +51,11 @@ export function useSingleForm() {
   const customerName = ref('请选择客户')
   const equipment = shallowRef<{ id: Id; name: string }[]>([])
   const engineers = shallowRef<engineer_candidate[]>([])
-  /** The picker's chosen engineer, -1 for none. */
-  const inspector = ref(-1)
   /** The saved inspector's box among the assistants, disabled; '' for none. */
   const lockedHelper = ref('')
+  /** An edited plan: whether it has come, or failed to come. */
   const planIn = ref(false)
+  const planFailed = ref(false)
   const equipLatest = useLatest()
 
   const chooser = useCustomerChooser(PLACE, (c) => {
@@ -80,8 +81,7 @@ export function useSingleForm() {
   function markInspector(): void {
     if (!engineers.value.length || (editing.value && !planIn.value)) return
     const man = form.value.xj_man_id
-    inspector.value = engineers.value.findIndex((e) => same(e.repair_man_id, man))
-    lockedHelper.value = inspector.value >= 0 ? String(man) : ''
+    lockedHelper.value = engineers.value.some((e) => same(e.repair_man_id, man)) ? String(man) : ''
   }
 
   async function loadEngineers(): Promise<void> {
@@ -93,7 +93,10 @@ export function useSingleForm() {
 
   async function loadPlan(): Promise<void> {
     const r = dataOf<Record<string, unknown>>(await reply(inspection_plan_api.detail_xunjian({ id: id.value })), `${PLACE}: detail_xunjian`)
-    if (!r || typeof r !== 'object') return
+    if (!r || typeof r !== 'object') {
+      planFailed.value = true
+      return
+    }
     Object.assign(schedule, scheduleOfRecord(r))
     form.value = { ...r } as SingleForm
     customerName.value = String(r.customer_name ?? '') || '请选择客户'
@@ -110,16 +113,7 @@ export function useSingleForm() {
     void loadEngineers()
   }
 
-  // ----- people
-
-  function chooseInspector(i: number): void {
-    const e = engineers.value[i]
-    if (!e) return
-    inspector.value = i
-    form.value.xj_man_id = e.repair_man_id
-  }
-
-  // ----- schedule
+    // ----- schedule
 
   function toastOr(r: TagResult, take: (tags: string[]) => void): void {
     if ('toast' in r) showToast({ title: r.toast, icon: 'none' })
@@ -166,6 +160,12 @@ export function useSingleForm() {
   // ----- save
 
   async function save(): Promise<void> {
+    // An edit is saved only over the plan it was opened with, never over the blank form.
+    const waiting = editRefusal(editing.value, planIn.value, planFailed.value)
+    if (waiting) {
+      showToast({ title: waiting, icon: 'none' })
+      return
+    }
     form.value = fillSchedule(form.value, schedule)
     const refusal = singleRefusal(form.value, schedule)
     if (refusal) {
@@ -184,13 +184,11 @@ export function useSingleForm() {
     customerName,
     equipment,
     engineers,
-    inspector,
     lockedHelper,
     chooser,
     weekdays,
     busy: submit.busy,
     load,
-    chooseInspector,
     chooseStart,
     chooseEnd,
     addTimeOfDay,
