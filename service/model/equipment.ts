@@ -1,12 +1,14 @@
 // Equipment at the customers and the register around it: the live records with their lookups
 // by id and label, categories, pre-printed label batches and their codes, inspection templates,
-// public inspection plans and the inspection log. Queries and transitions only; the routes read
-// the request and check who asks.
+// the public inspection plans offered (kept with the plans themselves) and the inspection log.
+// Queries and transitions only; the routes read the request and check who asks.
 import { defineArea } from '../state.ts'
 import { seedEquipment, EQUIPMENT_CATEGORIES, type Equipment } from '../seed/equipment.ts'
 import type { ExtraParam } from '../seed/customers.ts'
 import { customerById, departmentById } from './customers.ts'
 import { orders } from './orders.ts'
+import { planRecords } from './xunjian_plans.ts'
+import type { PlanRecord } from '../seed/xunjian_plans.ts'
 
 export const equipment = defineArea('equipment', seedEquipment)
 
@@ -75,15 +77,6 @@ export interface InspectionTemplate {
   template_name: string
 }
 
-export interface PublicPlan {
-  id: number
-  merchant_id: number
-  name: string
-  /** 1 running. */
-  status: number
-  /** 1 public plan. */
-  jh_type: number
-}
 
 export interface InspectionLog {
   id: number
@@ -100,7 +93,6 @@ interface Register {
   batches: LabelBatch[]
   codes: LabelCode[]
   templates: InspectionTemplate[]
-  plans: PublicPlan[]
   logs: InspectionLog[]
   nextCateId: number
   nextEquipId: number
@@ -146,12 +138,6 @@ function seedRegister(): Register {
     batches,
     codes,
     templates: TEMPLATE_NAMES.map((template_name, i) => ({ id: i + 1, merchant_id: 1, template_name })),
-    plans: [
-      { id: 1, merchant_id: 1, name: '空调季度维保计划', status: 1, jh_type: 1 },
-      { id: 2, merchant_id: 1, name: '电梯月度保养计划', status: 1, jh_type: 1 },
-      { id: 3, merchant_id: 1, name: '消防设施年检计划', status: 2, jh_type: 1 },
-      { id: 4, merchant_id: 1, name: '冷库单项巡检', status: 1, jh_type: 2 },
-    ],
     logs,
     nextCateId: EQUIPMENT_CATEGORIES.length + 1,
     nextEquipId: Math.max(...rows.map((e) => e.id)) + 1,
@@ -354,7 +340,7 @@ export function checkForm(merchantId: number, body: Record<string, unknown>, cur
   if (has('xunjian_id')) {
     const planId = idOf(body.xunjian_id)
     if (planId) {
-      const plan = register().plans.find((p) => p.merchant_id === merchantId && p.id === planId && p.status === 1 && p.jh_type === 1)
+      const plan = plansOf(merchantId, 1, 1).find((p) => p.id === planId)
       if (!plan) return { error: '服务计划不存在或未运行' }
       if (!buy) return { error: '请选择购买日期' }
     }
@@ -519,10 +505,11 @@ export function templatesOf(merchantId: number): InspectionTemplate[] {
   return register().templates.filter((t) => t.merchant_id === merchantId)
 }
 
-export function plansOf(merchantId: number, status: unknown, jhType: unknown): PublicPlan[] {
+/** The merchant's inspection plans by state and kind (both when not given), from the plans' own area. */
+export function plansOf(merchantId: number, status: unknown, jhType: unknown): PlanRecord[] {
   const s = text(status)
   const j = text(jhType)
-  return register().plans.filter((p) => p.merchant_id === merchantId && (!s || String(p.status) === s) && (!j || String(p.jh_type) === j))
+  return planRecords(merchantId).filter((p) => (!s || String(p.status) === s) && (!j || String(p.jh_type) === j))
 }
 
 /** The work orders raised on a piece, newest first. */

@@ -202,6 +202,19 @@ describe('public plans stored from the form', () => {
   })
 })
 
+describe('the service plans the equipment form offers', () => {
+  it('are the running public plans: a stopped one is offered no more, a restarted one again', async () => {
+    const tok = await office()
+    const offered = async () =>
+      (await callAs(stand.app, tok, 'POST', '/api/repair/xunjian/get_xunjian_list', { data: { status: 1, jh_type: 1 } })).data.list.map((p: { name: string }) => p.name)
+    expect(await offered()).toEqual(['空调季度维保计划', '电梯月度保养计划'])
+    await callAs(stand.app, tok, 'GET', STOP, { id: 1, early_end_reason: '合同调整' })
+    expect(await offered()).toEqual(['电梯月度保养计划'])
+    await callAs(stand.app, tok, 'GET', START, { id: 3 })
+    expect(await offered()).toEqual(['电梯月度保养计划', '消防设施年检计划'])
+  })
+})
+
 describe('periodic executions', () => {
   it.each([
     ['2027-01-01', '2027-01-31', ['1'], ['09:00'], 4],

@@ -39,6 +39,11 @@ function engineers(u: Account): Map<number, string> {
   return new Map(Array.isArray(rows) ? rows.map((r) => [Number(r.repair_man_id), r.name]) : [])
 }
 
+/** The merchant's plans of both kinds as stored (the equipment form offers the running public ones). */
+export function planRecords(merchantId: number): PlanRecord[] {
+  return inspectionPlans().plans.filter((p) => p.merchant_id === merchantId)
+}
+
 // ----- reading ---------------------------------------------------------------------------------
 
 /** A plan as the lists and the detail read it, the names it refers to filled in. */
