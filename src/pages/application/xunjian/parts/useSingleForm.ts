@@ -113,7 +113,7 @@ export function useSingleForm() {
     void loadEngineers()
   }
 
-    // ----- schedule
+  // ----- schedule
 
   function toastOr(r: TagResult, take: (tags: string[]) => void): void {
     if ('toast' in r) showToast({ title: r.toast, icon: 'none' })
