@@ -22,6 +22,7 @@ import { setRemotePush } from '../model/receipt.ts'
 import { signRecords } from '../model/onsite.ts'
 import { paymentsOf, providerNotice, setOnlineOffered } from '../model/payment.ts'
 import { handOvers } from '../model/dispatch.ts'
+import { inspectionState } from '../model/xunjian.ts'
 
 export default function register(app: FastifyInstance, opts: ServerOptions): void {
   if (!opts.testing) return
@@ -140,4 +141,5 @@ function paymentControls(app: FastifyInstance): void {
   })
   app.get('/__test__/payment', async (req) => ok(paymentsOf(fields(req).order_id)))
   app.get('/__test__/dispatch', async () => ok(handOvers()))
+  app.get('/__test__/inspection', async () => ok(inspectionState()))
 }

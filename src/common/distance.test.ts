@@ -18,6 +18,13 @@ describe('signDistance', () => {
     expect(signDistance(SITE.lat, SITE.lng, north(metres), SITE.lng)).toBe(whole)
   })
 
+  it.each([
+    [30.0, 120.0, 30.001, 120.0, 111],
+    [34.75, 113.62, 34.7509, 113.62, 100],
+  ])('from %d, %d to %d, %d is %d m', (lat1, lng1, lat2, lng2, metres) => {
+    expect(signDistance(lat1, lng1, lat2, lng2)).toBe(metres)
+  })
+
   it('measures east-west with the cosine of both latitudes, whichever way round', () => {
     const d = signDistance(SITE.lat, SITE.lng, SITE.lat, SITE.lng + 0.01)
     // 0.01° of longitude at 31.23° N on this sphere: about 952 m.

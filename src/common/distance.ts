@@ -1,6 +1,7 @@
-// The distance the on-site sign-in is checked by: the haversine on a sphere of 6378.137 km,
-// kilometres rounded to four places (0.1 m, halves up), then the whole metres. The phone shows
-// and compares these metres, and the stand-in service checks the sign-in with the same ones.
+// The distance the on-site sign-in and the inspection run are checked by: the haversine on a
+// sphere of 6378.137 km, kilometres rounded to four places (0.1 m, halves up), then the whole
+// metres. The phone shows and compares these metres, and the stand-in service checks the
+// sign-in with the same ones.
 
 const EARTH_KM = 6378.137
 

@@ -8,6 +8,9 @@
 // (`ormalo:position`) survives reloads, like the system seam. `requests` counts the asks.
 import { geocoderUrl, mapWebKey } from '@/settings'
 import { registerSeam } from './testing'
+import { wgs84ToGcj02 } from './datum'
+
+export { wgs84ToGcj02 }
 
 export interface AddressParts {
   province?: string
@@ -49,44 +52,6 @@ function readScripted(): Scripted | undefined {
   } catch {
     return undefined
   }
-}
-
-// --- WGS-84 to gcj02 -------------------------------------------------------------------------
-const A = 6378245.0
-const EE = 0.006693421622965943
-
-function outOfChina(lat: number, lng: number): boolean {
-  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
-}
-
-function tLat(x: number, y: number): number {
-  let r = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
-  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0
-  r += ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0
-  r += ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0
-  return r
-}
-
-function tLng(x: number, y: number): number {
-  let r = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
-  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0
-  r += ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0
-  r += ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0
-  return r
-}
-
-/** Shifts a WGS-84 fix into gcj02; positions outside China are the same in both. */
-export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; longitude: number } {
-  if (outOfChina(lat, lng)) return { latitude: lat, longitude: lng }
-  let dLat = tLat(lng - 105.0, lat - 35.0)
-  let dLng = tLng(lng - 105.0, lat - 35.0)
-  const radLat = (lat / 180.0) * Math.PI
-  let magic = Math.sin(radLat)
-  magic = 1 - EE * magic * magic
-  const sqrtMagic = Math.sqrt(magic)
-  dLat = (dLat * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
-  dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
-  return { latitude: lat + dLat, longitude: lng + dLng }
 }
 
 // --- reverse geocoding -----------------------------------------------------------------------

@@ -1,5 +1,6 @@
-// inspection_plan_api of the stand-in: the gate before an inspection run within an order, and the
-// inspection plans of both kinds (lists, detail, stop and restart, the two forms' saves). In a
+// inspection_plan_api of the stand-in: the gate before an inspection run within an order, the
+// photos of an inspection order, and the inspection plans of both kinds (lists, detail, stop and
+// restart, the two forms' saves). In a
 // folder of the module's name, as the app keeps the module itself.
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, pageOf } from '../../envelope.ts'
@@ -8,6 +9,7 @@ import { caller } from '../../access.ts'
 import { url } from '../../urls.ts'
 import { inspectionRefusal, isRefusal, readableOrder } from '../../model/order_detail.ts'
 import * as plans from '../../model/xunjian_plans.ts'
+import { addOrderPhoto } from '../../model/xunjian.ts'
 
 function reply(r: plans.PlanResult<unknown>) {
   return r.ok ? ok(r.data, r.msg) : fail(r.msg)
@@ -20,6 +22,11 @@ export default function register(app: FastifyInstance): void {
     if (isRefusal(o)) return fail(o.refused)
     const refusal = inspectionRefusal(u, o)
     return refusal ? fail(refusal) : ok('', '可以巡检')
+  })
+
+  app.post(url('ORDERXUNJIAN'), async (req) => {
+    const refused = addOrderPhoto(caller(req), fields(req))
+    return refused ? fail(refused) : ok('', '保存成功')
   })
 
   // ----- inspection plans -----
