@@ -3,8 +3,24 @@ import { apiExport } from '../request'
 import type { form_field } from '../work_order_api'
 import type { Id, ListData, Scalar } from '../types'
 
-/** One inspection item, answered or not. */
-export type check_item = form_field
+/** "1" 正常, "2" 异常. */
+export type check_item_state = '1' | '2'
+
+/** One inspection item, answered or not: an order field that the run completes with its state. */
+export interface check_item extends form_field {
+  /** The item's instruction (shown by the older inspection page). */
+  fieldContent?: string
+  /** The options of a choice item of the merchant's own, as the run builds them. */
+  arr_val?: { value: string; text: string }[]
+  /** Boolean items: the state the engineer chose. */
+  status?: check_item_state | Scalar
+  answer?: unknown
+}
+
+export interface open_inspection_order {
+  repair_order_id: Id
+  plan_name: string
+}
 
 export interface inspection_sheet {
   addtime: string
@@ -45,7 +61,7 @@ export const getDataDetail = apiExport<{ equip_id: Id; repair_order_id?: Id }, i
   'getDataDetail',
   'XUNJIANTEMPDETAIL',
 )
-export const getXunEquipOrderList = apiExport<{ equip_id: Id }, { repair_order_id: Id; plan_name: string }[]>(
+export const getXunEquipOrderList = apiExport<{ equip_id: Id }, open_inspection_order[]>(
   'getXunEquipOrderList',
   'XUNJIANEQUIPORDERLIST',
 )
