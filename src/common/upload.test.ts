@@ -35,18 +35,18 @@ describe('uploads to the service', () => {
         return HttpResponse.text(JSON.stringify({ code: 1, msg: '上传成功', data: { url: 'https://x.cn/a.png' } }))
       }),
     )
-    expect(await send()).toEqual({ code: 1, msg: '上传成功', url: 'https://x.cn/a.png', serviceMsg: '上传成功' })
+    expect(await send()).toEqual({ code: 1, msg: '上传成功', url: 'https://x.cn/a.png', serviceMsg: '上传成功', replied: true })
     expect(seen).toEqual({ fields, token: 'tok-2', device: 'android' })
   })
 
   it.each([
-    ['a refusal', () => HttpResponse.text(JSON.stringify({ code: 0, msg: '格式错误', data: '' })), '格式错误'],
-    ['a reply that is not JSON', () => HttpResponse.text('<html>502</html>'), ''],
-    ['an HTTP error', () => new HttpResponse('x', { status: 500 }), ''],
-    ['no reply', () => HttpResponse.error(), ''],
-  ])('settles as failed on %s', async (_label, answer, serviceMsg) => {
+    ['a refusal', () => HttpResponse.text(JSON.stringify({ code: 0, msg: '格式错误', data: '' })), '格式错误', true],
+    ['a reply that is not JSON', () => HttpResponse.text('<html>502</html>'), '', true],
+    ['an HTTP error', () => new HttpResponse('x', { status: 500 }), '', true],
+    ['no reply', () => HttpResponse.error(), '', undefined],
+  ])('settles as failed on %s', async (_label, answer, serviceMsg, replied) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     server.use(http.post(endpoints.BASE_URL + endpoints.UPLOADIMG, answer))
-    expect(await uploadImage({ file: file() })).toEqual({ code: 0, msg: '上传失败', url: '', serviceMsg })
+    expect(await uploadImage({ file: file() })).toEqual({ code: 0, msg: '上传失败', url: '', serviceMsg, replied })
   })
 })

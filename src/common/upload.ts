@@ -23,6 +23,8 @@ export interface ServiceUploadResult {
   url: string
   /** The service's own message, for pages that show it. */
   serviceMsg: string
+  /** A reply came (the upload reached the service), whether it could be read or not. */
+  replied?: boolean
 }
 
 /** The two headers the service expects on uploads, read from the store when the upload starts. */
@@ -80,9 +82,9 @@ export async function uploadToService(
     const url = body?.data?.url
     const serviceMsg = body && typeof body.msg === 'string' ? body.msg : ''
     if (body && codeIs(body.code, 1) && typeof url === 'string' && url) {
-      return { code: 1, msg: '上传成功', url, serviceMsg }
+      return { code: 1, msg: '上传成功', url, serviceMsg, replied: true }
     }
-    return { code: 0, msg: '上传失败', url: '', serviceMsg }
+    return { code: 0, msg: '上传失败', url: '', serviceMsg, replied: true }
   } catch (err) {
     requestFail(err, 'upload')
     return { code: 0, msg: '上传失败', url: '', serviceMsg: '' }
