@@ -185,6 +185,9 @@ export function useXunjian(flavour: Flavour) {
 
   // ----- log ------------------------------------------------------------------------------------
   const tab = ref(0)
+  function showTab(index: number): void {
+    tab.value = index
+  }
   const log: PagedList<Partial<inspection_log_entry>> = usePagedList<Partial<inspection_log_entry>>({
     place: `${place}: getXunLog`,
     pageSize: 10,
@@ -389,6 +392,7 @@ export function useXunjian(flavour: Flavour) {
     picked,
     orderName,
     tab,
+    showTab,
     log,
     uploading,
     busy: submit.busy,

@@ -1,0 +1,196 @@
+// Inspections as the engineer walks them: the run on a piece of equipment within an inspection
+// order (reached from the order's inspection tab) and on its own (from the equipment pages), with
+// the position check against the plan's radius, items of every kind and the way on to a repair
+// order; the older inspection page; the equipment report page; and the photos of an order.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp, type Service } from './support/fixtures'
+import { DEMO, asUser, dialog, signIn, testData, toast } from './support/session'
+import { expectReadable } from './support/readable'
+import { expectAccessible } from './support/a11y'
+
+// A 1x1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+const view = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`)
+
+/** An inspection order of 张伟's (13800000002) in progress. */
+const ORDER = 87
+
+test.describe('inspection order photos', () => {
+  test('a picture uploaded and saved as the arrival photo; a save without one is refused, a double tap saves once', async ({ page, service }) => {
+    const { token } = await signIn(page, service, DEMO.engineer)
+    const order = (await asUser(service, token, 'api/repair/repair_order_show/detail', { id: ORDER })).data
+    await openApp(page, 'pages/order/xunjianPhoto', `order_id=${ORDER}&type=1`)
+    const v = view(page, 'pages/order/xunjianPhoto')
+    await expectReadable(v.locator('[data-test="photo-sn"]'), order.order_sn)
+    await expectReadable(v.locator('[data-test="photo-heading"]'), '到场拍照')
+    await expectAccessible(page, 'pages/order/xunjianPhoto')
+
+    await v.locator('[data-test="photo-save"]').click()
+    await expectReadable(toast(page, '请上传图片'))
+
+    await v.locator('input[type=file]').setInputFiles(png('到场.png'))
+    await expect(v.locator('.file-picker__item')).toHaveCount(1)
+    // One picture only: the picker offers no further pick.
+    await expect(v.getByRole('button', { name: '选择文件' })).toHaveCount(0)
+
+    const saves: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('api/repair_app/order/add_photos')) saves.push(r.postDataJSON())
+    })
+    const save = v.locator('[data-test="photo-save"]')
+    await save.click()
+    await save.click({ force: true }).catch(() => {})
+    await expectReadable(toast(page, '保存成功'))
+    await expect(v).toBeHidden()
+    expect(saves).toHaveLength(1)
+    expect(saves[0]).toEqual({ order_id: String(ORDER), type: '1', photo: expect.stringMatching(/^http.*\/uploads\//) })
+    const held = await testData<{ photos: { order_id: number; type: number; photo: string }[] }>(service, 'inspection')
+    expect(held.photos).toEqual([expect.objectContaining({ order_id: ORDER, type: 1, photo: saves[0].photo })])
+  })
+
+  test('type 2 is the end photo; another type has no heading, is sent as it came and the refusal keeps the page', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    await openApp(page, 'pages/order/xunjianPhoto', `order_id=${ORDER}&type=2`)
+    await expectReadable(view(page, 'pages/order/xunjianPhoto').locator('[data-test="photo-heading"]'), '结束拍照')
+
+    await openApp(page, 'pages/order/xunjianPhoto', `order_id=${ORDER}&type=3`)
+    await page.reload()
+    const v = view(page, 'pages/order/xunjianPhoto')
+    await expect(v.locator('[data-test="photo-sn"]')).not.toHaveText('')
+    await expect(v.locator('[data-test="photo-heading"]')).toHaveText('')
+    await v.locator('input[type=file]').setInputFiles(png('结束.png'))
+    await expect(v.locator('.file-picker__item')).toHaveCount(1)
+    const sent = page.waitForRequest((r) => r.url().includes('api/repair_app/order/add_photos'))
+    await v.locator('[data-test="photo-save"]').click()
+    expect((await sent).postDataJSON()).toMatchObject({ type: '3' })
+    await expectReadable(toast(page, '照片类型不正确'))
+    await expect(v).toBeVisible()
+  })
+
+  test('an upload answered with something that is not JSON says so under "温馨提示" and keeps no picture', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    await page.route('**/api/merchant_user/upload/one', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }))
+    await openApp(page, 'pages/order/xunjianPhoto', `order_id=${ORDER}&type=1`)
+    const v = view(page, 'pages/order/xunjianPhoto')
+    await v.locator('input[type=file]').setInputFiles(png('到场.png'))
+    await expect(dialog(page).box).toContainText('温馨提示')
+    await expectReadable(dialog(page).box.locator('.van-dialog__message'), '上传失败')
+    await dialog(page).confirm.click()
+    await expect(v.locator('.file-picker__item')).toHaveCount(0)
+    await v.locator('[data-test="photo-save"]').click()
+    await expectReadable(toast(page, '请上传图片'))
+  })
+})
+
+/** A piece of equipment without orders and without inspections. */
+async function quietPiece(service: Service, token: string): Promise<number> {
+  for (let id = 1; id <= 30; id++) {
+    const h = await asUser(service, token, 'api/government/equipment/reqair_record', { id, page: 1, pageSize: 10 }, 'POST')
+    const l = await asUser(service, token, 'api/xunjian/xunjian/recordloglist', { equip_id: id, page: 1, pageSize: 10 }, 'POST')
+    if (h.code === 1 && l.code === 1 && !h.data.list.length && !l.data.list.length) return id
+  }
+  throw new Error('no quiet equipment in the seed')
+}
+
+test.describe('equipment report page', () => {
+  test('pages its inspection log ten at a time, shows a row with "查看" and leads into a run outside any order', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    await openApp(page, 'pages/index/equip_info', 'equip_id=2')
+    const v = view(page, 'pages/index/equip_info')
+    await expect(page.getByTestId('nav-bar')).toContainText('报修信息')
+    await expectReadable(v.locator('[data-test="info-name"]'), '三菱电梯1号梯')
+    await expectReadable(v.locator('[data-test="info-state"]'), '正常')
+    await expectAccessible(page, 'pages/index/equip_info')
+
+    await v.getByRole('tab', { name: '巡检记录' }).click()
+    const rows = v.locator('[data-test="xun-log"]')
+    await expect(rows).toHaveCount(10)
+    await expectReadable(v.getByText('上滑加载更多'))
+    for (const n of [20, 25]) {
+      await rows.last().scrollIntoViewIfNeeded()
+      await expect(rows).toHaveCount(n)
+    }
+    await expectReadable(v.getByText('没有更多数据'))
+    const first = rows.first()
+    const name = (await first.locator('.xun-log__name').textContent())!.trim()
+    await first.getByRole('button', { name: '查看' }).click()
+    await expect(dialog(page).box).toContainText(`巡检人员：${name}`)
+    await dialog(page).confirm.click()
+
+    await v.getByRole('tab', { name: '服务记录' }).click()
+    await v.getByRole('tab', { name: '设备信息' }).click()
+    await v.locator('[data-test="info-inspect"]').click()
+    const run = view(page, 'pages/order/xunjian')
+    await expect(run).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/order\/xunjian\?equip_id=2$/)
+  })
+
+  test('equipment without orders or inspections shows "暂无工单" in both lists', async ({ page, service }) => {
+    const { token } = await signIn(page, service, DEMO.engineer)
+    const id = await quietPiece(service, token)
+    await openApp(page, 'pages/index/equip_info', `equip_id=${id}`)
+    const v = view(page, 'pages/index/equip_info')
+    await v.getByRole('tab', { name: '服务记录' }).click()
+    await expectReadable(v.locator('[data-test="history-empty"] p'), '暂无工单')
+    await v.getByRole('tab', { name: '巡检记录' }).click()
+    await expectReadable(v.locator('[data-test="log-empty"] p'), '暂无工单')
+  })
+})
+
+/** An item's row by its caption (the red star of a required one aside). */
+const item = (v: Locator, name: string): Locator =>
+  v.locator('[data-test="xun-item"]').filter({ has: v.page().locator('.xun-item__name', { hasText: new RegExp(`^\\*?${name}$`) }) })
+const choose = (v: Locator, name: string, state: '正常' | '异常') => item(v, name).getByRole('button', { name: state }).click()
+
+test.describe('older inspection page', () => {
+  test('shows and checks the first item, counts the abnormal items, ties the record to a picked order and goes on to a repair order', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    await openApp(page, 'pages/index/xunjian', 'equip_id=2')
+    const v = view(page, 'pages/index/xunjian')
+    await expect(page.getByTestId('nav-bar')).toContainText('巡检设备')
+    await expectReadable(v.locator('[data-test="xun-state"]'), '正常')
+    await expect(v.locator('[data-test="xun-last"]')).toHaveText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s+更新$/)
+    // The first item is shown, with its instruction.
+    await expect(v.locator('[data-test="xun-item"]').first()).toContainText('轿厢铭牌核对')
+    await expectReadable(v.getByText('核对铭牌编号与标签一致'))
+    await expectAccessible(page, 'pages/index/xunjian')
+
+    await v.locator('[data-test="xun-submit"]').click()
+    await expectReadable(toast(page, '轿厢铭牌核对为必填项，请输入或选择后提交'))
+
+    await choose(v, '轿厢铭牌核对', '正常')
+    await choose(v, '门机运行', '异常')
+    await choose(v, '制动器', '异常')
+    await choose(v, '制动器', '正常')
+    await expectReadable(v.locator('[data-test="xun-state"]'), '异常')
+    // The picture item counts as answered; the description does not.
+    await v.locator('[data-test="xun-submit"]').click()
+    await expectReadable(toast(page, '问题描述为必填项，请输入或选择后提交'))
+    await item(v, '问题描述').getByPlaceholder('请输入问题描述').fill('门机皮带有磨损')
+    await item(v, '现场照片').locator('input[type=file]').setInputFiles(png('机房.png'))
+    await expect(item(v, '现场照片').locator('.file-picker__item')).toHaveCount(1)
+
+    await expect(v.locator('[data-test="xun-order-pick"]')).toHaveText('请选择')
+    await v.locator('[data-test="xun-order-pick"]').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(v.locator('[data-test="xun-order-pick"]')).toHaveText('72')
+
+    const sent = page.waitForRequest((r) => r.url().includes('api/xunjian/record/addpost'))
+    await v.locator('[data-test="xun-submit-repair"]').click()
+    const body = (await sent).postDataJSON()
+    expect(body).toMatchObject({ repair_order_id: 72, status: 1, equip_id: '2', submittype: 1 })
+    const result = JSON.parse(body.result)
+    expect(result.map((i: { fieldName: string }) => i.fieldName)).toEqual(['equip_check', 'door_run', 'brake', 'site_photo', 'problem', 'reading'])
+    expect(result[1]).toMatchObject({ status: '2', answer: 1 })
+    expect(result[2]).toMatchObject({ status: '1', answer: 0 })
+    expect(result[3].answer).toEqual([{ url: expect.stringMatching(/^http/), uuid: expect.any(Number) }])
+    await expectReadable(toast(page, '提交成功'))
+
+    const form = view(page, 'pages/order/add_order')
+    await expect(form).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/order\/add_order\?gdlx_id=1&customer_id=1&equip_id=2$/)
+    await expect(form.locator('[data-test="equip-tag"]')).toHaveText(['三菱电梯1号梯'])
+  })
+})
