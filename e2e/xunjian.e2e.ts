@@ -7,6 +7,7 @@ import { test, expect, openApp, type Service } from './support/fixtures'
 import { DEMO, asUser, dialog, signIn, testData, toast } from './support/session'
 import { expectReadable } from './support/readable'
 import { expectAccessible } from './support/a11y'
+import { north, placeDevice } from './support/geo'
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -192,5 +193,168 @@ test.describe('older inspection page', () => {
     await expect(form).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/order\/add_order\?gdlx_id=1&customer_id=1&equip_id=2$/)
     await expect(form.locator('[data-test="equip-tag"]')).toHaveText(['三菱电梯1号梯'])
+  })
+})
+
+/** The equipment's place as the run reads it (gcj02). */
+async function placeOf(service: Service, token: string, equip: number, order: number): Promise<{ lat: number; lng: number }> {
+  const sheet = (await asUser(service, token, 'api/xunjian/xunjian/equipdetail', { equip_id: equip, repair_order_id: order })).data
+  return { lat: Number(sheet.equipmentdata.lat), lng: Number(sheet.equipmentdata.lng) }
+}
+
+/** Opens an order's detail, its inspection tab, and the run of the row named. */
+async function runFromOrder(page: Page, order: number, equipName: string): Promise<Locator> {
+  await openApp(page, 'pages/order/order_detail', `order_id=${order}`)
+  const detail = view(page, 'pages/order/order_detail')
+  await detail.locator('[data-test="detail-tabs"] [role="tab"]', { hasText: '巡检设备' }).click()
+  await detail.locator('[data-test="inspection-row"]', { hasText: equipName }).first().locator('[data-test="inspect"]').click()
+  const run = view(page, 'pages/order/xunjian')
+  await expect(run.locator('[data-test="xun-item"]').first()).toBeVisible()
+  return run
+}
+
+/** Answers the full sheet's required items (the identity check stays hidden). */
+async function answerFullSheet(run: Locator): Promise<void> {
+  await choose(run, '运行声音', '正常')
+  await item(run, '是否需要维修').getByRole('radio', { name: '否' }).click()
+  await item(run, '已检查部件').getByRole('checkbox', { name: '风机' }).click()
+  await item(run, '现场照片').locator('input[type=file]').setInputFiles(png('现场.png'))
+  await expect(item(run, '现场照片').locator('.file-picker__item')).toHaveCount(1)
+}
+
+test.describe('inspection run', () => {
+  test('within an order: one metre past the radius is refused, at the radius after "刷新" the run is sent and the sheet closes', async ({ page, context, service }) => {
+    const { token } = await signIn(page, service, DEMO.engineer)
+    const at = await placeOf(service, token, 6, ORDER)
+    await placeDevice(context, { latitude: north(at.lat, 151.04), longitude: at.lng })
+    const run = await runFromOrder(page, ORDER, '约克螺杆冷水机组')
+    await expectReadable(run.locator('[data-test="xun-range"] span'), /^签到范围：150米\s+距离目标位置：151米$/)
+    await expectReadable(run.locator('[data-test="xun-equip-addr"]'), /^设备位置：\S+/)
+    await expect(run.locator('[data-test="xun-addr"]')).toHaveText(/^当前位置：/)
+    // The identity check is carried along unseen; the open-order picker is not offered within an order.
+    await expect(run.locator('[data-field="equip_check"]')).toHaveCount(0)
+    await expect(run.locator('[data-test="xun-order-pick"]')).toHaveCount(0)
+    await expectAccessible(page, 'pages/order/xunjian')
+
+    await run.locator('[data-test="xun-submit"]').click()
+    await expectReadable(toast(page, '运行声音为必填项，请输入或选择后提交'))
+    await answerFullSheet(run)
+    await run.locator('[data-test="xun-submit"]').click()
+    await expectReadable(dialog(page).box.locator('.van-dialog__message'), '您还未到达巡检设备位置，无法提交数据')
+    await dialog(page).confirm.click()
+
+    await placeDevice(context, { latitude: north(at.lat, 150.04), longitude: at.lng })
+    await run.locator('[data-test="xun-refresh"]').click()
+    await expect(run.locator('[data-test="xun-range"] span')).toHaveText(/距离目标位置：150米$/)
+    const sent = page.waitForRequest((r) => r.url().includes('api/xunjian/record/addpost'))
+    await run.locator('[data-test="xun-submit"]').click()
+    const body = (await sent).postDataJSON()
+    expect(body).toMatchObject({ repair_order_id: ORDER, status: 0, equip_id: '6', submittype: 0 })
+    const result = JSON.parse(body.result)
+    expect(result).toHaveLength(17)
+    expect(result[0]).toMatchObject({ fieldName: 'equip_check', answer: '' })
+    expect(result.find((i: { fieldName: string }) => i.fieldName === 'need_repair')).toMatchObject({ answer: '否', arr_val: [{ value: '是', text: '是' }, { value: '否', text: '否' }] })
+    expect(result.find((i: { fieldName: string }) => i.fieldName === 'parts_checked').answer).toEqual(['风机'])
+    await expectReadable(toast(page, '提交成功'))
+    await expect(view(page, 'pages/order/order_detail')).toBeVisible()
+
+    // Opened again, the equipment's run within the order is read-only with what was sent.
+    await page.reload()
+    const again = await runFromOrder(page, ORDER, '约克螺杆冷水机组')
+    await expect(again.locator('[data-test="xun-submit"]')).toHaveCount(0)
+    await expect(item(again, '是否需要维修').getByRole('radio', { name: '否' })).toBeChecked()
+    await again.getByRole('tab', { name: '巡检记录' }).click()
+    await expectReadable(again.locator('[data-test="xun-log-mark"]').first(), '正常巡检')
+  })
+
+  test('without a position fix the notice shows and the run goes through whatever the distance', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    const run = await runFromOrder(page, 72, '大金VRV多联机外机')
+    await expectReadable(dialog(page).box.locator('.van-dialog__message'), '暂无法获取定位信息，请尝试手动打开系统位置信息或开启APP位置授权')
+    await dialog(page).confirm.click()
+    await expect(run.locator('[data-test="xun-range"] span')).toHaveText(/^签到范围：100米/)
+    await answerFullSheet(run)
+    await run.locator('[data-test="xun-submit"]').click()
+    await expectReadable(toast(page, '提交成功'))
+  })
+
+  test('outside any order: the picker offers the open orders by plan, "提交并报修" lands on the create form with the equipment chosen', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    await openApp(page, 'pages/index/equip_info', 'equip_id=6')
+    await view(page, 'pages/index/equip_info').locator('[data-test="info-inspect"]').click()
+    const run = view(page, 'pages/order/xunjian')
+    await expect(run.locator('[data-test="xun-item"]').first()).toBeVisible()
+    await expect(run.locator('[data-test="xun-range"]')).toHaveCount(0)
+    await expect(run.locator('[data-test="xun-order-pick"]')).toHaveText('请选择')
+    await answerFullSheet(run)
+    await run.locator('[data-test="xun-summary"]').getByRole('button', { name: '异常' }).click()
+    await expectReadable(run.locator('[data-test="xun-state"]'), '异常')
+    const sent = page.waitForRequest((r) => r.url().includes('api/xunjian/record/addpost'))
+    await run.locator('[data-test="xun-submit-repair"]').click()
+    const body = (await sent).postDataJSON()
+    expect(body).not.toHaveProperty('repair_order_id')
+    expect(body).toMatchObject({ status: 1, submittype: 1, equip_id: '6' })
+    const form = view(page, 'pages/order/add_order')
+    await expect(form).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/order\/add_order\?gdlx_id=1&customer_id=4&equip_id=6$/)
+    await expect(form.locator('[data-test="equip-tag"]')).toHaveText(['约克螺杆冷水机组'])
+  })
+
+  test('a picked open order ties the record to it, shown by its plan', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    await openApp(page, 'pages/order/xunjian', 'equip_id=6')
+    const run = view(page, 'pages/order/xunjian')
+    await run.locator('[data-test="xun-order-pick"]').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(run.locator('[data-test="xun-order-pick"]')).toHaveText('城建设计季度巡检计划')
+    await answerFullSheet(run)
+    const sent = page.waitForRequest((r) => r.url().includes('api/xunjian/record/addpost'))
+    await run.locator('[data-test="xun-submit"]').click()
+    expect((await sent).postDataJSON()).toMatchObject({ repair_order_id: ORDER })
+  })
+
+  test('stored answers of a run sent back are shown, can be changed and are sent', async ({ page, context, service }) => {
+    const { token } = await signIn(page, service, DEMO.engineer)
+    const at = await placeOf(service, token, 7, ORDER)
+    await placeDevice(context, { latitude: at.lat, longitude: at.lng })
+    const run = await runFromOrder(page, ORDER, '奥的斯客梯A座2号')
+    const problem = item(run, '问题描述').locator('textarea')
+    await expect(problem).toHaveValue('门机皮带有磨损')
+    await expect(item(run, '制动器').getByRole('button', { name: '异常' })).toHaveAttribute('aria-pressed', 'true')
+    await problem.fill('门机皮带已更换')
+    await item(run, '现场照片').locator('input[type=file]').setInputFiles(png('轿厢.png'))
+    await expect(item(run, '现场照片').locator('.file-picker__item')).toHaveCount(1)
+    const sent = page.waitForRequest((r) => r.url().includes('api/xunjian/record/addpost'))
+    await run.locator('[data-test="xun-submit"]').click()
+    const result = JSON.parse((await sent).postDataJSON().result)
+    expect(result.find((i: { fieldName: string }) => i.fieldName === 'problem').answer).toBe('门机皮带已更换')
+    expect(result.find((i: { fieldName: string }) => i.fieldName === 'brake')).toMatchObject({ status: '2', answer: 1 })
+  })
+
+  test('the requirements are drawn without what could run; attachments say "上传成功" or "上传失败"', async ({ page, service }) => {
+    await signIn(page, service, DEMO.engineer)
+    await service.plant({ orders: [{ id: ORDER, request: '<p>检查<b>压缩机</b></p><img src="x" onerror="window.__pwned=1">' }] })
+    await page.route('**/api/merchant_user/upload/upload_file', async (r) => {
+      if (r.request().postDataBuffer()?.includes('坏.pdf')) return r.fulfill({ status: 200, contentType: 'text/html', body: '<html>502</html>' })
+      return r.continue()
+    })
+    await openApp(page, 'pages/order/xunjian', `equip_id=6&order_id=${ORDER}`)
+    const run = view(page, 'pages/order/xunjian')
+    await run.getByRole('tab', { name: '巡检要求' }).click()
+    await expect(run.locator('[data-test="rich"]')).toContainText('检查压缩机')
+    await expect(run.locator('[data-test="rich"] img[onerror]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+
+    await run.getByRole('tab', { name: '巡检操作' }).click()
+    const report = item(run, '检测报告')
+    const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 report') })
+    await report.locator('input[type=file]').setInputFiles(pdf('报告.pdf'))
+    await expectReadable(toast(page, '上传成功'))
+    await expect(report.locator('[data-test="attachment"]')).toHaveText([/报告\.pdf/])
+    await report.locator('input[type=file]').setInputFiles(pdf('坏.pdf'))
+    await expectReadable(toast(page, '上传失败'))
+    await expect(report.locator('[data-test="attachment"]')).toHaveCount(1)
+    await report.getByRole('button', { name: /删除/ }).click()
+    await expect(report.locator('[data-test="attachment"]')).toHaveCount(0)
   })
 })
