@@ -65,4 +65,27 @@ describe('useUploads', () => {
     up.track('f2', false)
     expect(up.busy.value).toBe(false)
   })
+
+  it('settles once the uploads under way end, and tells whether one of them lost a file', async () => {
+    const up = useUploads({ place: 't', loadingText: null })
+    expect(await up.settled()).toBe(true)
+    const first = deferred<upload_result>()
+    get_url.mockReturnValueOnce(first.promise)
+    void up.pick(pickOf('a.png'), () => {})
+    up.track('doc', true)
+    let done: boolean | undefined
+    void up.settled().then((ok) => (done = ok))
+    first.resolve({ code: 1, msg: '上传成功', url: ['u'] })
+    await Promise.resolve()
+    expect(done).toBeUndefined()
+    up.lost()
+    up.track('doc', false)
+    await vi.waitFor(() => expect(done).toBe(false))
+    // A loss told before the wait began does not hold the next one back.
+    get_url.mockResolvedValueOnce({ code: 1, msg: '上传成功', url: ['v'] })
+    const next = up.pick(pickOf('b.png'), () => {})
+    const ok = up.settled()
+    await next
+    expect(await ok).toBe(true)
+  })
 })

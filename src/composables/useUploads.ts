@@ -2,7 +2,7 @@
 // when another of the same pick failed), the notice names the failed ones, and saving waits
 // while any upload runs. Picture and video picks go through `pick`; controls that upload on their
 // own (the attachment control) report their busy state through `track`.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { requestFail } from '@/api/request'
 import { get_url, type file_picker_selection } from '@/common/upload_qiniu'
 import { storedIndexes, uploadNotice } from '@/common/upload_outcome'
@@ -35,6 +35,13 @@ export interface Uploads {
   track(key: string, busy: boolean): void
   /** The guard `useSubmit` takes as its `uploads` option. */
   guard(text?: string, as?: UploadGuard['as']): UploadGuard
+  /** A control that uploads itself lost a file (its upload failed). */
+  lost(): void
+  /**
+   * Resolves once no upload runs: true when none of those that ended meanwhile lost a file. For a
+   * save that waits for the uploads instead of refusing.
+   */
+  settled(): Promise<boolean>
 }
 
 export function useUploads(opts: UploadsOptions): Uploads {
@@ -42,6 +49,8 @@ export function useUploads(opts: UploadsOptions): Uploads {
   const pickerKey = opts.pickerKey ?? ref(0)
   const loadingText = opts.loadingText === undefined ? '上传中' : opts.loadingText
   const tracked = new Set<string>()
+  /** Files lost so far, for `settled` to tell whether any went while it waited. */
+  let losses = 0
 
   async function pick(selection: file_picker_selection, keep: (url: string) => void): Promise<string[]> {
     if (loadingText) $utils.showLoadingNoLimitTime(loadingText)
@@ -49,12 +58,14 @@ export function useUploads(opts: UploadsOptions): Uploads {
     try {
       const result = await get_url(selection)
       const stored = storedIndexes(result).map((i) => result.url[i])
+      if (stored.length < selection.tempFiles.length) losses++
       for (const url of stored) keep(url)
       $utils.hideLoading()
       $utils.showToast(uploadNotice(selection.tempFiles, result))
       return stored
     } catch (err) {
       requestFail(err, `${opts.place}: upload`)
+      losses++
       $utils.hideLoading()
       return []
     } finally {
@@ -80,5 +91,17 @@ export function useUploads(opts: UploadsOptions): Uploads {
     return { busy: () => count.value > 0, text, as }
   }
 
-  return { count, busy, pickerKey, pick, track, guard }
+  function settled(): Promise<boolean> {
+    const before = losses
+    if (count.value === 0) return Promise.resolve(true)
+    return new Promise((resolve) => {
+      const stop = watch(count, (n) => {
+        if (n > 0) return
+        stop()
+        resolve(losses === before)
+      })
+    })
+  }
+
+  return { count, busy, pickerKey, pick, track, guard, lost: () => void losses++, settled }
 }

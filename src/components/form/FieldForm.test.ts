@@ -24,6 +24,27 @@ function host(defs: FieldDef[], slots: Record<string, () => unknown> = {}, optio
 }
 
 describe('FieldForm', () => {
+  it('takes the form\'s own hints and notes, and days without a time where the form asks', async () => {
+    let form!: Form
+    const Host = defineComponent({
+      setup() {
+        const base = useFieldForm([def('t', 'text'), def('day', 'date'), def('s', 'select', { defType: 'self', value: 'a,b' })], { place: 'test' })
+        form = { ...base, dayDates: true, placeholderOf: (f) => `请选择${f.name}`, noteOf: (f) => (f.fieldName === 't' ? '无异响' : undefined) }
+        return () => h(FieldForm, { form })
+      },
+    })
+    const w = mount(Host, { attachTo: document.body })
+    expect(w.find('[data-field="t"] input').attributes('placeholder')).toBe('请选择名t')
+    expect(w.find('[data-field="t"] .off-note').text()).toBe('无异响')
+    expect(w.find('[data-field="s"] .off-note').exists()).toBe(false)
+    const day = w.find('[data-field="day"] input')
+    expect(day.attributes('type')).toBe('date')
+    await day.setValue('2026-12-20')
+    await day.trigger('change')
+    expect(form.values.day).toBe('2026-12-20')
+    w.unmount()
+  })
+
   it('labels every single-input control, so it is named and reachable', () => {
     const { w } = host(['text', 'number', 'decimal', 'textarea', 'date', 'select', 'region'].map((k) => def(k, k, { defType: 'self', value: 'a,b' })))
     for (const k of ['text', 'number', 'decimal', 'textarea', 'date', 'select', 'region']) {

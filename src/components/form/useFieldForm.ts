@@ -33,6 +33,12 @@ export interface FieldFormModel {
   drawn?(f: FieldDef): boolean
   /** Date fields get a clear button. */
   clearableDates?: boolean
+  /** Date fields take a day ("YYYY-MM-DD") instead of a day and time. */
+  dayDates?: boolean
+  /** The hint of an empty control, where the form words it its own way. */
+  placeholderOf?(f: FieldDef): string | undefined
+  /** A line under the label (an item's instruction). */
+  noteOf?(f: FieldDef): string | undefined
 }
 
 export interface FieldFormOptions {
