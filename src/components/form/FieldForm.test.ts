@@ -11,11 +11,13 @@ import { customFieldValues, firstMissing, numberText, prepareFields, toLocalInpu
 
 const def = (fieldName: string, fieldType: string, more: Partial<FieldDef> = {}): FieldDef => ({ fieldName, name: `名${fieldName}`, fieldType, display: 1, require: 0, ...more })
 
-function host(defs: FieldDef[], slots: Record<string, () => unknown> = {}, options?: Record<string, FieldOption[]>) {
+function host(defs: FieldDef[], slots: Record<string, () => unknown> = {}, extra?: Record<string, FieldOption[]> | ((f: Form) => Form)) {
   let form!: Form
+  const options = typeof extra === 'function' ? undefined : extra
+  const wrap = typeof extra === 'function' ? extra : (f: Form) => f
   const Host = defineComponent({
     setup() {
-      form = useFieldForm(defs, { place: 'test', ...(options ? { optionsOf: (f: FieldDef) => options[f.fieldName] ?? [] } : {}) })
+      form = wrap(useFieldForm(defs, { place: 'test', ...(options ? { optionsOf: (f: FieldDef) => options[f.fieldName] ?? [] } : {}) }))
       return () => h(FieldForm, { form }, slots)
     },
   })
@@ -25,15 +27,12 @@ function host(defs: FieldDef[], slots: Record<string, () => unknown> = {}, optio
 
 describe('FieldForm', () => {
   it('takes the form\'s own hints and notes, and days without a time where the form asks', async () => {
-    let form!: Form
-    const Host = defineComponent({
-      setup() {
-        const base = useFieldForm([def('t', 'text'), def('day', 'date'), def('s', 'select', { defType: 'self', value: 'a,b' })], { place: 'test' })
-        form = { ...base, dayDates: true, placeholderOf: (f) => `请选择${f.name}`, noteOf: (f) => (f.fieldName === 't' ? '无异响' : undefined) }
-        return () => h(FieldForm, { form })
-      },
-    })
-    const w = mount(Host, { attachTo: document.body })
+    const { w, form } = host([def('t', 'text'), def('day', 'date'), def('s', 'select', { defType: 'self', value: 'a,b' })], {}, (base) => ({
+      ...base,
+      dayDates: true,
+      placeholderOf: (f) => `请选择${f.name}`,
+      noteOf: (f) => (f.fieldName === 't' ? '无异响' : undefined),
+    }))
     expect(w.find('[data-field="t"] input').attributes('placeholder')).toBe('请选择名t')
     expect(w.find('[data-field="t"] .off-note').text()).toBe('无异响')
     expect(w.find('[data-field="s"] .off-note').exists()).toBe(false)
