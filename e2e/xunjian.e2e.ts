@@ -142,7 +142,7 @@ test.describe('equipment report page', () => {
 
 /** An item's row by its caption (the red star of a required one aside). */
 const item = (v: Locator, name: string): Locator =>
-  v.locator('[data-test="xun-item"]').filter({ has: v.page().locator('.xun-item__name', { hasText: new RegExp(`^\\*?${name}$`) }) })
+  v.locator('.off-field').filter({ has: v.page().locator('.off-label', { hasText: new RegExp(`^\\*?${name}$`) }) })
 const choose = (v: Locator, name: string, state: '正常' | '异常') => item(v, name).getByRole('button', { name: state }).click()
 
 test.describe('older inspection page', () => {
@@ -154,7 +154,7 @@ test.describe('older inspection page', () => {
     await expectReadable(v.locator('[data-test="xun-state"]'), '正常')
     await expect(v.locator('[data-test="xun-last"]')).toHaveText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s+更新$/)
     // The first item is shown, with its instruction.
-    await expect(v.locator('[data-test="xun-item"]').first()).toContainText('轿厢铭牌核对')
+    await expect(v.locator('.off-field').first()).toContainText('轿厢铭牌核对')
     await expectReadable(v.getByText('核对铭牌编号与标签一致'))
     await expectAccessible(page, 'pages/index/xunjian')
 
@@ -209,7 +209,7 @@ async function runFromOrder(page: Page, order: number, equipName: string): Promi
   await detail.locator('[data-test="detail-tabs"] [role="tab"]', { hasText: '巡检设备' }).click()
   await detail.locator('[data-test="inspection-row"]', { hasText: equipName }).first().locator('[data-test="inspect"]').click()
   const run = view(page, 'pages/order/xunjian')
-  await expect(run.locator('[data-test="xun-item"]').first()).toBeVisible()
+  await expect(run.locator('.off-field').first()).toBeVisible()
   return run
 }
 
@@ -236,12 +236,11 @@ test.describe('inspection run', () => {
     await expect(run.locator('[data-test="xun-order-pick"]')).toHaveCount(0)
     await expectAccessible(page, 'pages/order/xunjian')
 
-    await run.locator('[data-test="xun-submit"]').click()
-    await expectReadable(toast(page, '运行声音为必填项，请输入或选择后提交'))
-    await answerFullSheet(run)
+    // The distance is held against the radius before anything else.
     await run.locator('[data-test="xun-submit"]').click()
     await expectReadable(dialog(page).box.locator('.van-dialog__message'), '您还未到达巡检设备位置，无法提交数据')
     await dialog(page).confirm.click()
+    await answerFullSheet(run)
 
     await placeDevice(context, { latitude: north(at.lat, 150.04), longitude: at.lng })
     await run.locator('[data-test="xun-refresh"]').click()
@@ -273,6 +272,8 @@ test.describe('inspection run', () => {
     await expectReadable(dialog(page).box.locator('.van-dialog__message'), '暂无法获取定位信息，请尝试手动打开系统位置信息或开启APP位置授权')
     await dialog(page).confirm.click()
     await expect(run.locator('[data-test="xun-range"] span')).toHaveText(/^签到范围：100米/)
+    await run.locator('[data-test="xun-submit"]').click()
+    await expectReadable(toast(page, '运行声音为必填项，请输入或选择后提交'))
     await answerFullSheet(run)
     await run.locator('[data-test="xun-submit"]').click()
     await expectReadable(toast(page, '提交成功'))
@@ -283,7 +284,7 @@ test.describe('inspection run', () => {
     await openApp(page, 'pages/index/equip_info', 'equip_id=6')
     await view(page, 'pages/index/equip_info').locator('[data-test="info-inspect"]').click()
     const run = view(page, 'pages/order/xunjian')
-    await expect(run.locator('[data-test="xun-item"]').first()).toBeVisible()
+    await expect(run.locator('.off-field').first()).toBeVisible()
     await expect(run.locator('[data-test="xun-range"]')).toHaveCount(0)
     await expect(run.locator('[data-test="xun-order-pick"]')).toHaveText('请选择')
     await answerFullSheet(run)
@@ -340,6 +341,8 @@ test.describe('inspection run', () => {
     })
     await openApp(page, 'pages/order/xunjian', `equip_id=6&order_id=${ORDER}`)
     const run = view(page, 'pages/order/xunjian')
+    // No position here: the notice first.
+    await dialog(page).confirm.click()
     await run.getByRole('tab', { name: '巡检要求' }).click()
     await expect(run.locator('[data-test="rich"]')).toContainText('检查压缩机')
     await expect(run.locator('[data-test="rich"] img[onerror]')).toHaveCount(0)

@@ -36,6 +36,8 @@ export interface LocationOptions {
   type?: 'gcj02'
   geocode?: boolean
   timeout?: number
+  /** How old a cached fix may be, in ms (default 30000); 0 asks the device anew. */
+  maximumAge?: number
 }
 
 type Scripted = { fail: string } | { latitude: number; longitude: number; address?: AddressParts } | null
@@ -96,14 +98,14 @@ export function addressText(p: Position): string {
   return line || `${p.latitude.toFixed(6)},${p.longitude.toFixed(6)}`
 }
 
-function browserFix(timeout: number): Promise<{ latitude: number; longitude: number; accuracy: number }> {
+function browserFix(timeout: number, maximumAge = 30000): Promise<{ latitude: number; longitude: number; accuracy: number }> {
   return new Promise((resolve, reject) => {
     const geo = globalThis.navigator?.geolocation
     if (!geo) return reject({ errMsg: 'getLocation:fail no geolocation' })
     geo.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
       (e) => reject({ errMsg: `getLocation:fail ${e.message || 'code ' + e.code}` }),
-      { enableHighAccuracy: true, timeout, maximumAge: 30000 },
+      { enableHighAccuracy: true, timeout, maximumAge },
     )
   })
 }
@@ -116,7 +118,7 @@ export async function getLocation(opts: LocationOptions = {}): Promise<Position>
     if ('fail' in s) throw { errMsg: `getLocation:fail ${s.fail}` } satisfies PositionFailure
     return { latitude: s.latitude, longitude: s.longitude, address: s.address }
   }
-  const fix = await browserFix(opts.timeout ?? 15000)
+  const fix = await browserFix(opts.timeout ?? 15000, opts.maximumAge)
   const pos: Position = { ...wgs84ToGcj02(fix.latitude, fix.longitude), accuracy: fix.accuracy }
   if (opts.geocode) pos.address = await reverseGeocode(pos.latitude, pos.longitude)
   return pos

@@ -11,7 +11,7 @@ export interface check_item extends form_field {
   /** The item's instruction (shown by the older inspection page). */
   fieldContent?: string
   /** The options of a choice item of the merchant's own, as the run builds them. */
-  arr_val?: { value: string; text: string }[]
+  arr_val?: { value: string | number; text: string }[]
   /** Boolean items: the state the engineer chose. */
   status?: check_item_state | Scalar
   answer?: unknown

@@ -12,6 +12,16 @@ const CHOICES = ['radio', 'checkbox', 'select']
 const LISTS_RUN = ['image', 'video', 'file']
 /** The kinds the older page draws a control for. */
 export const OLDER_KINDS = ['boolean', 'image', 'textarea']
+/** The kinds the run draws a control for. */
+export const RUN_KINDS = ['boolean', 'text', 'number', 'decimal', 'select', 'date', 'radio', 'checkbox', 'textarea', 'image', 'video', 'file']
+
+/** The hint of an empty control, as each page words it. */
+export function placeholderOf(item: check_item, flavour: Flavour): string | undefined {
+  if (flavour === 'older') return item.fieldType === 'textarea' ? '请输入问题描述' : undefined
+  if (['text', 'number', 'decimal', 'select'].includes(item.fieldType)) return `请选择${item.name}`
+  if (item.fieldType === 'date') return '请选择'
+  return undefined
+}
 
 /** The index the page starts showing and checking from. */
 export function firstShown(flavour: Flavour): number {

@@ -220,20 +220,20 @@ describe('submission', () => {
     let finish!: (v: unknown) => void
     vi.mocked(get_url).mockReturnValueOnce(new Promise((r) => (finish = r)) as never)
     const selection = { tempFiles: [{ name: 'a.png' }], fileType: 'image', fieldName: '2' } as never
-    void x.selectFile(2, selection)
+    void x.uploads.pick(selection, (url) => x.setAnswer(2, [{ url, uuid: 1 }]))
     const sending = x.onSubmit(0)
     await flushPromises()
     expect(seen.records).toHaveLength(0)
     finish({ code: 1, msg: '上传成功', url: ['https://cdn/a.png'] })
     await sending
-    expect(JSON.parse(String(seen.records[0].result))[2].answer).toEqual([{ url: 'https://cdn/a.png', uuid: expect.any(Number) }])
+    expect(JSON.parse(String(seen.records[0].result))[2].answer).toEqual([{ url: 'https://cdn/a.png', uuid: 1 }])
   })
 
   it('a submission held for an upload that fails is dropped and the guard freed', async () => {
     ANSWERED()
     const { seen, x } = await answered()
     vi.mocked(get_url).mockResolvedValueOnce({ code: 0, msg: '上传失败', url: [''] })
-    void x.selectFile(2, { tempFiles: [{ name: 'a.png' }], fileType: 'image', fieldName: '2' } as never)
+    void x.uploads.pick({ tempFiles: [{ name: 'a.png' }], fileType: 'image', fieldName: '2' } as never, () => {})
     await x.onSubmit(0)
     expect(toasts()).toContain('上传失败')
     expect(seen.records).toHaveLength(0)

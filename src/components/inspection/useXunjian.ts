@@ -5,24 +5,32 @@
 import { computed, ref, shallowRef } from 'vue'
 import * as equipment_inspection_api from '@/api/equipment_inspection_api'
 import type { check_item, check_item_state, inspection_log_entry, inspection_sheet, open_inspection_order } from '@/api/equipment_inspection_api'
-import { dataOf, outcomeOf, requestFail } from '@/api/request'
+import { dataOf, requestFail } from '@/api/request'
 import type { Id } from '@/api/types'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useSubmit } from '@/composables/useSubmit'
 import { useTimers } from '@/composables/useTimers'
 import { coordinate, signDistance } from '@/common/distance'
-import { get_url, type file_picker_selection } from '@/common/upload_qiniu'
-import { storedIndexes, uploadNotice } from '@/common/upload_outcome'
+import { useUploads } from '@/composables/useUploads'
+import { pageUrl } from '@/common/pageUrl'
 import { $utils } from '@/common/utils'
+import type { FieldDef } from '@/components/form/fields'
+import type { FieldFormModel } from '@/components/form/useFieldForm'
 import { getLocation } from '@/platform/location'
 import { hideLoading, showLoading, showModal } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/pages'
 import {
+  OLDER_KINDS,
   REQUIRED_TAIL,
+  RUN_KINDS,
   abnormalCount,
   buildRecord,
   chooseState,
   firstMissing,
+  firstShown,
+  isRequired,
+  isShown,
+  placeholderOf,
   prepareItems,
   restoreItems,
   type Flavour,
@@ -34,7 +42,7 @@ export const BUSY = '数据提交中'
 export const UPLOAD_WAIT = '文件上传中，请稍后'
 const DEFAULT_RADIUS = 100
 
-type MediaEntry = { url: string; uuid: number | string }
+type RecordReply = { equip_id?: string | number; repair_gdlx_id?: string | number; custome_id?: string | number }
 
 export interface XunjianQuery {
   equip_id?: string
@@ -83,7 +91,8 @@ export function useXunjian(flavour: Flavour) {
   async function loadAddress(): Promise<void> {
     const mine = ++fixes
     try {
-      const p = await getLocation({ type: 'gcj02', geocode: true })
+      // Always a fresh fix: the distance decides whether the run may be sent.
+      const p = await getLocation({ type: 'gcj02', geocode: true, maximumAge: 0 })
       if (mine !== fixes) return
       const a = p.address
       if (a) {
@@ -221,82 +230,33 @@ export function useXunjian(flavour: Flavour) {
     if (!readOnly.value) put(index, answer)
   }
 
-  // ----- uploads --------------------------------------------------------------------------------
-  const uploading = ref(0)
-  const running = new Set<Promise<boolean>>()
-
-  /** Keeps count of an upload; resolves false when it failed. */
-  function track(p: Promise<boolean>): Promise<boolean> {
-    uploading.value++
-    running.add(p)
-    const done = p.catch(() => false)
-    void done.finally(() => {
-      running.delete(p)
-      uploading.value--
-    })
-    return done
+  // ----- the items as a form ---------------------------------------------------------------------
+  // Pictures, videos and attachments upload through the form's uploads; a submission waits for them.
+  const uploads = useUploads({ place, loadingText: '上传中' })
+  const first = firstShown(flavour)
+  const drawnKinds = flavour === 'run' ? RUN_KINDS : OLDER_KINDS
+  // The values the form reads are the items' answers, by the item's place in the sheet.
+  const values = new Proxy({} as Record<string, unknown>, {
+    get: (_t, key) => (typeof key === 'string' ? items.value[Number(key)]?.answer : undefined),
+  })
+  const form: FieldFormModel = {
+    shown: () => items.value.filter((it, i) => i >= first && isShown(it)) as FieldDef[],
+    values,
+    setValue: (key, v) => setAnswer(Number(key), v),
+    uploads,
+    openSign: () => {},
+    keyOf: (f) => String(items.value.indexOf(f as check_item)),
+    optionsOf: (f) => (Array.isArray(f.arr_val) ? f.arr_val : []),
+    star: (f) => isRequired(f as check_item),
+    drawn: (f) => drawnKinds.includes(f.fieldType) || f.fieldType === 'boolean' || flavour === 'older',
+    dayDates: true,
+    placeholderOf: (f) => placeholderOf(f as check_item, flavour),
+    noteOf: (f) => (flavour === 'older' && typeof f.fieldContent === 'string' && f.fieldContent ? f.fieldContent : undefined),
   }
 
-  /** Waits for every upload under way; false when any of them failed. */
-  async function uploadsSettled(): Promise<boolean> {
-    let ok = true
-    while (running.size) {
-      const results = await Promise.all([...running].map((p) => p.catch(() => false)))
-      ok &&= results.every(Boolean)
-    }
-    return ok
-  }
-
-  /** Pictures and videos picked for item `index`: uploaded, then appended to its answer. */
-  function selectFile(index: number, selection: file_picker_selection): Promise<boolean> {
-    return track(
-      (async () => {
-        const result = await get_url(selection)
-        const kept = storedIndexes(result)
-        const answer = items.value[index]?.answer
-        const before: MediaEntry[] = Array.isArray(answer) ? (answer as MediaEntry[]) : []
-        const stamp = Date.now()
-        // Every stored file is kept, even when another of the same pick failed.
-        if (kept.length) put(index, [...before, ...kept.map((i) => ({ url: result.url[i], uuid: stamp }))])
-        hideLoading()
-        $utils.showToast(uploadNotice(selection.tempFiles, result))
-        return result.code === 1
-      })(),
-    )
-  }
-
-  /** A picture or video removed in the picker: the picker hands the list without it. */
-  function deleteFile(index: number, next: unknown[]): void {
-    hideLoading()
-    setAnswer(index, next)
-  }
-
-  /** An attachment control of item `index` reports an upload running or ended. */
-  const attachmentRuns = new Map<number, { resolve: (ok: boolean) => void; failed: boolean }>()
-  function attachmentBusy(index: number, busy: boolean): void {
-    const run = attachmentRuns.get(index)
-    if (busy && !run) {
-      showLoading({ title: '上传中' })
-      let resolve!: (ok: boolean) => void
-      const p = new Promise<boolean>((r) => (resolve = r))
-      attachmentRuns.set(index, { resolve, failed: false })
-      void track(p)
-    } else if (!busy && run) {
-      hideLoading()
-      attachmentRuns.delete(index)
-      run.resolve(!run.failed)
-    }
-  }
-  function attachmentFailed(index: number): void {
-    const run = attachmentRuns.get(index)
-    if (run) run.failed = true
-  }
-
-  /** "删除" beside an attachment: that entry, by its position, leaves the answer. */
-  function deleteAttachment(index: number, position: number): void {
-    const answer = items.value[index]?.answer
-    if (!Array.isArray(answer)) return
-    setAnswer(index, answer.filter((_a, i) => i !== position))
+  /** The item's place in the sheet. */
+  function indexOf(f: FieldDef): number {
+    return items.value.indexOf(f as check_item)
   }
 
   // ----- submission -----------------------------------------------------------------------------
@@ -325,9 +285,9 @@ export function useXunjian(flavour: Flavour) {
     return submit.run(async () => {
       // A submission during an upload waits for it, so the file goes with the record; a
       // failed upload drops the submission instead of sending without it.
-      if (uploading.value) {
+      if (uploads.busy.value) {
         showLoading({ title: UPLOAD_WAIT })
-        const ok = await uploadsSettled()
+        const ok = await uploads.settled()
         hideLoading()
         if (!ok) return 'failed'
       }
@@ -341,21 +301,16 @@ export function useXunjian(flavour: Flavour) {
         submittype: mode,
       })
       const res = await equipment_inspection_api.addXunRecord(body)
-      const outcome = outcomeOf(res)
-      if (outcome === 'unknown') return outcome
-      $utils.showToast(res.data?.msg)
-      if (outcome !== 'ok') return outcome
-      const d = res.data?.data
-      const next = d && typeof d === 'object' && Number(d.equip_id) > 0 ? d : undefined
-      timers.after(1500, () => {
-        if (next) {
-          const q = new URLSearchParams({ gdlx_id: String(next.repair_gdlx_id ?? ''), customer_id: String(next.custome_id ?? ''), equip_id: String(next.equip_id) })
-          navigateTo({ url: `/pages/order/add_order?${q}` }).catch((err) => console.error(`${place}: add_order`, err))
-        } else {
-          void navigateBack()
-        }
+      return submit.settle<RecordReply>(res, {
+        onOk: (d) => {
+          const next = d && typeof d === 'object' && Number(d.equip_id) > 0 ? d : undefined
+          timers.after(1500, () => {
+            if (!next) return void navigateBack()
+            const url = pageUrl('pages/order/add_order', { gdlx_id: next.repair_gdlx_id, customer_id: next.custome_id, equip_id: next.equip_id })
+            navigateTo({ url }).catch((err) => console.error(`${place}: add_order`, err))
+          })
+        },
       })
-      return 'ok'
     })
   }
 
@@ -394,18 +349,15 @@ export function useXunjian(flavour: Flavour) {
     tab,
     showTab,
     log,
-    uploading,
+    uploads,
+    form,
+    indexOf,
     busy: submit.busy,
     open,
     loadAddress,
     chooseSummary,
     chooseStatus,
     setAnswer,
-    selectFile,
-    deleteFile,
-    attachmentBusy,
-    attachmentFailed,
-    deleteAttachment,
     pickOrder,
     onSubmit,
   }

@@ -57,7 +57,7 @@ describe('inspection run', () => {
   it('a sheet of one item shows no row and no "暂无", but both buttons; the item goes back unchanged', async () => {
     const { w, records } = await open({ operationpoint: [head] }, null, { equip_id: '6', order_id: '' })
     await vi.waitFor(() => expect(w.find('[data-test="xun-submit"]').exists()).toBe(true))
-    expect(w.findAll('[data-test="xun-item"]')).toHaveLength(0)
+    expect(w.findAll('.off-field')).toHaveLength(0)
     expect(w.find('[data-test="xun-empty"]').exists()).toBe(false)
     await w.find('[data-test="xun-submit"]').trigger('click')
     await vi.waitFor(() => expect(records).toHaveLength(1))
@@ -74,12 +74,12 @@ describe('inspection run', () => {
   it('read-only: no buttons, the stored answers shown, taps on the summary and the choices change nothing', async () => {
     const stored = [head, { ...sound, status: '2', answer: 1 }, { ...parts, answer: ['风机'] }]
     const { w } = await open({ record_status: 1, operationpoint: [head, sound, parts] }, stored)
-    await vi.waitFor(() => expect(w.findAll('[data-test="xun-item"]')).toHaveLength(2))
+    await vi.waitFor(() => expect(w.findAll('.off-field')).toHaveLength(2))
     expect(w.find('[data-test="xun-submit"]').exists()).toBe(false)
     const summary = w.find('[data-test="xun-summary"]')
     await summary.find('[data-test="choice-2"]').trigger('click')
     expect(summary.find('[data-test="choice-1"]').attributes('aria-pressed')).toBe('true')
-    const row = w.findAll('[data-test="xun-item"]')[0]
+    const row = w.findAll('.off-field')[0]
     await row.find('[data-test="choice-1"]').trigger('click')
     expect(row.find('[data-test="choice-2"]').attributes('aria-pressed')).toBe('true')
     const boxes = w.findAll('[data-test="xun-answer"] input[type="checkbox"]')
