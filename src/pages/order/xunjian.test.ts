@@ -88,4 +88,18 @@ describe('inspection run', () => {
       [false, true],
     ])
   })
+
+  it('two date items: a day picked for one leaves the other showing "请选择", and goes as the day alone', async () => {
+    const day = (fieldName: string) => ({ fieldName, name: fieldName, fieldType: 'date', defType: 'self', display: 1, require: 0 })
+    const { w, records } = await open({ operationpoint: [head, day('上次保养'), day('下次保养')] }, null, { equip_id: '6', order_id: '' })
+    await vi.waitFor(() => expect(w.findAll('.off-field')).toHaveLength(2))
+    const [first, second] = w.findAll('.off-field')
+    await first.find('input').setValue('2026-12-20')
+    await first.find('input').trigger('change')
+    expect(first.find('.off-input__hint').exists()).toBe(false)
+    expect(second.find('.off-input__hint').text()).toBe('请选择')
+    await w.find('[data-test="xun-submit"]').trigger('click')
+    await vi.waitFor(() => expect(records).toHaveLength(1))
+    expect(JSON.parse(String(records[0].result)).map((i: { answer: unknown }) => i.answer)).toEqual(['', '2026-12-20', ''])
+  })
 })
