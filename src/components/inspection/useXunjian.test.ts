@@ -6,13 +6,7 @@ import { useMockServer } from '@/testing/mockServer'
 import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/pages', async (orig) => ({
   ...(await orig<typeof import('@/platform/pages')>()),
   navigateBack: vi.fn(() => Promise.resolve()),
