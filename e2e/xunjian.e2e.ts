@@ -202,9 +202,9 @@ async function placeOf(service: Service, token: string, equip: number, order: nu
   return { lat: Number(sheet.equipmentdata.lat), lng: Number(sheet.equipmentdata.lng) }
 }
 
-/** Opens an order's detail, its inspection tab, and the run of the row named. */
-async function runFromOrder(page: Page, order: number, equipName: string): Promise<Locator> {
-  await openApp(page, 'pages/order/order_detail', `order_id=${order}`)
+/** Opens an order's detail (unless it shows already), its inspection tab, and the run of the row named. */
+async function runFromOrder(page: Page, order: number, equipName: string, { open = true } = {}): Promise<Locator> {
+  if (open) await openApp(page, 'pages/order/order_detail', `order_id=${order}`)
   const detail = view(page, 'pages/order/order_detail')
   await detail.locator('[data-test="detail-tabs"] [role="tab"]', { hasText: '巡检设备' }).click()
   await detail.locator('[data-test="inspection-row"]', { hasText: equipName }).first().locator('[data-test="inspect"]').click()
@@ -259,7 +259,7 @@ test.describe('inspection run', () => {
 
     // Opened again, the equipment's run within the order is read-only with what was sent.
     await page.reload()
-    const again = await runFromOrder(page, ORDER, '约克螺杆冷水机组')
+    const again = await runFromOrder(page, ORDER, '约克螺杆冷水机组', { open: false })
     await expect(again.locator('[data-test="xun-submit"]')).toHaveCount(0)
     await expect(item(again, '是否需要维修').getByRole('radio', { name: '否' })).toBeChecked()
     await again.getByRole('tab', { name: '巡检记录' }).click()
