@@ -68,6 +68,11 @@ test.describe('inspection order photos', () => {
     expect((await sent).postDataJSON()).toMatchObject({ type: '3' })
     await expectReadable(toast(page, '照片类型不正确'))
     await expect(v).toBeVisible()
+    // The picture taken away again: nothing to save.
+    await v.locator('.file-picker__item').getByRole('button', { name: '删除' }).click()
+    await expect(v.locator('.file-picker__item')).toHaveCount(0)
+    await v.locator('[data-test="photo-save"]').click()
+    await expectReadable(toast(page, '请上传图片'))
   })
 
   test('an upload answered with something that is not JSON says so under "温馨提示" and keeps no picture', async ({ page, service }) => {
