@@ -60,3 +60,47 @@ test('an action sheet reads as rows of dark text on white, and its answer is the
   await sheet.locator('.van-action-sheet__item').nth(1).tap()
   expect(await answer).toEqual({ tapIndex: 1 })
 })
+
+test('a dialog closed by the back key leaves the page where it is, and the next dialog shows', async ({ page, service }) => {
+  await signIn(page, service)
+  await openApp(page, 'pages/user/set')
+  const set = page.locator('[data-route="pages/user/set"]')
+  await set.locator('[data-test="sign-out"]').tap()
+  const box = page.locator('.van-dialog:visible')
+  await expect(box.locator('.van-dialog__message')).toHaveText('确认退出当前账户吗？')
+
+  await page.goBack()
+  await expect(box).toHaveCount(0)
+  await expect(set).toBeVisible()
+
+  // Asked again, it shows again, and its answer still counts.
+  await set.locator('[data-test="sign-out"]').tap()
+  await expectReadable(box.locator('.van-dialog__message'), '确认退出当前账户吗？')
+  await box.locator('.van-dialog__cancel').tap()
+  await expect(box).toHaveCount(0)
+  await set.locator('[data-test="sign-out"]').tap()
+  await box.locator('.van-dialog__confirm').tap()
+  await expect(page.locator('[data-route="pages/login/login"]')).toBeVisible()
+})
+
+test('an action sheet closed by the back key answers nothing, and the next one shows', async ({ page, service }) => {
+  await signIn(page, service)
+  await openApp(page)
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  const ask = () =>
+    page.evaluate(() =>
+      (window.__ormalo.feedback as { showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number }> })
+        .showActionSheet({ itemList: ['拍照', '从相册选择'] })
+        .catch((e: { errMsg: string }) => e.errMsg),
+    )
+  const first = ask()
+  const sheet = page.locator('.van-action-sheet:visible')
+  await expect(sheet.locator('.van-action-sheet__item')).toHaveCount(2)
+  await page.goBack()
+  expect(await first).toBe('showActionSheet:fail cancel')
+  await expect(sheet).toHaveCount(0)
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  const second = ask()
+  await sheet.locator('.van-action-sheet__item').nth(0).tap()
+  expect(await second).toEqual({ tapIndex: 0 })
+})

@@ -71,6 +71,12 @@ test.describe('on-site sign-in', () => {
     await sign.getByRole('button', { name: '签到' }).click()
     await expect(dialog(page).box).toBeVisible()
     await expect(dialog(page).box).toContainText('您还未到达客户那里，无法签到')
+    // The back key closes the refusal and keeps the page; the next tap is told again.
+    await page.goBack()
+    await expect(dialog(page).box).toHaveCount(0)
+    await expect(sign).toBeVisible()
+    await sign.getByRole('button', { name: '签到' }).click()
+    await expect(dialog(page).box).toContainText('您还未到达客户那里，无法签到')
     await dialog(page).confirm.click()
 
     await sign.locator('input[type=file]').setInputFiles(pngs('门头.png', '铭牌.png'))

@@ -4,12 +4,12 @@ vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/action-sheet/style/index', () => ({}))
 
+import { cancelTopOverlay } from './overlays'
 import { hideLoading, hideToast, preloadFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const visible = (sel: string) =>
   [...document.querySelectorAll<HTMLElement>(sel)].filter((el) => el.style.display !== 'none')
-const click = (sel: string) => (document.querySelector(sel) as HTMLElement).click()
 
 // These tests drive the kit once it is there; what happens before it arrives is tested below.
 beforeAll(() => preloadFeedback())
@@ -46,29 +46,45 @@ describe('toast and loading', () => {
 })
 
 describe('modal', () => {
+  // Each modal is a dialog of its own; the one showing is the last one not hidden.
+  const shown = () => visible('.van-dialog').at(-1)
+  const inShown = (sel: string) => shown()?.querySelector<HTMLElement>(sel)
+
   it('answers confirm, with the default button texts', async () => {
     const answer = showModal({ title: '提示', content: '确认退出当前账户吗？' })
-    await flush()
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认退出当前账户吗？')
-    expect(document.querySelector('.van-dialog__cancel')?.textContent).toBe('取消')
-    expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('确定')
-    click('.van-dialog__confirm')
+    await vi.waitFor(() => expect(inShown('.van-dialog__message')?.textContent).toBe('确认退出当前账户吗？'), { timeout: 3000 })
+    expect(inShown('.van-dialog__cancel')?.textContent).toBe('取消')
+    expect(inShown('.van-dialog__confirm')?.textContent).toBe('确定')
+    inShown('.van-dialog__confirm')!.click()
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
   })
 
   it('answers cancel, and a second modal waits for the first', async () => {
     const first = showModal({ content: '第一', cancelText: '不了' })
     const second = showModal({ content: '第二', showCancel: false, confirmText: '知道了' })
-    await flush()
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第一')
-    expect(document.querySelector('.van-dialog__cancel')?.textContent).toBe('不了')
-    click('.van-dialog__cancel')
+    await vi.waitFor(() => expect(inShown('.van-dialog__message')?.textContent).toBe('第一'), { timeout: 3000 })
+    expect(inShown('.van-dialog__cancel')?.textContent).toBe('不了')
+    inShown('.van-dialog__cancel')!.click()
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
-    await flush()
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二')
-    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
-    click('.van-dialog__confirm')
+    await vi.waitFor(() => expect(inShown('.van-dialog__message')?.textContent).toBe('第二'))
+    expect(inShown('.van-dialog__cancel')).toBeNull()
+    inShown('.van-dialog__confirm')!.click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it.each([
+    ['the back key', () => expect(cancelTopOverlay()).toBe(true)],
+    ['Escape', () => shown()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('a modal closed by %s answers cancel, and the next one shows', async (_way, close) => {
+    const first = showModal({ content: '会被关掉' })
+    const second = showModal({ content: '接着出现' })
+    await vi.waitFor(() => expect(inShown('.van-dialog__message')?.textContent).toBe('会被关掉'), { timeout: 3000 })
+    close()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(inShown('.van-dialog__message')?.textContent).toBe('接着出现'))
+    inShown('.van-dialog__confirm')!.click()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+    expect(cancelTopOverlay()).toBe(false)
   })
 })
 
@@ -80,6 +96,18 @@ describe('action sheet', () => {
     expect([...rows].map((r) => r.textContent)).toEqual(['拍照', '从相册选择'])
     rows[1].click()
     await expect(answer).resolves.toEqual({ tapIndex: 1 })
+  })
+
+  it('rejects when closed by the back key, and the next sheet answers', async () => {
+    const first = showActionSheet({ itemList: ['拍照'] })
+    await flush()
+    expect(cancelTopOverlay()).toBe(true)
+    await expect(first).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    const second = showActionSheet({ itemList: ['从相册选择'] })
+    await flush()
+    const rows = visible('.van-action-sheet__item')
+    rows[rows.length - 1].click()
+    await expect(second).resolves.toEqual({ tapIndex: 0 })
   })
 
   it('rejects when dismissed', async () => {
@@ -127,7 +155,7 @@ describe('before the kit has arrived', () => {
 
   it('keeps modals asked for early in their order', async () => {
     // Dialogs of the copies loaded before stay in the page, hidden.
-    const dialog = () => visible('.van-dialog')[0]
+    const dialog = () => visible('.van-dialog').at(-1)!
     const f = await fresh()
     const first = f.showModal({ content: '早一' })
     const second = f.showModal({ content: '早二' })

@@ -5,6 +5,7 @@
 //
 // Test seam `window.__ormalo.place`: `next(place)` answers the next choice at once with that
 // place (or `next(null)` with a cancel), so browser tests need not drag a map.
+import { askedOn, holdOverlay } from './overlays'
 import { registerSeam } from './testing'
 import { getStorageSync } from './storage'
 import { mapDefaultCenter } from '@/settings'
@@ -80,14 +81,19 @@ async function openChooser(opts: { latitude?: number; longitude?: number }): Pro
         : startCentre()
     const map = L.map(mapEl, { center: centre, zoom: 16, zoomControl: false, attributionControl: false })
 
+    let release = () => {}
     const close = () => {
+      release()
       map.remove()
       root.remove()
     }
-    cancel.onclick = () => {
+    const dismiss = () => {
       close()
       reject({ errMsg: 'chooseLocation:fail cancel' })
     }
+    // The back key, or its page left, cancels it as its own button does.
+    release = holdOverlay(dismiss, askedOn('question'))
+    cancel.onclick = dismiss
     ok.onclick = () => {
       const c = map.getCenter()
       const address = input.value.trim()

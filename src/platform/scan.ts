@@ -3,6 +3,7 @@
 //
 // Test seam `scan`: `next(text)` answers the next scan with that text without opening the
 // camera, `cancelNext()` makes it a cancel, `failNext(msg)` a failure; `opened` counts scans.
+import { askedOn, holdOverlay } from './overlays'
 import { registerSeam } from './testing'
 
 export interface ScanResult {
@@ -67,11 +68,14 @@ async function fromCamera(): Promise<ScanResult> {
     const finish = (fn: () => void) => {
       if (done) return
       done = true
+      release()
       cancelAnimationFrame(frameId)
       stream?.getTracks().forEach((t) => t.stop())
       ui.root.remove()
       fn()
     }
+    // The back key, or its page left, cancels it as its own button does.
+    const release = holdOverlay(() => finish(() => reject(CANCEL)), askedOn('question'))
     ui.cancel.addEventListener('click', () => finish(() => reject(CANCEL)))
     const tick = () => {
       if (done) return

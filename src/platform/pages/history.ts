@@ -7,6 +7,7 @@
 // Depth 1 is the bottom page (a tab page or a lone page), each stacked page one more.
 import { showToast } from '@/platform/feedback'
 import { findRoute } from '@/page_table'
+import { cancelTopOverlay } from '@/platform/overlays'
 import { allPages, back, fullPath, navigateTo, onStackChange, resolveUrl, start, state, switchTab, topPage } from './stack'
 
 const EXIT_WINDOW_MS = 2000
@@ -105,6 +106,11 @@ function onPopState(e: PopStateEvent): void {
   } else if (d < depth) {
     const steps = depth - d
     depth = d
+    // The back key closes what waits over the page (a dialog, a sheet, the scanner) and nothing else.
+    if (cancelTopOverlay()) {
+      sync()
+      return
+    }
     if (userBack(steps)) return
   } else {
     // Forward: the pages in front were closed; the history goes back to the top page.
