@@ -40,7 +40,8 @@ describe('an order moving through its life in the stand-in', () => {
     expect(line[1].interval_time).toMatch(/^\d+小时\d+分$/)
     expect(line[2].update_time).toBe('')
 
-    const his = live((o) => o.status === 2 && o.repair_man_id === 3 && o.order_type === 1 && o.cancel_order_status !== 1)
+    // 设备报修: its type's flow starts with the fault check.
+    const his = live((o) => o.status === 2 && o.repair_man_id === 3 && o.type === 1 && o.cancel_order_status !== 1)
     expect(await stepOf(eng, his.id)).toBe('ljjd')
     expect(await post(office, 'ACCEPTORDER', { order_id: his.id })).toMatchObject({ code: 0, msg: '您不是该工单的服务人员' })
     expect(await post(eng, 'ACCEPTORDER', { order_id: his.id })).toMatchObject({ code: 1 })
@@ -151,5 +152,19 @@ describe('an order moving through its life in the stand-in', () => {
 
     q.merchant_id = 2
     expect(await post(main, 'QUERENBAOJIA', { order_id: q.id })).toMatchObject({ code: 0, msg: '工单不存在' })
+  })
+
+  it.each([
+    [1, '设备报修', { is_check: 2, is_offer: 2, is_recipt: 2, is_pay: 2 }, 'gzjc'],
+    [2, '安装服务', { is_check: 1, is_offer: 2, is_recipt: 2, is_pay: 2 }, 'fwbj'],
+    [5, '远程咨询', { is_check: 1, is_offer: 1, is_recipt: 2, is_pay: 1 }, 'gdhz'],
+  ])('a taken order of type %i (%s) has the steps its type names due', async (type, _name, due, after) => {
+    const eng = await signIn(s.app, ENGINEER)
+    const his = live((o) => o.status === 2 && o.repair_man_id === 3 && o.is_xunjian_order === 0 && o.cancel_order_status !== 1)
+    Object.assign(his, { type, is_check: 1, is_offer: 1, is_recipt: 1, is_pay: 1, is_remote_solve: 1 })
+    expect(await post(eng, 'ACCEPTORDER', { order_id: his.id })).toMatchObject({ code: 1 })
+    expect(await detail(eng, his.id)).toMatchObject(due)
+    expect(await post(eng, 'ORDERYUYUE', { order_id: his.id, yjsm_time: '2027-02-03 10:30' })).toMatchObject({ code: 1 })
+    expect(await stepOf(eng, his.id)).toBe(after)
   })
 })

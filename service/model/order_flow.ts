@@ -6,6 +6,7 @@
 import { fullRights, granted } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
+import { orderTypeById } from './orders.ts'
 import { TIME_LINE_STEP, coordinatorsOf, detailOf, isRefusal, reachTimeLine, readableOrder, refuseReasons } from './order_detail.ts'
 
 /** What the detail carries that a move changes; written on the order, it wins over the seed. */
@@ -106,7 +107,8 @@ function onOrder(u: Account, id: unknown, move: (o: Live) => MoveResult, duringC
 
 export function acceptOrder(u: Account, id: unknown): MoveResult {
   return onOrder(u, id, (o) => {
-    if (!canDispatch(u) && !granted(u, 'repair_order', 'shouli')) return refuse('您没有受理工单的权限')
+    // As the detail offers it: a dispatcher or full rights (engineers hold `shouli` for the fault check).
+    if (!canDispatch(u)) return refuse('您没有受理工单的权限')
     if (!awaitsAcceptance(o)) return refuse('该工单不是待受理状态')
     o.status = 1
     o.is_accept = 1
@@ -131,7 +133,12 @@ export function takeOrder(u: Account, id: unknown): MoveResult {
     o.is_accept = 1
     o.is_appointment = 2
     o.is_sign = o.is_remote_solve === 1 || o.is_xunjian_order === 1 ? 1 : 2
-    if (o.order_type === 1) o.is_check = 2
+    // From here on the steps its type names are due, each until it is done.
+    const flow = orderTypeById(o.type)?.flow ?? []
+    if (flow.includes('gzjc')) o.is_check = 2
+    if (flow.includes('fwbj')) o.is_offer = 2
+    if (flow.includes('gdhz')) o.is_recipt = 2
+    if (flow.includes('gdzf') && Number(current(o).pay_type ?? 0) === 0) o.is_pay = 2
     o.receipt_shenhe = -1
     o.is_open_dengji = 1
     log(o, FLOW_STEP.take, '接单', `${who(u)} 接单`)

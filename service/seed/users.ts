@@ -142,7 +142,7 @@ export function fullGrants(): GrantEntry[] {
 
 export function engineerGrants(): GrantEntry[] {
   return [
-    grant('repair_order', '工单', 'huizhi,refuse,xietong,cancel,'),
+    grant('repair_order', '工单', 'shouli,huizhi,refuse,xietong,cancel,'),
     grant('repair_customer', '客户', ''),
     grant('equipment', '设备', 'edit,'),
     grant('goods', '产品', ''),
