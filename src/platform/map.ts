@@ -41,6 +41,20 @@ export interface MapPolyline {
 
 const ARROW_EVERY_PX = 80
 
+interface Rect {
+  x: number
+  y: number
+  w: number
+  h: number
+}
+
+/** The area two screen boxes share. */
+function overlap(a: Rect, b: Rect): number {
+  const w = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x)
+  const h = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y)
+  return w > 0 && h > 0 ? w * h : 0
+}
+
 export interface MapConfig {
   /** Tile address template with {z} {x} {y}, and {s} {style} {key} when the host needs them; '' = plain ground. */
   tileUrl: string
@@ -130,6 +144,8 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
     zoom: zoomOf(opts.scale),
     zoomControl: false,
     attributionControl: false,
+    // Fitting a view to its points may stop between whole zoom levels, so that they fill it.
+    zoomSnap: 0.25,
   })
   // Bottom right: the pages lay their own notes over the top left corner.
   L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
@@ -146,26 +162,76 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapControl
   const lineLayer = L.layerGroup().addTo(map)
   let drawn: MapPolyline[] = []
 
-  // A label is centred above its marker; near an edge of the map it slides along (or drops below
-  // the marker) so that its text stays inside the map instead of being cut off.
+  // Labels are laid out after every move: each one centred above its marker where it fits, else
+  // below, right or left of it, slid along so that its text stays inside the map, and placed
+  // where it covers no label laid out before it and no other marker (the first place that is
+  // free; when none is, the one that covers least).
   const EDGE = 4
   let removed = false
   function keepLabelsInside(): void {
     if (removed) return
     const size = map.getSize()
+    const items: Array<{ label: HTMLElement; at: L.Point; w: number; h: number; iw: number; ih: number }> = []
     markerLayer.eachLayer((layer) => {
       const marker = layer as L.Marker
-      const label = marker.getElement()?.querySelector<HTMLElement>('.map-marker-label')
-      if (!label) return
+      const box = marker.getElement()
+      const label = box?.querySelector<HTMLElement>('.map-marker-label')
+      if (!box || !label) return
       const at = map.latLngToContainerPoint(marker.getLatLng())
-      const iconHeight = (marker.getElement()?.offsetHeight ?? 0) || 22
-      const half = label.offsetWidth / 2
-      let shift = 0
-      if (at.x - half < EDGE) shift = EDGE - (at.x - half)
-      else if (at.x + half > size.x - EDGE) shift = size.x - EDGE - (at.x + half)
-      label.style.transform = `translateX(calc(-50% + ${Math.round(shift)}px))`
-      const below = at.y - iconHeight - label.offsetHeight - 2 < EDGE
-      label.classList.toggle('map-marker-label--below', below)
+      items.push({ label, at, w: label.offsetWidth, h: label.offsetHeight, iw: box.offsetWidth || 20, ih: box.offsetHeight || 22 })
+    })
+    const icons: Rect[] = items.map((it) => ({ x: it.at.x - it.iw / 2, y: it.at.y - it.ih, w: it.iw, h: it.ih }))
+    const placed: Rect[] = []
+    items.forEach((it, i) => {
+      const inside = (r: Rect): Rect => ({
+        ...r,
+        x: Math.min(Math.max(r.x, EDGE), Math.max(EDGE, size.x - EDGE - r.w)),
+        y: Math.min(Math.max(r.y, EDGE), Math.max(EDGE, size.y - EDGE - r.h)),
+      })
+      const iconTop = it.at.y - it.ih
+      const above = iconTop - it.h - 2
+      const below = it.at.y + 2
+      const beside = iconTop + (it.ih - it.h) / 2
+      const centred = it.at.x - it.w / 2
+      const right = it.at.x + it.iw / 2 + 2
+      const left = it.at.x - it.iw / 2 - 2 - it.w
+      // Nearest first: above, below, beside, at the corners, then a row further out.
+      const candidates: Rect[] = [
+        [centred, above],
+        [centred, below],
+        [right, beside],
+        [left, beside],
+        [right - it.iw / 2, above],
+        [left + it.iw / 2, above],
+        [right - it.iw / 2, below],
+        [left + it.iw / 2, below],
+        [centred, above - it.h - 2],
+        [centred, below + it.h + 2],
+        [right, beside - it.h - 2],
+        [left, beside - it.h - 2],
+        [right, beside + it.h + 2],
+        [left, beside + it.h + 2],
+      ].map(([x, y]) => inside({ x, y, w: it.w, h: it.h }))
+      // Another label covered counts in full, another marker's picture less: a name over a pin is
+      // still read, two names over each other are not.
+      const cost = (r: Rect) =>
+        placed.reduce((sum, p) => sum + overlap(r, p), 0) + icons.reduce((sum, p, j) => sum + (j === i ? overlap(r, p) * 4 : overlap(r, p) / 4), 0)
+      let best = candidates[0]
+      let bestCost = cost(best)
+      for (const c of candidates.slice(1)) {
+        if (bestCost === 0) break
+        const k = cost(c)
+        if (k < bestCost) {
+          best = c
+          bestCost = k
+        }
+      }
+      placed.push(best)
+      // Placed within the marker's own box, whose top left corner is the icon's.
+      const dx = best.x - (it.at.x - it.iw / 2)
+      const dy = best.y - iconTop
+      Object.assign(it.label.style, { left: `${Math.round(dx)}px`, top: `${Math.round(dy)}px`, bottom: 'auto', transform: 'none', margin: '0' })
+      it.label.classList.toggle('map-marker-label--below', best.y >= it.at.y)
     })
   }
   map.on('move zoom viewreset resize', keepLabelsInside)

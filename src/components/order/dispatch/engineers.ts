@@ -80,3 +80,10 @@ export function mapAllowed(routes: unknown): boolean {
   }
   return text.includes('userlist') && text.includes('userMap')
 }
+
+/** The order's own marker on the dispatch map (id -1: no engineer row has it), where it has a place. */
+export const ORDER_MARKER_ICON = '/static/images/map/order_wait.svg'
+export function orderMarker(order: { lat?: unknown; lng?: unknown } | undefined): MapMarker | undefined {
+  if (!order || !isDrawable(order.lat, order.lng)) return undefined
+  return { id: -1, latitude: Number(order.lat), longitude: Number(order.lng), iconPath: ORDER_MARKER_ICON, width: 24, height: 26 }
+}
