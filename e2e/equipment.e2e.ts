@@ -127,6 +127,30 @@ test('equipment registered with a pre-printed label is found in the register, op
   expect(Number(stack?.options.equip_id)).toBeGreaterThan(30)
 })
 
+test('the detail states the record as entered: the whole name, the configuration, and no warranty badge without a date', async ({ page, service }) => {
+  const NAME = '会议室新风机（3号楼屋顶冷站东侧第二台，2019年更换压缩机）'
+  await signIn(page, service, DEMO.main)
+  const reg = await openRegister(page)
+  await reg.locator('[data-test="equip-add"]').click()
+  const form = view(page, 'pages/application/money/add')
+  await field(form, 'name').locator('input').fill(NAME)
+  await pick(page, form, 'e_cate_id', '中央空调')
+  await chooseCustomer(page, form, '安泰物业管理有限公司')
+  await field(form, 'param').locator('textarea').fill('制冷量 50kW\n功率 15kW')
+  await form.locator('[data-test="equip-save"]').click()
+  await expect(toast(page, '添加成功')).toBeVisible()
+
+  const c = card(reg, '会议室新风机')
+  await expect(c).toBeVisible()
+  await expect(c.locator('[data-test="warranty"]')).toHaveCount(0)
+  await c.click()
+  const info = view(page, 'pages/application/money/info')
+  await expect(info.locator('[data-test="equip-card"] [data-test="warranty"]')).toHaveCount(0)
+  await expectReadable(info.locator('[data-line="设备名称"] .equip-tab1__value'), NAME)
+  await expectReadable(info.locator('[data-line="配置信息"] .equip-tab1__value'), '制冷量 50kW\n功率 15kW')
+  await page.screenshot({ path: test.info().outputPath('equipment-detail.png') })
+})
+
 test('the service page pages its history and its inspection log', async ({ page, service }) => {
   await signIn(page, service, DEMO.engineer)
   await openApp(page, 'pages/order/order_info', 'equip_id=2')

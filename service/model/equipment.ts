@@ -401,8 +401,10 @@ export function checkForm(merchantId: number, body: Record<string, unknown>, cur
   return { values: v, batchCode }
 }
 
+/** 0 within its warranty, 1 past it; 2 without a warranty date, which the card shows no badge for. */
 function warrantyOf(sanbao: string): number {
-  return sanbao && sanbao < TODAY ? 1 : 0
+  if (!sanbao) return 2
+  return sanbao < TODAY ? 1 : 0
 }
 
 /** Links the piece to a pre-printed code, or gives it a generated one; frees a code it leaves. */
@@ -444,7 +446,7 @@ export function addEquipment(merchantId: number, body: Record<string, unknown>):
     qrcode: '',
     buy_time: '',
     sanbao_time: '',
-    is_daoqi: 0,
+    is_daoqi: 2,
     state: 0,
     xj_status: 0,
     xunjian_id: 0,

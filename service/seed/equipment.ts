@@ -26,7 +26,7 @@ export interface Equipment {
   qrcode: string
   buy_time: string
   sanbao_time: string
-  /** 0 保内, 1 保外. */
+  /** 0 保内, 1 保外, 2 no warranty date (no badge). */
   is_daoqi: number
   /** 0 正常, 1 故障. */
   state: number
@@ -126,7 +126,7 @@ export function seedEquipment(): Equipment[] {
       qrcode: '',
       buy_time: buy,
       sanbao_time: sanbao,
-      is_daoqi: sanbao < TODAY ? 1 : 0,
+      is_daoqi: !sanbao ? 2 : sanbao < TODAY ? 1 : 0,
       state,
       xj_status: state,
       xunjian_id: 0,

@@ -77,4 +77,11 @@ describe('equipment fields', () => {
     await w.find('[data-test="equip-qrcode"]').trigger('click')
     expect(w.emitted('previewImage')).toEqual([['https://x/q.png']])
   })
+
+  it('shows the whole name and the configuration as entered, its lines kept', () => {
+    const name = '大金VRV多联机外机（3号楼屋顶冷站东侧第二台，2019年更换压缩机）'
+    const w = mount(equipTab1, { props: { orderInfo: { name, param: '制冷量 50kW\n功率 15kW' } } })
+    expect(w.find('[data-line="设备名称"]').text()).toBe(`设备名称${name}`)
+    expect(w.find('[data-line="配置信息"] .equip-tab1__value').text()).toBe('制冷量 50kW\n功率 15kW')
+  })
 })
