@@ -1,6 +1,6 @@
 // A service value of any length stays inside the screen: a 20,000-character word breaks inside
 // its box instead of running off the right edge.
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { signIn } from './support/session'
 
@@ -74,4 +74,32 @@ test('a very long service text stays on screen on the home tab', async ({ page, 
   await openApp(page)
   await expect(page.locator('[data-route="pages/index/index"] [data-test="order-card"]').first()).toContainText('WWWW')
   expect(await overflowing(page)).toEqual([])
+})
+
+test('a long fault description is two lines on the cards and whole on the detail’s information tab', async ({ page, service }) => {
+  const LONG_DES = Array.from({ length: 12 }, (_, i) => `第${i + 1}处：外机运行时有明显异响并伴随漏水，客户要求尽快上门检查处理。`).join('')
+  await service.plant({ orders: [{ id: 1, trouble_des: LONG_DES }] })
+  const { token } = await signIn(page, service)
+  const sn = (await (await fetch(`${service.url}api/repair/repair_order_show/detail?id=1`, { headers: { 'XX-Token': token } })).json()).data.order_sn
+  await openApp(page, 'pages/order/index')
+  const orders = page.locator('[data-route="pages/order/index"]')
+  const search = orders.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询')
+  await search.fill(sn)
+  await search.press('Enter')
+  const card = orders.locator('[data-test="order-list"]:visible [data-test="order-card"]')
+  await expect(card).toHaveCount(1)
+  const title = card.locator('.order-card__title-text')
+  const height = async (l: Locator) =>
+    l.evaluate((el) => ({ h: el.getBoundingClientRect().height, line: parseFloat(getComputedStyle(el).fontSize) * 1.6 }))
+  const onCard = await height(title)
+  expect(onCard.h).toBeLessThanOrEqual(onCard.line * 2)
+
+  await card.click()
+  const detail = page.locator('[data-route="pages/order/order_detail"]')
+  const header = await height(detail.locator('[data-test="order-card"] .order-card__title-text'))
+  expect(header.h).toBeLessThanOrEqual(header.line * 2)
+  // The whole text, on the information tab.
+  await expect(detail.locator('[data-test="row-value"]', { hasText: LONG_DES })).toBeVisible()
+  expect(await overflowing(page)).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('long-title.png') })
 })
