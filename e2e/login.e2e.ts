@@ -264,3 +264,30 @@ test('the sign-in area article page shows the service article', async ({ page })
   await expect(root.locator('[data-test="article-title"]')).toHaveText('隐私政策')
   await expect(root.locator('[data-test="article-content"]')).toContainText('我们深知个人信息对您的重要性')
 })
+
+test('a tap on the words "已阅读并同意" ticks the box; "登录" is drawn enabled before and while it signs in', async ({ page }) => {
+  await openApp(page, 'pages/login/login')
+  const submit = page.getByRole('button', { name: '登录', exact: true })
+  const box = page.getByRole('checkbox', { name: '已阅读并同意' })
+  expect(await submit.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+  await expect(box).toHaveAttribute('aria-checked', 'false')
+  await page.getByText('已阅读并同意', { exact: true }).tap()
+  await expect(box).toHaveAttribute('aria-checked', 'true')
+  await page.getByText('已阅读并同意', { exact: true }).tap()
+  await expect(box).toHaveAttribute('aria-checked', 'false')
+  await page.getByText('已阅读并同意', { exact: true }).tap()
+
+  // Held on its way, the sign-in leaves the button looking as it did.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/repair_app/login/login**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await typeCredentials(page, '13800000000', '123456')
+  await submit.tap()
+  expect(await submit.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+  await expectReadable(submit, '登录')
+  release()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
