@@ -7,7 +7,7 @@ vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/pages', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
 import { navigateBack } from '@/platform/pages'
 import PickCartSheet from '@/components/common/PickCartSheet.vue'
-import { AT_CAP_TEXT, capCount, usePickCart } from './usePickCart'
+import { AT_CAP_TEXT, NO_STOCK_TEXT, capCount, usePickCart } from './usePickCart'
 
 interface Row {
   id: number
@@ -35,6 +35,18 @@ describe('usePickCart', () => {
     cart.minus(r)
     expect(cart.countOf(r)).toBe(0)
     expect(cart.set(r, 9)).toBe(2)
+  })
+
+  it.each([
+    ['its button', (cart: ReturnType<typeof usePickCart<Row>>, r: Row) => cart.toggle(r)],
+    ['"+"', (cart: ReturnType<typeof usePickCart<Row>>, r: Row) => cart.plus(r)],
+  ])('a row with no stock chosen by %s stays unchosen and says "库存不足"', (_by, choose) => {
+    const cart = usePickCart<Row>({ idOf: (r) => r.id, capOf: (r) => r.stock })
+    const r = { id: 2, name: '皮带', stock: 0 }
+    choose(cart, r)
+    expect(cart.countOf(r)).toBe(0)
+    expect(cart.chosen.value).toEqual([])
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_STOCK_TEXT }))
   })
 
   it.each([

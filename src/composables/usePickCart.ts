@@ -8,6 +8,8 @@ import { navigateBack } from '@/platform/pages'
 
 /** What a stock picker says at the cap. */
 export const AT_CAP_TEXT = '已经是最大值'
+/** What it says when a row whose cap is 0 (nothing in stock) is chosen. */
+export const NO_STOCK_TEXT = '库存不足'
 
 export interface PickEntry<Row> {
   row: Row
@@ -18,7 +20,10 @@ export interface PickCartOptions<Row> {
   idOf: (row: Row) => string | number
   /** The most of a row that can be chosen (a stock count); undefined or not a number: no cap. */
   capOf?: (row: Row) => unknown
-  /** Shown when a step would pass the cap; `null` caps silently. Default "已经是最大值". */
+  /**
+   * Shown when a step would pass the cap; `null` caps silently. Default "已经是最大值", and
+   * "库存不足" for a row whose cap is 0.
+   */
   capText?: string | null
 }
 
@@ -85,7 +90,8 @@ export function usePickCart<Row>(opts: PickCartOptions<Row>): PickCart<Row> {
 
   function plus(row: Row): void {
     const want = countOf(row) + 1
-    if (set(row, want) < want && capText) $utils.showToast(capText)
+    const kept = set(row, want)
+    if (kept < want && capText) $utils.showToast(kept === 0 && capText === AT_CAP_TEXT ? NO_STOCK_TEXT : capText)
   }
 
   function minus(row: Row): void {
@@ -93,7 +99,8 @@ export function usePickCart<Row>(opts: PickCartOptions<Row>): PickCart<Row> {
   }
 
   function toggle(row: Row): void {
-    set(row, countOf(row) === 0 ? 1 : countOf(row) - 1)
+    if (countOf(row) === 0) plus(row)
+    else set(row, countOf(row) - 1)
   }
 
   const chosen = computed(() => {

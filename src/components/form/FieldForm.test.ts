@@ -4,10 +4,12 @@ import { defineComponent, h } from 'vue'
 import { setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(), usePage: () => undefined }))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import { navigateTo } from '@/platform/pages'
+import { showToast } from '@/testing/feedbackMock'
 import FieldForm from './FieldForm.vue'
 import { useFieldForm, type FieldForm as Form } from './useFieldForm'
-import { customFieldValues, firstMissing, numberText, prepareFields, toLocalInput, type FieldDef, type FieldOption } from './fields'
+import { customFieldValues, firstMissing, numberProblem, numberText, prepareFields, toLocalInput, type FieldDef, type FieldOption } from './fields'
 
 const def = (fieldName: string, fieldType: string, more: Partial<FieldDef> = {}): FieldDef => ({ fieldName, name: `名${fieldName}`, fieldType, display: 1, require: 0, ...more })
 
@@ -61,7 +63,7 @@ describe('FieldForm', () => {
     const { w, form } = host([def('t', 'text'), def('n', 'number'), def('d', 'decimal'), def('gone', 'text', { display: 0 }), def('odd', 'unknown-kind')])
     await w.find('[data-field="t"] input').setValue('空调')
     await w.find('[data-field="n"] input').setValue('1a2')
-    await w.find('[data-field="d"] input').setValue('3.1.4x')
+    await w.find('[data-field="d"] input').setValue('3.1a4x')
     expect(form.values).toMatchObject({ t: '空调', n: '12', d: '3.14' })
     expect(w.find('[data-field="gone"]').exists()).toBe(false)
     expect(w.find('[data-field="odd"]').exists()).toBe(false)
@@ -139,6 +141,37 @@ describe('useFieldForm', () => {
       { field: 'b', field_name: '名b', field_val: ['x'], field_type: 'checkbox', is_array: true },
       { field: 'c', field_name: '名c', field_val: '备注', field_type: 'text', is_array: false },
     ])
+  })
+})
+
+describe('number fields', () => {
+  it.each([
+    ['-3', false, '名n只能填写0或正整数'],
+    ['2.5', false, '名n只能填写0或正整数'],
+    ['+3', false, '名n只能填写0或正整数'],
+    ['-1.5', true, '名n只能填写数字'],
+    ['1.2.3', true, '名n只能填写数字'],
+    ['12', false, ''],
+    ['1a2', false, ''],
+    ['', false, ''],
+    ['.5', true, ''],
+  ])('numberProblem(%s, decimal %s) says %s', (typed, decimal, said) => {
+    expect(numberProblem(typed, decimal, '名n')).toBe(said)
+  })
+
+  it('a whole-number field given "-3" or "2.5" keeps what it held and says so', async () => {
+    const { w, form } = host([def('n', 'number')])
+    const input = w.find<HTMLInputElement>('[data-field="n"] input')
+    await input.setValue('3')
+    expect(form.values.n).toBe('3')
+    for (const typed of ['-3', '2.5']) {
+      showToast.mockClear()
+      await input.setValue(typed)
+      expect(form.values.n).toBe('3')
+      expect(input.element.value).toBe('3')
+      expect(showToast).toHaveBeenCalledWith({ title: '名n只能填写0或正整数', icon: 'none' })
+    }
+    w.unmount()
   })
 })
 

@@ -118,6 +118,19 @@ export function fromLocalInput(v: string): string {
 }
 
 /** A typed number kept to its digits (and one point for a decimal). */
+/**
+ * What is wrong with a typed number, as the notice says it; '' when it is one. Letters and blanks
+ * that slip in are dropped (`numberText`), but what would make it another number is refused rather
+ * than dropped: a sign, a point in a whole-number field, a second point in a decimal one.
+ */
+export function numberProblem(typed: string, decimal: boolean, name: string): string {
+  if (/[-+]/.test(typed)) return decimal ? `${name}只能填写数字` : `${name}只能填写0或正整数`
+  const points = (typed.match(/\./g) ?? []).length
+  if (!decimal && points) return `${name}只能填写0或正整数`
+  if (decimal && points > 1) return `${name}只能填写数字`
+  return ''
+}
+
 export function numberText(typed: string, decimal: boolean): string {
   let v = typed.replace(decimal ? /[^\d.]/g : /\D/g, '')
   if (decimal) {

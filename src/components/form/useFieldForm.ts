@@ -1,7 +1,8 @@
 // A form drawn from field definitions: the definitions, the values by field, the required check
 // with its message, the `custom_field_value` entries of the merchant's own fields, the form's
 // uploads and the signature pad. `FieldForm` draws it; the page adds its own rows by slot.
-import { computed, reactive, shallowRef, type ShallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useLeaveGuard } from '@/composables/useLeaveGuard'
 import { useUploads, type Uploads } from '@/composables/useUploads'
 import {
   customFieldValues,
@@ -66,6 +67,11 @@ export interface FieldForm extends FieldFormModel {
   takeSign(): void
   keyOf(f: FieldDef): string
   optionsOf(f: FieldDef): FieldOption[]
+  /**
+   * Whether the user has changed a value through the form (its fields, `setValue`). While it is
+   * true the back key and the bar's arrow ask "放弃编辑？" before the page goes.
+   */
+  changed: Ref<boolean>
 }
 
 export function useFieldForm(defs: unknown = [], opts: FieldFormOptions = { place: 'form' }): FieldForm {
@@ -76,9 +82,12 @@ export function useFieldForm(defs: unknown = [], opts: FieldFormOptions = { plac
   const keyOf = opts.keyOf ?? ((f: FieldDef) => f.fieldName)
   const optionsOf = opts.optionsOf ?? ((f: FieldDef) => f.arr_val ?? [])
   let pendingSign = ''
+  const changed = ref(false)
+  useLeaveGuard(() => changed.value)
 
   function setValue(key: string, value: unknown): void {
     values[key] = value
+    changed.value = true
     opts.onChange?.(key, value)
   }
 
@@ -112,5 +121,6 @@ export function useFieldForm(defs: unknown = [], opts: FieldFormOptions = { plac
     customFieldValues: () => customFieldValues(fields.value, values, keyOf),
     openSign,
     takeSign,
+    changed,
   }
 }

@@ -88,7 +88,7 @@ describe('required fields', () => {
     ['ticks all taken away', { tags: [] }, 'tags'],
     ['no equipment', { equip_ids: [] }, 'equipment_id'],
   ])('names the first empty one: %s', (_what, change, name) => {
-    expect(checkRequired(fields, { ...full, ...change }, 'add')).toEqual({ ok: false, message: `${name}标签为必填项，请输入或选择后提交` })
+    expect(checkRequired(fields, { ...full, ...change }, 'add')).toEqual({ ok: false, message: `${name}标签为必填项，请输入或选择后提交`, field: name })
   })
 
   it('tests only the equipment on the edit form', () => {
@@ -126,6 +126,7 @@ describe('create body', () => {
     expect(buildCreateBody({ fields, formData: { custome_id: 0 }, products: [] }, '1')).toEqual({
       ok: false,
       message: 'custome_id标签为必填项，请输入或选择后提交',
+      field: 'custome_id',
     })
   })
 })

@@ -149,19 +149,20 @@ function urlsOf(v: unknown): string[] | undefined {
   return v.map((e) => (e && typeof e === 'object' ? String((e as MediaEntry).url ?? '') : String(e ?? '')))
 }
 
-export type SaveCheck = { ok: true } | { ok: false; message: string }
+/** A refusal names the field it is about (`field`: its `fieldName`), for the form to show it. */
+export type SaveCheck = { ok: true } | { ok: false; message: string; field?: string }
 
 /** The first required field, in definition order, that the body leaves empty. */
 export function checkRequired(fields: FormField[], body: Record<string, unknown>, mode: FormMode): SaveCheck {
   for (const f of fields) {
     if (!isRequired(f) || !isShown(f)) continue
     if (f.fieldName === 'equipment_id') {
-      if (isMissing(body.equip_ids)) return { ok: false, message: requiredMessage(f) }
+      if (isMissing(body.equip_ids)) return { ok: false, message: requiredMessage(f), field: f.fieldName }
       continue
     }
     // The edit form tests only the equipment; attachments are never tested.
     if (mode === 'edit' || f.fieldType === 'file' || !canBeFilled(f, mode)) continue
-    if (isMissing(body[valueKey(f)])) return { ok: false, message: requiredMessage(f) }
+    if (isMissing(body[valueKey(f)])) return { ok: false, message: requiredMessage(f), field: f.fieldName }
   }
   return { ok: true }
 }
@@ -176,7 +177,7 @@ export interface BodyInput {
   products: ProductRow[]
 }
 
-export type BuiltBody = { ok: true; body: Record<string, unknown> } | { ok: false; message: string }
+export type BuiltBody = { ok: true; body: Record<string, unknown> } | { ok: false; message: string; field?: string }
 
 /** The create form's body; the form's own values are never changed by it. */
 export function buildCreateBody(input: BodyInput, gdlx_id: unknown): BuiltBody {

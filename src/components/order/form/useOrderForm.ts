@@ -8,6 +8,7 @@ import * as work_order_api from '@/api/work_order_api'
 import * as installation_order_api from '@/api/installation_order_api'
 import { dataOf } from '@/api/request'
 import { navigateTo } from '@/platform/pages'
+import { useLeaveGuard } from '@/composables/useLeaveGuard'
 import { handovers } from '@/common/handovers'
 import { chooseLocation } from '@/platform/placeChooser'
 import { scanLabel } from './orderScan'
@@ -245,6 +246,8 @@ export type OrderForm = ReturnType<typeof createOrderForm>
 export function useOrderForm(mode: FormMode): OrderForm {
   const form = createOrderForm(mode)
   provide(KEY, form)
+  // Left by the back key or the bar's arrow with anything the user set: "放弃编辑？" first.
+  useLeaveGuard(() => Object.keys(form.state.touched).length > 0)
   return form
 }
 

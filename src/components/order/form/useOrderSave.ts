@@ -8,6 +8,7 @@ import { outcomeOf, type ApiReply } from '@/api/request'
 import { $utils } from '@/common/utils'
 import { useSubmit } from '@/composables/useSubmit'
 import { showModal } from '@/platform/feedback'
+import { revealField } from '@/components/form/reveal'
 import type { BuiltBody } from './orderForm'
 import type { OrderForm } from './useOrderForm'
 import type { Finder } from '@/common/lostWrites'
@@ -44,6 +45,7 @@ export function useOrderSave(form: OrderForm, steps: SaveSteps) {
     const built = steps.build()
     if (!built.ok) {
       $utils.showToast(built.message)
+      revealField(built.field)
       return
     }
     await submit.run(async () => {

@@ -36,15 +36,15 @@ function parts(values: Record<string, unknown>, over: Partial<ReceiptParts> = {}
 const full = { repair_content: '换件', sign_img: '/uploads/s.png', satisfy: '满意' }
 
 describe('the receipt body', () => {
-  it.each<[string, Record<string, unknown>, Partial<ReceiptParts>, string]>([
-    ['the work done empty', { ...full, repair_content: '' }, {}, '维修内容为必填项，请输入或选择后提交'],
-    ['no completion photo', full, { photos: [] }, '完工图片为必填项，请输入或选择后提交'],
-    ['no signature', { ...full, sign_img: '' }, {}, '客户签名为必填项，请输入或选择后提交'],
-    ["a merchant's own field empty", { ...full, satisfy: '' }, {}, '服务评价为必填项，请输入或选择后提交'],
+  it.each<[string, Record<string, unknown>, Partial<ReceiptParts>, string, string]>([
+    ['the work done empty', { ...full, repair_content: '' }, {}, '维修内容为必填项，请输入或选择后提交', 'repair_content'],
+    ['no completion photo', full, { photos: [] }, '完工图片为必填项，请输入或选择后提交', 'complete_pic'],
+    ['no signature', { ...full, sign_img: '' }, {}, '客户签名为必填项，请输入或选择后提交', 'sign_img'],
+    ["a merchant's own field empty", { ...full, satisfy: '' }, {}, '服务评价为必填项，请输入或选择后提交', 'satisfy'],
     // Only the first empty field, in the order of the definitions.
-    ['everything empty', {}, { photos: [] }, '维修内容为必填项，请输入或选择后提交'],
-  ])('a submission with %s names it', (_n, values, over, message) => {
-    expect(receiptBody(parts(values, over), 'submit')).toEqual({ ok: false, message })
+    ['everything empty', {}, { photos: [] }, '维修内容为必填项，请输入或选择后提交', 'repair_content'],
+  ])('a submission with %s names it', (_n, values, over, message, field) => {
+    expect(receiptBody(parts(values, over), 'submit')).toEqual({ ok: false, message, field })
   })
 
   it('a submission sends the stored photo addresses, the lines and the own fields', () => {

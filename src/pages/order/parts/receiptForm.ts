@@ -42,7 +42,7 @@ export interface ReceiptParts {
   photos: { url: string }[]
 }
 
-export type ReceiptBody = { ok: true; body: Record<string, unknown> } | { ok: false; message: string }
+export type ReceiptBody = { ok: true; body: Record<string, unknown> } | { ok: false; message: string; field?: string }
 
 export function receiptBody(p: ReceiptParts, mode: 'save' | 'submit'): ReceiptBody {
   const body: Record<string, unknown> = {
@@ -57,7 +57,7 @@ export function receiptBody(p: ReceiptParts, mode: 'save' | 'submit'): ReceiptBo
     complete_pic: p.photos.map((ph) => ph.url),
   }
   const missing = mode === 'submit' ? firstMissing(p.fields, body) : undefined
-  if (missing) return { ok: false, message: requiredMessage(missing) }
+  if (missing) return { ok: false, message: requiredMessage(missing), field: missing.fieldName }
   body.receipt_more = mode === 'save' ? [] : customFieldValues(p.fields, body)
   if (mode === 'save') body.is_edit = 1
   return { ok: true, body }
