@@ -5,6 +5,7 @@ import { ActionSheet, closeToast, Dialog, showLoadingToast, showToast } from 'va
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
+import './feedback_kit.css'
 
 export { closeToast, showLoadingToast, showToast }
 
