@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { DEMO, dialog, signIn, toast } from './support/session'
 import { expectReadable } from './support/readable'
+import { navigate } from './support/pages'
 import { seedOrders } from '../service/seed/orders.ts'
 
 /** 张伟's (13800000002) order in progress, due for its fault check. */
@@ -59,6 +60,14 @@ test('the create form leaves at once unchanged; changed, the arrow and the back 
   await dialog(page).confirm.tap()
   await expect(form).toHaveCount(0)
   await expect(types).toBeVisible()
+
+  // Filled in from where it was opened (a customer with his contact), it is still unchanged.
+  await navigate(page, 'navigateTo', { url: '/pages/order/add_order?gdlx_id=4&customer_id=2' })
+  form = view(page, 'pages/order/add_order')
+  await expect(field(form, 'contact').locator('input')).not.toHaveValue('')
+  await arrow(page).tap()
+  await expect(form).toHaveCount(0)
+  await expect(dialog(page).box).toHaveCount(0)
 })
 
 test('the missing field is brought into view with its notice; a whole-number field given "-3" or "2.5" says so', async ({ page, service }) => {
