@@ -45,6 +45,7 @@ test('the create form leaves at once unchanged; changed, the arrow and the back 
   await field(form, 'trouble_des').locator('textarea').fill('外机漏水')
   await arrow(page).tap()
   await askedToLeave(page)
+  await page.screenshot({ path: test.info().outputPath('leave-question.png') })
   await dialog(page).cancel.tap()
   await expect(dialog(page).box).toHaveCount(0)
   await expect(field(form, 'trouble_des').locator('textarea')).toHaveValue('外机漏水')
