@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { tapTransform } from './scripts/tapTransform.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -113,7 +114,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), bundledIconFont(), compileFirstScreenEagerly(), precompress()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }), bundledIconFont(), compileFirstScreenEagerly(), precompress()],
   base: './',
   // Every component is written with <script setup>: the Options API and the production devtools
   // hooks are left out of the framework's build.

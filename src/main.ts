@@ -14,6 +14,7 @@ import '@/common/uploadSeam'
 import NoMoreData from '@/components/common/NoMoreData.vue'
 import { entryPage, findRoute } from '@/page_table'
 import { pageComponent } from '@/platform/pages/stack'
+import { installKeyboardTap } from '@/platform/keyboard_tap'
 // The home tab is the page the app opens on, and the one a start without a session passes
 // through: it comes with the entry, so that it draws in the same pass as the app's frame rather
 // than after another fetch.
@@ -33,6 +34,7 @@ const app = createApp(App)
 app.config.globalProperties.$utils = $utils
 app.component('NoMoreData', NoMoreData)
 
+installKeyboardTap()
 app.mount('#app')
 
 declare module 'vue' {

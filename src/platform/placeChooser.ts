@@ -59,7 +59,7 @@ async function openChooser(opts: { latitude?: number; longitude?: number }): Pro
     const bar = el('div', 'display:flex;align-items:center;justify-content:space-between;padding:10px 14px;font-size:15px;')
     const cancel = el('button', 'border:0;background:none;color:#666;font-size:15px;', '取消')
     const title = el('span', 'font-weight:600;', '选择位置')
-    const ok = el('button', 'border:0;border-radius:14px;background:#4571ff;color:#fff;padding:6px 14px;font-size:14px;', '确定')
+    const ok = el('button', 'border:0;border-radius:14px;background:#3259e6;color:#fff;padding:6px 14px;font-size:14px;', '确定')
     cancel.type = ok.type = 'button'
     ok.className = 'place-chooser__ok'
     bar.append(cancel, title, ok)
