@@ -182,7 +182,7 @@ test.describe('return visits', () => {
     await expect(rows).toHaveCount(awaiting)
     await expect(rows.first()).toContainText('待回访')
     await expect(rows.first()).toContainText(AWAITING.trouble_des)
-    await rows.first().getByRole('button', { name: '回访' }).click()
+    await rows.first().getByRole('button', { name: '回访', exact: true }).click()
 
     const form = view(page, 'order_visit')
     await expect(form.getByText(`工单编号：${AWAITING.order_sn}`)).toBeVisible()
@@ -233,7 +233,7 @@ test.describe('return visits', () => {
     const rows = list.locator('[data-test="visit-row"]')
     await expect(rows).toHaveCount(10)
     await expect(rows.first()).toContainText('已回访')
-    await expect(list.getByRole('button', { name: '回访' })).toHaveCount(0)
+    await expect(list.getByRole('button', { name: '回访', exact: true })).toHaveCount(0)
     await rows.last().scrollIntoViewIfNeeded()
     const visited = seeded.filter((o) => o.status === 4 && o.id % 3 !== 0).length
     await expect(rows).toHaveCount(visited)
@@ -262,7 +262,7 @@ test.describe('return visits', () => {
     const list = view(page, 'visit')
     const rows = list.locator('[data-test="visit-row"]')
     await expect(rows.first()).toContainText('待回访')
-    await expect(list.getByRole('button', { name: '回访' })).toHaveCount(0)
+    await expect(list.getByRole('button', { name: '回访', exact: true })).toHaveCount(0)
     await rows.first().locator('.visit-row__body').click()
     await expect(page.locator('[data-route="pages/order/order_detail"] [data-test="order-card"]')).toBeVisible()
   })

@@ -12,10 +12,17 @@ describe('tapTransform', () => {
     ['an icon with a label', '<i class="van-icon" aria-label="设置" @click="go"></i>'],
     ['an icon drawn as a picture', '<svg role="img" aria-label="拨打电话" @click.stop="call"></svg>'],
     ['a span holding plain text', '<span @click="pick(1)"><b>全部</b></span>'],
+    ['a box holding an icon of the kit', '<div @click="call"><Icon name="phone-o" /><span>联系客户</span></div>'],
+    ['a box holding a drawn picture', '<span @click="bell"><svg role="img" aria-label="消息"></svg></span>'],
   ])('makes %s a button in the tab order', (_name, template) => {
     const out = code(template)
     expect(out).toContain('role: "button"')
     expect(out).toContain('tabindex: "0"')
+  })
+
+  it('gives an icon drawn as a picture the button role in place of the picture role', () => {
+    const out = code('<svg role="img" aria-label="拨打电话" @click.stop="call"></svg>')
+    expect(out).toContain('role: "button"')
     expect(out).not.toContain('role: "img"')
   })
 
@@ -27,6 +34,7 @@ describe('tapTransform', () => {
     ['an element with a role of its own', '<div role="tab" @click="pick">全部</div>'],
     ['an element already in the tab order', '<div tabindex="-1" @click="open">x</div>'],
     ['an element with no click', '<div class="plain">x</div>'],
+    ['a backdrop hidden from screen readers', '<div class="mask" aria-hidden="true" @click="close"></div>'],
   ])('leaves %s as it is', (_name, template) => {
     expect(code(template)).not.toContain('role: "button"')
   })

@@ -15,6 +15,8 @@ const PLAIN_ELEMENT = 0
 const PLAIN = new Set(['div', 'span', 'img', 'svg', 'i', 'p', 'li', 'section', 'em', 'strong', 'b', 'small', 'h1', 'h2', 'h3', 'h4', 'label'])
 /** Native controls: an element holding one is left alone. */
 const CONTROLS = new Set(['button', 'a', 'input', 'select', 'textarea'])
+/** The kit's components that only draw (an icon, a tag, a picture): no control of their own. */
+const DRAWING = new Set(['Icon', 'VanIcon', 'van-icon', 'Tag', 'VanTag', 'van-tag', 'Image', 'VanImage', 'van-image', 'Loading', 'VanLoading', 'van-loading'])
 
 function isClick(p: AttributeNode | DirectiveNode): boolean {
   if (p.type !== DIRECTIVE || p.name !== 'on') return false
@@ -29,6 +31,13 @@ function named(el: ElementNode, name: string): boolean {
   )
 }
 
+/** A role that makes an element a control (a picture's or a decoration's does not; one bound at run time may). */
+function controlRole(el: ElementNode): boolean {
+  const role = el.props.find((p): p is AttributeNode => p.type === ATTRIBUTE && p.name === 'role')
+  if (role) return !['img', 'presentation', 'none'].includes(role.value?.content ?? '')
+  return named(el, 'role')
+}
+
 function attr(el: ElementNode, name: string, value: string): AttributeNode {
   return { type: ATTRIBUTE, name, nameLoc: el.loc, value: { type: TEXT, content: value, loc: el.loc }, loc: el.loc } as AttributeNode
 }
@@ -36,14 +45,16 @@ function attr(el: ElementNode, name: string, value: string): AttributeNode {
 function holdsControl(children: TemplateChildNode[]): boolean {
   return children.some((c) => {
     if (c.type !== ELEMENT) return 'children' in c && Array.isArray(c.children) ? holdsControl(c.children as TemplateChildNode[]) : false
-    if (c.tagType !== PLAIN_ELEMENT || CONTROLS.has(c.tag) || c.props.some(isClick) || named(c, 'role')) return true
+    if (c.tagType !== PLAIN_ELEMENT && !DRAWING.has(c.tag)) return true
+    if (CONTROLS.has(c.tag) || c.props.some(isClick) || controlRole(c)) return true
     return holdsControl(c.children)
   })
 }
 
 export const tapTransform: NodeTransform = (node) => {
   if (node.type !== ELEMENT || node.tagType !== PLAIN_ELEMENT || !PLAIN.has(node.tag)) return
-  if (!node.props.some(isClick) || named(node, 'tabindex') || holdsControl(node.children)) return
+  // A backdrop that closes a menu on a tap is hidden from screen readers on purpose.
+  if (!node.props.some(isClick) || named(node, 'tabindex') || named(node, 'aria-hidden') || holdsControl(node.children)) return
   const role = node.props.find((p): p is AttributeNode => p.type === ATTRIBUTE && p.name === 'role')
   // An icon drawn as a picture that acts is a button (its label stays its name); any other role stays.
   if (role && role.value?.content !== 'img') return
