@@ -10,6 +10,7 @@ import type { OrderRecord } from '../seed/orders.ts'
 import { FAULT_TYPES } from '../seed/orderTypes.ts'
 import { visibleTo } from './orders.ts'
 import { TIME_LINE_STEP, detailOf, extrasOf, isRefusal, reachTimeLine, readableOrder } from './order_detail.ts'
+import { planOrderSpares } from './order_spares.ts'
 import { coordinate, signDistance, withinRadius } from '../../src/common/distance.ts'
 
 export type Refusal = { refused: string }
@@ -169,6 +170,9 @@ export function faultCheck(u: Account, f: Record<string, unknown>): MoveResult {
     // The check's pictures; the order's own fault pictures from its intake stay as they were.
     const pics = addresses(f.record_imgs, 9, '图片')
     if (typeof pics === 'string') return refuse(pics)
+    const take = planOrderSpares(o, spares as { spare_id: number; num: number }[])
+    if (typeof take !== 'function') return refuse(take.refused)
+    take()
     o.gzlx_id = fault?.value ?? 0
     o.gzlx_name = fault?.text ?? ''
     o.is_free = is_free

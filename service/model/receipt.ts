@@ -11,6 +11,7 @@ import { fieldsOfType, orders } from './orders.ts'
 import { isRefusal } from './order_detail.ts'
 import { pricedLines, workedOrder, type Refusal } from './quotation.ts'
 import { stockOf } from './stock.ts'
+import { planOrderSpares } from './order_spares.ts'
 import { keepFile, serviceKey } from './uploads.ts'
 
 const LINK_TTL_MS = 24 * 3600 * 1000
@@ -43,18 +44,20 @@ function receiptOrder(u: Account, id: unknown): Live | Refusal {
   return o as Live
 }
 
-/** The spares of a receipt, each one the order's engineer carries, no more than he holds. */
+/**
+ * The spares of a receipt, each one the order's engineer carries. How many he may use is checked
+ * when the receipt is stored: his holding plus what the order already holds of the spare.
+ */
 function sparesOf(o: Live, list: unknown): Record<string, unknown>[] | Refusal {
   if (list === undefined || list === '') return []
   if (!Array.isArray(list)) return refuse('备件数据有误')
   const out: Record<string, unknown>[] = []
   for (const raw of list) {
     const s = (raw ?? {}) as Record<string, unknown>
+    const num = Number(s.num)
     const row = stockOf(o.merchant_id, o.repair_man_id, s.spare_id)
     if (!row) return refuse('备件不在服务人员的库存中')
-    const num = Number(s.num)
     if (!Number.isInteger(num) || num < 1) return refuse(`${row.spare.spare_name}的数量有误`)
-    if (num > row.stock) return refuse(`${row.spare.spare_name}的库存不足`)
     out.push({ spare_id: row.spare_id, num, spare: { ...row.spare } })
   }
   return out
@@ -97,6 +100,8 @@ export function saveReceipt(u: Account, f: Record<string, unknown>): { msg: stri
   if ('refused' in priced) return priced
   const spares = sparesOf(o, f.spare_list)
   if ('refused' in spares) return spares
+  const take = planOrderSpares(o, spares as { spare_id: number; num: number }[])
+  if (typeof take !== 'function') return take
   const more = saving ? ownByName(o, f) : ownValues(o, f.receipt_more)
   if ('refused' in more) return more
   const pics = f.complete_pic ?? []
@@ -113,6 +118,7 @@ export function saveReceipt(u: Account, f: Record<string, unknown>): { msg: stri
       if (empty(v)) return refuse(`${d.name}为必填项，请输入或选择后提交`)
     }
   }
+  take()
   Object.assign(o, {
     repair_content: content,
     complete_pic: (pics as string[]).map((url) => ({ url, thumbUrl: url })),

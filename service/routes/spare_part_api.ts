@@ -8,6 +8,7 @@ import { url } from '../urls.ts'
 import { caller, denied, fullRights, granted } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import { ownStock, staffStock, stockOwner } from '../model/stock.ts'
+import { useHistory } from '../model/order_spares.ts'
 import {
   addCategory,
   addSpare,
@@ -173,6 +174,11 @@ export default function register(app: FastifyInstance): void {
     if (typeof owner !== 'number') return fail(owner.refused)
     const rows = ownStock(u, owner, kw(f.keyword))
     return ok({ list: pageOf(rows, f.page, f.page_num), total: rows.length })
+  })
+
+  app.get(url('SPAREMYHISTORY'), async (req) => {
+    const h = useHistory(caller(req), fields(req).id)
+    return h ? ok(h) : fail('备件不存在')
   })
 
   // ---- stock documents
