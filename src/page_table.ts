@@ -233,6 +233,10 @@ export const routeQueries = {
   'pages/application/spare/stock/info': ['id'],
   'pages/application/spare/pandian': ['type'],
   'pages/application/spare/applyinfo': ['id'],
+  'pages/application/spare/my/useinfo': ['id'],
+  'pages/application/spare/my/myback': ['type'],
+  'pages/application/spare/my/myapplyinfo': ['id'],
+  'pages/application/spare/my/backinfo': ['id'],
 } as const satisfies Record<string, readonly string[]>
 
 export interface TabItem {

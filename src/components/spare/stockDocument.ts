@@ -62,3 +62,26 @@ export function documentSend(type: string, s: FormState): DocumentSend {
   if (type === '7') return { api: 'add_user_allot', body: withRemark({ distribution_user_id: s.staffId, spare_ids, nums, store_id: s.store_id }, s.remark) }
   return { api: 'add_inout_list', body: withRemark({ store_id: s.store_id, type, spare_ids, nums, huaijian_num: s.lines.map((l) => l.huaijian_num) }, s.remark) }
 }
+
+/**
+ * The return of own spares (`my_spare_back`), wrapped in `data`: the type as received, the bad
+ * counts as `huaijian_nums` (plural), the lines keyed by `spare_id`, the remark only once entered.
+ */
+export function returnBody(type: string, lines: StockLine[], remark: string | undefined) {
+  const data = {
+    type,
+    ...(remark === undefined ? {} : { remark }),
+    huaijian_nums: lines.map((l) => l.huaijian_num),
+    nums: lines.map((l) => l.num),
+    spare_ids: lines.map((l) => l.spare_id as Id),
+  }
+  return { data }
+}
+
+/** The own documents list names its rows apart from the other pages. */
+const OWN_TYPE_LABELS: Record<string, string> = { '5': '领取备件', '6': '归还备件' }
+const OWN_STATUS_LABELS: Record<string, string> = { '0': '未审批', '1': '已审批', '2': '被拒绝' }
+
+export function ownRowLabels(d: { type: unknown; status: unknown }): { type: string; status: string } {
+  return { type: OWN_TYPE_LABELS[String(d.type)] ?? '', status: OWN_STATUS_LABELS[String(d.status)] ?? '' }
+}
