@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { documentSend, shapeOf } from './stockDocument'
+import { documentSend, ownRowLabels, returnBody, shapeOf } from './stockDocument'
 
 const lines = [
   { id: 1, spare_name: 'a', num: 2, huaijian_num: 1, stock: 5, huaijian_stock: 2 },
@@ -23,6 +23,24 @@ describe('stock document bodies', () => {
       api: 'add_user_allot',
       body: { distribution_user_id: 9, spare_ids: [1, 4], nums: [2, 0], store_id: 3, remark: '' },
     })
+  })
+
+  it('wraps a return in data with the plural bad counts, keyed by spare_id, the remark only once entered', () => {
+    const back = [
+      { spare_id: 11, spare_name: 'a', num: 2, huaijian_num: 0, stock: 5, huaijian_stock: 0 },
+      { spare_id: 12, spare_name: 'b', num: 0, huaijian_num: 0, stock: 1, huaijian_stock: 1 },
+    ]
+    expect(returnBody('6', back, undefined)).toEqual({ data: { type: '6', huaijian_nums: [0, 0], nums: [2, 0], spare_ids: [11, 12] } })
+    expect(returnBody('6', [], '')).toEqual({ data: { type: '6', remark: '', huaijian_nums: [], nums: [], spare_ids: [] } })
+  })
+
+  it.each([
+    [5, 0, '领取备件', '未审批'],
+    [6, 1, '归还备件', '已审批'],
+    ['5', '2', '领取备件', '被拒绝'],
+    [1, 1, '', '已审批'],
+  ])('names an own row of type %s and state %s as "%s" and "%s"', (type, status, t, st) => {
+    expect(ownRowLabels({ type, status })).toEqual({ type: t, status: st })
   })
 
   it('sends empty lists for a form without lines', () => {
