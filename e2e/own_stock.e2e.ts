@@ -220,6 +220,10 @@ test('a spare used on a receipt shows in the use history, and saving the receipt
   await openApp(page, 'pages/order/order_reback', 'order_id=10')
   await page.reload()
   await expect(r.locator('[data-test="receipt-spare-num"]')).toHaveText('2')
+  // Nothing more is held: the saved line may not grow past what the order already holds.
+  await r.locator('[data-test="receipt-spare-plus"]').click()
+  await expect(toast(page, '个人备件库存不足')).toBeVisible()
+  await expect(r.locator('[data-test="receipt-spare-num"]')).toHaveText('2')
   const again = await bodyOf(page, 'add_receipt_order', () => r.locator('[data-test="receipt-save"]').click())
   expect(again.spare_list).toEqual([expect.objectContaining({ spare_id: 1, num: 2 })])
   await expect(toast(page, '保存成功')).toBeVisible()

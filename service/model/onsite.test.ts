@@ -90,7 +90,7 @@ describe('fault check and service records', () => {
     // The intake's fault pictures stay; the check's pictures go with its step in the flow.
     expect(d.trouble_pic).toEqual(intake)
     expect(d.timeline.at(-1).imgs.map((p: any) => p.url)).toEqual(pics)
-    expect(d.spare_detail).toEqual([{ spare_id: 8, num: 2, spare: { spare_name: '轴承', param: '6204' } }])
+    expect(d.spare_detail).toEqual([{ spare_id: 8, num: 2, spare: { spare_name: '轴承', param: '6204' }, stock: 8 }])
     expect(await callAs(s.app, tok, 'POST', CHECK, { order_id: pictured.id, gzlx_id: 99 })).toMatchObject({ code: 0, msg: '故障类型不存在' })
     expect(await callAs(s.app, tok, 'POST', CHECK, { order_id: pictured.id, spare_list: [{ spare_id: 7, num: 0 }] })).toMatchObject({ code: 0 })
   })

@@ -8,6 +8,7 @@ import type { OrderRecord } from '../seed/orders.ts'
 import { merchantOrder } from './orders.ts'
 import { equipment, equipmentById } from './equipment.ts'
 import { users } from './users.ts'
+import { stockOf } from './stock.ts'
 import { seedDetail, type DetailExtras } from '../seed/order_detail.ts'
 
 const REFUSE_REASONS = ['距离太远', '时间冲突', '技能不符', '其他原因']
@@ -119,6 +120,15 @@ export function detailOf(o: OrderRecord): Record<string, unknown> {
     node_data: { node_data: flowNodeOf(o) },
     xzgd_node_data: { data: { ...details().switches } },
     timeline: Array.isArray(own.timeline) ? own.timeline : structuredClone(x.timeline),
+    ...spareLinesWithHolding(o, own.spare_detail ?? x.fields.spare_detail),
+  }
+}
+
+/** The order's spare lines, each with the good stock its engineer still holds of that spare. */
+function spareLinesWithHolding(o: OrderRecord, lines: unknown): { spare_detail?: unknown } {
+  if (!Array.isArray(lines)) return {}
+  return {
+    spare_detail: structuredClone(lines).map((l: Record<string, unknown>) => ({ ...l, stock: stockOf(o.merchant_id, o.repair_man_id, l.spare_id)?.stock ?? 0 })),
   }
 }
 

@@ -99,7 +99,7 @@ describe('the receipt', () => {
     expect((await callAs(s.app, t, 'POST', at('ORDERHUIZHI'), receipt)).code).toBe(1)
     const o = await detail(t, OWN)
     expect(o).toMatchObject({ repair_content: '更换接触器', receipt_shenhe: 1, is_receipt: 1, sign_img: '/uploads/seed-sign.svg', price: '30.00' })
-    expect(o.spare_detail).toEqual([{ spare_id: 2, num: 2, spare: expect.objectContaining({ spare_name: '交流接触器' }) }])
+    expect(o.spare_detail).toEqual([{ spare_id: 2, num: 2, spare: expect.objectContaining({ spare_name: '交流接触器' }), stock: 0 }])
     expect(o.receipt_more).toEqual([expect.objectContaining({ field: 'satisfy', field_val: '满意' })])
   })
 

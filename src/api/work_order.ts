@@ -139,6 +139,8 @@ export interface receipt_spare_line {
   spare_id?: Id
   num: Scalar
   spare?: { spare_name?: string; spare_code?: string; param?: string }
+  /** The order engineer's good holding of the spare now (besides what this order holds), when the service tells it. */
+  stock?: Scalar
 }
 
 export interface charge_line {

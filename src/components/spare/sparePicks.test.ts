@@ -29,6 +29,11 @@ describe('spare lines', () => {
     expect(picksOfOrder([{ spare_id: 1, num: 3, spare: { spare_name: '启动电容', param: '35μF' } }])).toEqual([
       { spare_id: 1, num: 3, spare_name: '启动电容', param: '35μF' },
     ])
+    // Where the order tells the holding, a saved line may grow to it plus what the order holds.
+    const [saved] = picksOfOrder([{ spare_id: 1, num: 2, stock: '3', spare: { spare_name: '启动电容' } }])
+    expect(saved.cur_num).toBe(5)
+    expect(sparePlus({ ...saved, num: 4 })).toEqual({ num: 5, toast: STOCK_SHORT_TEXT })
+    expect(picksOfOrder([{ spare_id: 1, num: 2, stock: '' }])[0].cur_num).toBeUndefined()
     expect(pickOf({ spare_id: 2, stock: 4, spare: { spare_name: '接触器' } }, 2)).toEqual({ num: 2, spare_name: '接触器', param: '', spare_id: 2, cur_num: 4 })
   })
 })

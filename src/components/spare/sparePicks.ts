@@ -41,17 +41,28 @@ export function pickOf(
   }
 }
 
-/** The order's saved spares as lines, with the counts they were saved with. */
+/** What a saved line may grow to: the engineer's holding plus what the order holds; unknown without the holding. */
+export function savedCap(num: number, stock: unknown): number | undefined {
+  const s = typeof stock === 'number' || (typeof stock === 'string' && stock.trim() !== '') ? Number(stock) : NaN
+  return Number.isFinite(s) && s >= 0 ? num + Math.floor(s) : undefined
+}
+
+/** The order's saved spares as lines, with the counts they were saved with (capped where the holding is told). */
 export function picksOfOrder(lines: readonly receipt_spare_line[] | undefined | null): SparePick[] {
   if (!Array.isArray(lines)) return []
   return lines
     .filter((l) => l && l.spare_id !== undefined)
-    .map((l) => ({
-      num: Math.max(1, Math.floor(Number(l.num)) || 1),
-      spare_name: l.spare?.spare_name ?? '',
-      param: l.spare?.param ?? '',
-      spare_id: l.spare_id as number | string,
-    }))
+    .map((l) => {
+      const num = Math.max(1, Math.floor(Number(l.num)) || 1)
+      const cap = savedCap(num, l.stock)
+      return {
+        num,
+        spare_name: l.spare?.spare_name ?? '',
+        param: l.spare?.param ?? '',
+        spare_id: l.spare_id as number | string,
+        ...(cap === undefined ? {} : { cur_num: cap }),
+      }
+    })
 }
 
 /** Plus on a line: one more, stopped at the stock it was chosen against. */

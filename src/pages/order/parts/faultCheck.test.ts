@@ -20,6 +20,14 @@ describe('fault check spare lines', () => {
     expect(restoredLines(undefined)).toEqual([])
   })
 
+  it('lets a rebuilt line grow to the holding plus what the order holds, where the order tells the holding', () => {
+    const [line] = restoredLines([{ spare_id: 7, num: 2, stock: 3, spare: { spare_name: '轴承' } }])
+    expect(line.cur_num).toBe(5)
+    expect(stepCount({ ...line, num: 4 }, 1)).toEqual({ num: 5, notice: '个人备件库存不足' })
+    expect(restoredLines([{ spare_id: 7, num: 2, stock: 0 }])[0].cur_num).toBe(2)
+    expect(restoredLines([{ spare_id: 7, num: 2, stock: 'x' }])[0].cur_num).toBe(2)
+  })
+
   it('sends each line with its five fields and a count of at least one', () => {
     expect(sparePick({ spare_id: 2, num: 0, spare_name: '电容', cur_num: 4, spare_code: 'X' })).toEqual({ num: 1, spare_name: '电容', param: '', spare_id: 2, cur_num: 4 })
   })

@@ -2,6 +2,7 @@
 // rebuilt from a saved order, and the counts' limits.
 import type { spare_pick } from '@/api/work_order_api'
 import { listOf } from '@/api/work_order'
+import { savedCap } from '@/components/spare/sparePicks'
 
 const whole = (v: unknown): number => {
   const n = Math.floor(Number(v))
@@ -23,13 +24,17 @@ export function sparePick(r: spare_pick): spare_pick {
 }
 
 /**
- * Lines rebuilt from the order's `spare_detail`. The order gives no stock, so a line's cap is
+ * Lines rebuilt from the order's `spare_detail`. A line may grow to the engineer's holding plus
+ * what the order holds of it, where the order tells the holding (`stock`); otherwise its cap is
  * its own count: plus keeps it until the chooser reports the real stock, and never lowers it.
  */
 export function restoredLines(detail: unknown): spare_pick[] {
-  return listOf<{ spare_id?: unknown; num?: unknown; spare?: { spare_name?: unknown; param?: unknown } }>(detail)
+  return listOf<{ spare_id?: unknown; num?: unknown; stock?: unknown; spare?: { spare_name?: unknown; param?: unknown } }>(detail)
     .filter((d) => d && typeof d === 'object' && d.spare_id !== undefined)
-    .map((d) => sparePick({ num: d.num as number, spare_name: d.spare?.spare_name, param: d.spare?.param, spare_id: d.spare_id as number, cur_num: 0 }))
+    .map((d) => {
+      const num = Math.max(1, whole(d.num))
+      return sparePick({ num, spare_name: d.spare?.spare_name, param: d.spare?.param, spare_id: d.spare_id as number, cur_num: savedCap(num, d.stock) ?? 0 })
+    })
 }
 
 /** A tap on plus or minus: the new count, and the notice when a limit was met. */
