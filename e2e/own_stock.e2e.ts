@@ -5,6 +5,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, openApp, type Service } from './support/fixtures'
 import { signIn, toast, dialog, asUser, DEMO, DEMO_PASSWORD } from './support/session'
 import { expectReadable } from './support/readable'
+import { expectAccessible } from './support/a11y'
 
 const MINE = 'pages/application/spare/my/mystock'
 const APPLY = 'pages/application/spare/my/myapply'
@@ -45,6 +46,7 @@ test('the own stock lists good and bad counts page by page, and a row opens wher
   await expect(ownRow(mine, '温控器')).toContainText('良品：0')
   await expect(ownRow(mine, '温控器')).toContainText('坏件：1')
   await expect(ownRow(mine, '温控器')).toContainText('规格型号：WK-01/0-40℃')
+  await expectAccessible(page, MINE)
   // Twelve holdings: the second page comes as the list is scrolled.
   await mine.locator('[data-test="own-stock-row"]').last().scrollIntoViewIfNeeded()
   await expect(ownRow(mine, '传感器')).toBeVisible()
@@ -64,6 +66,7 @@ test('the own stock lists good and bad counts page by page, and a row opens wher
   await expect(use.locator('[data-test="use-head"]')).toContainText('温控器')
   await expect(use.locator('[data-test="use-head"]')).toContainText('备件编码：BJ-0033')
   await expectReadable(use.getByText('暂无数据'), '暂无数据')
+  await expectAccessible(page, 'pages/application/spare/my/useinfo')
 })
 
 test('an engineer returns two good parts and a bad one, and his stock follows once the office approves', async ({ page, service }) => {
@@ -97,11 +100,13 @@ test('an engineer returns two good parts and a bad one, and his stock follows on
   await expectReadable(toast(page, '已经是最大值').locator('.van-toast__text'), '已经是最大值')
   await expect(thermo.locator('[data-test="count"]')).toHaveText('1')
   await expect(picker.locator('[data-test="pick-count"]')).toHaveText('已选 2 备件')
+  await expectAccessible(page, 'pages/application/spare/my/service')
   await picker.getByRole('button', { name: '完成' }).tap()
 
   const lines = form.locator('[data-test="back-line"]')
   await expect(lines).toHaveCount(2)
   await expect(lines.first()).toContainText('启动电容')
+  await expectAccessible(page, 'pages/application/spare/my/myback')
   const body = await bodyOf(page, 'spare/spareback_inside_outside', () => form.getByRole('button', { name: '提交' }).tap())
   expect(body).toEqual({ data: { type: '6', huaijian_nums: [0, 1], nums: [2, 0], spare_ids: [1, 3] } })
   await expectReadable(toast(page, '提交成功').locator('.van-toast__text'), '提交成功')
@@ -134,6 +139,7 @@ test('an engineer returns two good parts and a bad one, and his stock follows on
   const bad = detail.locator('[data-test="doc-line"]', { hasText: '温控器' })
   await expect(bad).toContainText('坏件：1')
   await expect(bad).not.toContainText('良品：')
+  await expectAccessible(page, 'pages/application/spare/my/myapplyinfo')
 
   // The return records have no link: opened by their route.
   await openApp(page, 'pages/application/spare/my/backinfo', `id=${id}`)
@@ -144,6 +150,7 @@ test('an engineer returns two good parts and a bad one, and his stock follows on
   await expect(records.locator('[data-test="back-record"]')).toHaveCount(1)
   await expect(records.locator('[data-test="back-record"]')).toContainText('备件名称：启动电容')
   await expect(records.locator('[data-test="back-record"]')).toContainText('2 / 个')
+  await expectAccessible(page, 'pages/application/spare/my/backinfo')
 
   const mine = await fromApps(page, '我的备件', MINE)
   await expect(ownRow(mine, '启动电容')).toContainText('良品：3')
@@ -171,6 +178,7 @@ test('an own requisition shows pending, is deleted from its detail, and the list
   const row = list.locator('[data-test="apply-row"]').first()
   await expect(row).toContainText('领取备件')
   await expect(row).toContainText('未审批')
+  await expectAccessible(page, APPLY)
   const sn = ((await row.textContent()) ?? '').match(/LL\d{11}/)![0]
   await row.getByRole('button', { name: `查看${sn}` }).tap()
   const detail = view(page, 'pages/application/spare/my/myapplyinfo')
