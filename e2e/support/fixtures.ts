@@ -8,8 +8,8 @@ export interface Service {
   url: string
   app: FastifyInstance
   reset(): Promise<void>
-  /** Puts a test's own records in until the next reset (`help`, `articles`, `orders`, merged by id; `tracks`, a day each). */
-  plant(records: { help?: object[]; articles?: object[]; orders?: object[]; tracks?: object[] }): Promise<void>
+  /** Puts a test's own records in until the next reset (`help`, `articles`, `orders`, `knowledge`, `notices`, merged by id; `tracks`, a day each). */
+  plant(records: { help?: object[]; articles?: object[]; orders?: object[]; tracks?: object[]; knowledge?: object[]; notices?: object[] }): Promise<void>
 }
 
 export const test = base.extend<{ service: Service }, { workerService: Service }>({

@@ -26,6 +26,9 @@ import orderPaymentApi from './order_payment_api.ts'
 import uploads from './uploads.ts'
 import remoteSign from './remote_sign.ts'
 import upgrade from './upgrade.ts'
+import knowledgeApi from './knowledge_api.ts'
+import noticeApi from './notice_api.ts'
+import settlementApi from './settlement_api.ts'
 import catalogueFallback from './catalogue_fallback.ts'
 
 export type RegisterRoutes = (app: FastifyInstance, opts: ServerOptions) => void | Promise<void>
@@ -54,5 +57,8 @@ export const routeList: RegisterRoutes[] = [
   uploads,
   remoteSign,
   upgrade,
+  knowledgeApi,
+  noticeApi,
+  settlementApi,
   catalogueFallback,
 ]

@@ -18,6 +18,8 @@ import { upgrade } from '../model/upgrade.ts'
 import { setRefuseReasons, setSwitches } from '../model/order_detail.ts'
 import { mapVendor, silenceVendor } from '../model/map_vendor.ts'
 import { plantDayTrack } from '../model/tracks.ts'
+import { plantArticle } from '../model/knowledge.ts'
+import { plantNotice } from '../model/notices.ts'
 import { setRemotePush } from '../model/receipt.ts'
 import { signRecords } from '../model/onsite.ts'
 import { paymentsOf, providerNotice, setOnlineOffered } from '../model/payment.ts'
@@ -93,7 +95,8 @@ function rowsOf(v: unknown): Planted[] {
 /**
  * POST /__test__/plant: merges a test's own records into the live data until the next reset:
  * `help` answers and `articles` by id (new ids are added), `orders` fields by the order's id,
- * `tracks` as an engineer's whole day (`{user_id, day, points, nodes}`).
+ * `tracks` as an engineer's whole day (`{user_id, day, points, nodes}`), `knowledge` articles and
+ * `notices` by id (new ids are added to the seed merchant).
  */
 function registerPlanting(app: FastifyInstance): void {
   app.post('/__test__/plant', async (req) => {
@@ -119,6 +122,8 @@ function registerPlanting(app: FastifyInstance): void {
       const problem = plantDayTrack(r)
       if (problem) return fail(problem)
     }
+    for (const r of rowsOf(f.knowledge)) plantArticle(r)
+    for (const r of rowsOf(f.notices)) plantNotice(r)
     return ok('')
   })
 }
