@@ -16,6 +16,10 @@ export interface knowledge_article {
   /** An attachment's URL; empty or null when none. */
   fujian?: string | null
   video?: string
+  /** The article's web link, what a share points at. */
+  jumpurl?: string
+  /** The summary a share carries. */
+  des?: string
 }
 
 export interface knowledge_category {
@@ -25,22 +29,22 @@ export interface knowledge_category {
 
 export const knowledge_list = apiExport<PageNum & { cate_id: Id }, knowledge_article[]>('knowledge_list', 'KNOWLEDGELIST')
 export const knowledge_detail = apiExport<{ id: Id }, knowledge_article>('knowledge_detail', 'KNOWLEDGEDETAIL')
+/** Title, category and body go as far as filled: the service names what is missing. */
 export const knowledge_add = apiExport<{
-  title: string
-  cate_id: Id
-  content: string
+  title?: string
+  cate_id?: Id
+  content?: string
   imgs: string[]
   is_push: Scalar
   video: string
 }>('knowledge_add', 'KNOWLEDGEADD', { method: 'POST' })
-/** The old video goes as `video_url`, a video uploaded in this edit as `video`. */
+/** `video` is the article's video after the edit: the one it had, a new one, or '' when removed. */
 export const knowledge_edit = apiExport<{
   id: Id
   title: string
   cate_id: Id
   content: string
-  video_url: string
-  video?: string
+  video: string
 }>('knowledge_edit', 'KNOWLEDGEEDIT', { method: 'POST' })
 export const knowledge_del = apiExport<{ id: Id }>('knowledge_del', 'KNOWLEDGEDEL', { method: 'POST' })
 export const knowledge_cate_list = apiExport<PageNum, knowledge_category[]>('knowledge_cate_list', 'KNOWLEDGECATELIST')

@@ -10,8 +10,15 @@ export interface notice_item {
   cate_id?: Id
   /** Rich text. */
   content?: string
-  imgs?: unknown[]
-  watch_log?: { repair_avatar: string }[]
+  imgs?: string[]
+  /** One entry per reader, in the order they read it. */
+  watch_log?: notice_reader[]
+}
+
+export interface notice_reader {
+  /** The reader's picture; '' when none. */
+  repair_avatar: string
+  repair_name?: string
 }
 
 /** Which notices a list shows: 0 未查看 (not yet read by the user), 1 已查看. */
@@ -19,7 +26,8 @@ export type notice_read_filter = 0 | 1
 
 export const notice_list = apiExport<PageNum & { type: notice_read_filter }, notice_item[]>('notice_list', 'NOTICELIST')
 export const notice_detail = apiExport<{ id: Id }, notice_item>('notice_detail', 'NOTICEDETAIL')
-export const notice_add = apiExport<{ title: string; content: string; imgs: { url: string; uuid: string }[] }>(
+/** `imgs` goes as an empty list: the form has no picture field. */
+export const notice_add = apiExport<{ title: string; content: string; imgs: string[] }>(
   'notice_add',
   'NOTICEADD',
   { method: 'POST' },

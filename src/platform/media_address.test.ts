@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mediaAddress } from './media_address'
+import { documentAddress, mediaAddress } from './media_address'
 
 describe('mediaAddress', () => {
   it.each([
@@ -28,5 +28,24 @@ describe('mediaAddress', () => {
   it('refuses what is not text', () => {
     expect(mediaAddress(undefined)).toBe('')
     expect(mediaAddress({ toString: () => 'https://x' })).toBe('')
+  })
+})
+
+describe('documentAddress', () => {
+  it.each([
+    ['https://files.example.cn/manual.pdf', true],
+    ['HTTP://files.example.cn/manual.pdf', true],
+    ['/uploads/seed-manual.pdf', true],
+    ['javascript:alert(1)', false],
+    ['data:application/pdf;base64,JVBERi0=', false],
+    ['blob:http://127.0.0.1/8c1e', false],
+    ['file:///sdcard/a.pdf', false],
+    ['  ', false],
+  ])('%s: opened %s', (url, ok) => {
+    expect(documentAddress(url)).toBe(ok ? url.trim() : '')
+  })
+
+  it('refuses what is not text', () => {
+    expect(documentAddress(null)).toBe('')
   })
 })

@@ -18,3 +18,12 @@ export function mediaAddress(url: unknown, kind: MediaKind = 'image'): string {
   if (scheme === 'data' && kind === 'image' && IMAGE_DATA.test(text)) return text
   return ''
 }
+
+/** The address when a document may be downloaded from it (the web, or the app's own relative one), else ''. */
+export function documentAddress(url: unknown): string {
+  if (typeof url !== 'string') return ''
+  const text = url.trim()
+  if (!text) return ''
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]?.toLowerCase()
+  return scheme === undefined || scheme === 'http' || scheme === 'https' ? text : ''
+}

@@ -1,5 +1,5 @@
-// Service HTML for the order card, sanitised before it is drawn. The sanitiser is loaded with the
-// first card that carries rich text, so the home screen does not wait for it.
+// Service HTML (the order card, article and notice bodies), sanitised before it is drawn. The
+// sanitiser is loaded with the first markup to show, so the home screen does not wait for it.
 import { computed, shallowRef, type ComputedRef } from 'vue'
 
 type Sanitise = (html: string) => string
@@ -27,7 +27,7 @@ function sanitiser(): Promise<Sanitise> {
  * A computed rather than a watcher: a list draws many cards, most of them without rich text,
  * and a computed costs nothing until it is read.
  */
-export function useSanitisedHtml(source: () => unknown): ComputedRef<string> {
+export function useSanitisedHtml(source: () => unknown, prepare?: (html: string) => string): ComputedRef<string> {
   return computed(() => {
     const raw = source()
     const html = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw)
@@ -35,8 +35,30 @@ export function useSanitisedHtml(source: () => unknown): ComputedRef<string> {
     // Without a tag or an entity the text parses to itself: nothing to clean, nothing to wait for.
     if (!/[<&]/.test(html)) return html
     const clean = ready.value
-    if (clean) return clean(html)
+    // The page's own rewrite runs first, so that what is drawn is exactly what the sanitiser passed.
+    if (clean) return clean(prepare ? prepare(html) : html)
     sanitiser().catch(() => {})
     return ''
   })
+}
+
+/** The class and the style every picture of an article or notice body is drawn with. */
+export const RICH_IMG_CLASS = 'richImg'
+export const RICH_IMG_STYLE = 'width:auto;height:auto;max-width:100%'
+
+/**
+ * Every picture of a body keeps its natural size but never runs wider than the page, whatever
+ * sizes its tag carries. Works on the parsed markup, in a document of its own where nothing loads
+ * or runs; the result still goes through the sanitiser.
+ */
+export function fitPictures(html: string): string {
+  if (!/<img/i.test(html) || typeof DOMParser === 'undefined') return html
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  const pictures = doc.body.querySelectorAll('img')
+  if (!pictures.length) return html
+  for (const img of Array.from(pictures)) {
+    img.classList.add(RICH_IMG_CLASS)
+    img.setAttribute('style', RICH_IMG_STYLE)
+  }
+  return doc.body.innerHTML
 }
