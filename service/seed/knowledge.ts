@@ -62,7 +62,7 @@ export function summaryOf(content: string, max = 40): string {
 function body(title: string, steps: string[], picture?: string): string {
   const items = steps.map((s) => `<li>${s}</li>`).join('')
   const pic = picture ? `<p><img src="${picture}" alt="示意图" width="600" height="450" style="width:600px"></p>` : ''
-  return `<h1>${title}</h1><p>本文整理了现场处理时的要点，供服务人员参考。</p><ol>${items}</ol>${pic}<p><strong>注意：</strong>操作前务必断电并做好防护。</p>`
+  return `<p>本文整理了“${title}”的现场要点，供服务人员参考。</p><h2>操作步骤</h2><ol>${items}</ol>${pic}<p><strong>注意：</strong>操作前务必断电并做好防护。</p>`
 }
 
 // [category index, title, steps, with pictures, with video, with attachment]
