@@ -237,6 +237,11 @@ export const routeQueries = {
   'pages/application/spare/my/myback': ['type'],
   'pages/application/spare/my/myapplyinfo': ['id'],
   'pages/application/spare/my/backinfo': ['id'],
+  'pages/application/knowledge/info': ['id'],
+  'pages/application/knowledge/edit': ['know_id'],
+  'pages/application/notice/info': ['id'],
+  'pages/application/notice/edit': ['notice_id'],
+  'pages/application/settle/info': ['id'],
 } as const satisfies Record<string, readonly string[]>
 
 export interface TabItem {

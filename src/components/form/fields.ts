@@ -13,7 +13,7 @@ export interface FieldOption {
 export interface FieldDef {
   fieldName: string
   name: string
-  /** text, number, decimal, textarea, radio, checkbox, select, date, region, image, video, file, sign */
+  /** text, number, decimal, textarea, radio, checkbox, select, date, region, image, video, file, sign, editor (rich text) */
   fieldType: string
   /** "self": the merchant's own field; its value goes into the custom entries. */
   defType?: string
@@ -38,7 +38,7 @@ export interface CustomFieldValue {
   is_array: boolean
 }
 
-export const FIELD_KINDS = ['text', 'number', 'decimal', 'textarea', 'radio', 'checkbox', 'select', 'date', 'region', 'image', 'video', 'file', 'sign'] as const
+export const FIELD_KINDS = ['text', 'number', 'decimal', 'textarea', 'radio', 'checkbox', 'select', 'date', 'region', 'image', 'video', 'file', 'sign', 'editor'] as const
 
 const CHOICE_KINDS = ['select', 'radio', 'checkbox']
 
