@@ -6,6 +6,29 @@ import { expectReadable } from './support/readable'
 const list = (page: Page): Locator => page.locator('[data-route="pages/application/knowledge/list"]')
 const cates = (page: Page): Locator => page.locator('[data-route="pages/application/knowledge/category"]')
 const info = (page: Page): Locator => page.locator('[data-route="pages/application/knowledge/info"]')
+const add = (page: Page): Locator => page.locator('[data-route="pages/application/knowledge/add"]')
+const edit = (page: Page): Locator => page.locator('[data-route="pages/application/knowledge/edit"]')
+
+// A 1x1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const MP4 = Buffer.from('00000018667479706d703432000000006d7034326d703431', 'hex')
+
+/** The bodies the page sent to one path, as JSON. */
+function bodiesTo(page: Page, path: string): unknown[] {
+  const out: unknown[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) out.push(r.postDataJSON())
+  })
+  return out
+}
+
+async function choose(page: Page, row: Locator, option: string): Promise<void> {
+  await row.locator('[data-test="select-open"]').tap()
+  const picker = page.locator('.van-picker:visible')
+  await picker.getByText(option, { exact: true }).tap()
+  await picker.getByRole('button', { name: '确认' }).tap()
+  await expect(row.locator('[data-test="select-open"]')).toContainText(option)
+}
 
 async function openList(page: Page): Promise<void> {
   await openApp(page)
@@ -185,4 +208,138 @@ test('a delete on the list asks first and shows the first page again; the catego
   await page.screenshot({ path: 'test-results/knowledge-list.png' })
   await page.goBack()
   await expect(page).toHaveURL(/application\/index$/)
+})
+
+test('an engineer writes an article with the editor, a picture and a video, reads it and shares it', async ({ page, service, context }) => {
+  await signIn(page, service, DEMO.engineer)
+  const sent = bodiesTo(page, '/know_ledge/add_post')
+  await openList(page)
+  await list(page).getByRole('button', { name: '新增知识库' }).tap()
+  await expect(add(page).locator('[data-field="cate_id"]')).toContainText('请选择所属分类')
+  await expect(add(page).locator('[data-field="is_push"] [role="radio"]')).toHaveText([/不推送/, /推送/])
+  await expect(add(page).locator('[data-field="is_push"] [role="radio"]').nth(0)).toHaveAttribute('aria-checked', 'true')
+  await add(page).locator('[data-field="title"] input').fill('压缩机更换作业指导')
+  await choose(page, add(page).locator('[data-field="cate_id"]'), '工具使用')
+  await add(page).locator('[data-field="is_push"] [role="radio"]').nth(1).tap()
+  await add(page).locator('[data-field="video"] input[type="file"]').setInputFiles({ name: 'guide.mp4', mimeType: 'video/mp4', buffer: MP4 })
+  await expectReadable(toast(page, '上传成功'))
+
+  const area = add(page).getByRole('textbox', { name: '内容' })
+  await area.tap()
+  await page.keyboard.type('先回收冷媒，再拆下旧压缩机。')
+  const chooser = page.waitForEvent('filechooser')
+  await add(page).getByRole('button', { name: '图片' }).tap()
+  await (await chooser).setFiles({ name: 'step.png', mimeType: 'image/png', buffer: PNG })
+  await expect(area.locator('img')).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/knowledge-add.png' })
+
+  // Two quick taps: one article.
+  await add(page).locator('[data-test="form-submit"]').evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
+  await expectReadable(toast(page, /请勿连续提交|添加成功/))
+  await expect(page).toHaveURL(/knowledge\/list$/)
+  expect(sent).toEqual([
+    {
+      imgs: [],
+      is_push: 1,
+      video: expect.stringMatching(/\/uploads\/\d+.*\.mp4$/),
+      title: '压缩机更换作业指导',
+      cate_id: 7,
+      content: expect.stringMatching(/^先回收冷媒，再拆下旧压缩机。<img src="[^"]+\/uploads\/\d+\.png" alt="图像">$/),
+    },
+  ])
+
+  // The list stood as it was; the category shows the new article.
+  await list(page).getByRole('tab', { name: '工具使用' }).tap()
+  const row = list(page).locator('[data-test="knowledge-row"]')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('阅读0')
+  await row.getByRole('link').tap()
+  await expect(info(page).locator('[data-test="article-title"]')).toHaveText('压缩机更换作业指导')
+  await expect(info(page).locator('[data-test="article-hits"]')).toHaveText('阅读1')
+  await expect(info(page).locator('[data-test="rich-body"]')).toContainText('先回收冷媒')
+  await expect(info(page).locator('[data-test="rich-body"] img')).toHaveClass(/richImg/)
+  await expect(info(page).locator('[data-test="article-video"]')).toHaveAttribute('src', /\.mp4$/)
+  await expect(info(page).locator('.k-info__author')).toHaveText('张伟')
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await info(page).getByRole('button', { name: '分享到微信好友' }).tap()
+  await expectReadable(toast(page, '链接已复制，可粘贴发送给好友'))
+  const shared = await page.evaluate(() => (window.__ormalo.share as { shared: Record<string, string>[] }).shared)
+  expect(shared.at(-1)).toMatchObject({ title: '压缩机更换作业指导', summary: '先回收冷媒，再拆下旧压缩机。', imageUrl: '/static/image/my/logo.png' })
+})
+
+test('saving waits while the video uploads; a save without a title shows the service\'s answer and stays', async ({ page, service }) => {
+  await signIn(page, service, DEMO.office)
+  const sent = bodiesTo(page, '/know_ledge/add_post')
+  await openApp(page, 'pages/application/knowledge/add')
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/cloud-store/upload', async (route) => {
+    await held
+    await route.continue()
+  })
+  await add(page).locator('[data-field="video"] input[type="file"]').setInputFiles({ name: 'slow.mp4', mimeType: 'video/mp4', buffer: MP4 })
+  await add(page).locator('[data-test="form-submit"]').tap()
+  await expect(dialog(page).box).toContainText('文件上传中，请稍后')
+  await dialog(page).confirm.tap()
+  expect(sent).toEqual([])
+  release()
+  await expectReadable(toast(page, '上传成功'))
+
+  await add(page).locator('[data-test="form-submit"]').tap()
+  await expectReadable(toast(page, '请输入标题'))
+  expect(sent).toEqual([{ imgs: [], is_push: 0, video: expect.stringMatching(/\.mp4$/) }])
+  await expect(page).toHaveURL(/knowledge\/add$/)
+})
+
+test('the edit form shows the stored article, sends the video as it stands, and goes back once', async ({ page, service }) => {
+  await signIn(page, service, DEMO.office)
+  const sent = bodiesTo(page, '/know_ledge/edit_post')
+  await openList(page)
+  // The stored body comes late: the form waits for it before it places the editor.
+  await page.route('**/know_ledge/detail**', async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
+  const row = list(page).locator('[data-test="knowledge-row"]').filter({ hasText: '空调外机高压报警的排查步骤' })
+  await row.locator('[data-test="action-icon"]').tap()
+  await row.getByRole('button', { name: '修改' }).tap()
+  await expect(page).toHaveURL(/knowledge\/edit\?know_id=11$/)
+  await expect(edit(page).getByRole('textbox', { name: '内容' })).toContainText('空调外机高压报警的排查步骤')
+  await expect(edit(page).locator('[data-field="title"] input')).toHaveValue('空调外机高压报警的排查步骤')
+  await expect(edit(page).locator('[data-field="cate_id"]')).toContainText('空调维修')
+  await expect(edit(page).locator('[data-field="is_push"]')).toHaveCount(0)
+  await expect(edit(page).locator('[data-field="video"] video')).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/knowledge-edit.png' })
+
+  // Untouched video: the stored address goes back.
+  await edit(page).locator('[data-field="title"] input').fill('空调外机高压报警排查（修订）')
+  await edit(page).locator('[data-test="form-submit"]').evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
+  await expectReadable(toast(page, /修改成功|请勿连续提交/))
+  await expect(page).toHaveURL(/knowledge\/list$/)
+  expect(sent).toEqual([
+    { id: 11, title: '空调外机高压报警排查（修订）', cate_id: 1, content: expect.stringContaining('操作步骤'), video: '/uploads/seed-video.mp4' },
+  ])
+
+  // Removed video: an empty text.
+  await row.locator('[data-test="action-icon"]').tap()
+  await row.getByRole('button', { name: '修改' }).tap()
+  await expect(edit(page).locator('[data-field="video"] video')).toHaveCount(1)
+  await edit(page).locator('[data-field="video"]').getByRole('button', { name: /删除/ }).tap()
+  await edit(page).locator('[data-test="form-submit"]').tap()
+  await expect(page).toHaveURL(/knowledge\/list$/)
+  expect(sent.at(-1)).toMatchObject({ id: 11, video: '' })
+})
+
+test('an edit form whose article did not come says so and offers no save', async ({ page, service }) => {
+  await signIn(page, service, DEMO.office)
+  await openApp(page, 'pages/application/knowledge/edit', 'know_id=9999')
+  await expectReadable(edit(page).locator('[data-test="form-failed"] p'), '文章加载失败：文章不存在，无法修改')
+  await expect(edit(page).locator('[data-test="form-submit"]')).toHaveCount(0)
+  await expect(edit(page).getByRole('textbox', { name: '内容' })).toHaveCount(0)
 })

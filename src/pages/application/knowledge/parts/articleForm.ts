@@ -4,6 +4,7 @@
 import type { Id, Scalar } from '@/api/types'
 import type { knowledge_article, knowledge_category } from '@/api/knowledge_api'
 import type { PickerItem } from '@/platform/kit/fileTypes'
+import { mediaOf, type FieldDef, type FieldOption } from '@/components/form/fields'
 
 export interface ArticleValues {
   title: string
@@ -48,4 +49,39 @@ export function videoEntries(video: string): PickerItem[] {
 export function categoryIndex(cates: knowledge_category[], cate_id: unknown): number {
   if (cate_id === '' || cate_id === undefined || cate_id === null) return -1
   return cates.findIndex((c) => String(c.id) === String(cate_id))
+}
+
+/** The rows of the forms: the add form also asks whether to push the new article. */
+export function articleFields(withPush: boolean): FieldDef[] {
+  const rows: FieldDef[] = [
+    { fieldName: 'title', name: '标题', fieldType: 'text', display: 1, require: 1 },
+    { fieldName: 'cate_id', name: '分类', fieldType: 'select', display: 1, require: 1, placeholder: '请选择所属分类' },
+  ]
+  if (withPush) rows.push({ fieldName: 'is_push', name: '通知推送', fieldType: 'radio', display: 1 })
+  rows.push({ fieldName: 'video', name: '视频', fieldType: 'video', display: 1 }, { fieldName: 'content', name: '内容', fieldType: 'editor', display: 1 })
+  return rows
+}
+
+export const PUSH_OPTIONS: FieldOption[] = [
+  { value: 0, text: '不推送' },
+  { value: 1, text: '推送' },
+]
+
+export function categoryOptions(cates: knowledge_category[]): FieldOption[] {
+  return cates.map((c) => ({ value: c.id, text: String(c.name ?? '') }))
+}
+
+/** The form's values as the bodies take them; the video is the picker's one entry, if any. */
+export function valuesOf(v: Record<string, unknown>): ArticleValues {
+  const cate = v.cate_id
+  return {
+    title: text(v.title),
+    cate_id: typeof cate === 'number' || (typeof cate === 'string' && cate !== '') ? cate : '',
+    content: text(v.content),
+    video: mediaOf(v.video)[0]?.url ?? '',
+  }
+}
+
+export function pushOf(v: unknown): 0 | 1 {
+  return Number(v) === 1 ? 1 : 0
 }
