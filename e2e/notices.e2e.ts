@@ -1,10 +1,21 @@
-import type { Locator, Page } from '@playwright/test'
+import { devices, type Locator, type Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { DEMO, dialog, signIn, toast } from './support/session'
 import { expectReadable } from './support/readable'
 
 const list = (page: Page): Locator => page.locator('[data-route="pages/application/notice/list"]')
 const info = (page: Page): Locator => page.locator('[data-route="pages/application/notice/info"]')
+const add = (page: Page): Locator => page.locator('[data-route="pages/application/notice/add"]')
+const edit = (page: Page): Locator => page.locator('[data-route="pages/application/notice/edit"]')
+
+/** The bodies the page sent to one path, as JSON. */
+function bodiesTo(page: Page, path: string): unknown[] {
+  const out: unknown[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) out.push(r.postDataJSON())
+  })
+  return out
+}
 
 async function openList(page: Page): Promise<void> {
   await openApp(page)
@@ -77,4 +88,83 @@ test('the office deletes a notice from its page and from the list; the reply is 
   await dialog(page).confirm.tap()
   await expectReadable(toast(page, '删除成功'))
   await expect(rows.first().locator('.n-list__title')).not.toHaveText(title)
+})
+
+test('the office publishes a notice; the engineer reads it and, after a tab switch, finds it under 已查看 with 1人已读', async ({ page, service, browser }) => {
+  await signIn(page, service, DEMO.office)
+  const sent = bodiesTo(page, '/notice/add_post')
+  await openList(page)
+  await list(page).getByRole('button', { name: '发布公告' }).tap()
+  await expect(page).toHaveURL(/notice\/add$/)
+  await add(page).locator('[data-field="title"] input').fill('年终总结会通知')
+  await add(page).getByRole('textbox', { name: '内容' }).tap()
+  await page.keyboard.type('周五下午三点在三楼会议室召开年终总结会。')
+  await page.screenshot({ path: 'test-results/notice-add.png' })
+  await add(page).locator('[data-test="form-submit"]').tap()
+  await expectReadable(toast(page, '发布成功'))
+  await expect(page).toHaveURL(/notice\/list$/)
+  expect(sent).toEqual([{ imgs: [], title: '年终总结会通知', content: '周五下午三点在三楼会议室召开年终总结会。' }])
+
+  const phone = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: service.url })
+  const eng = await phone.newPage()
+  await signIn(eng, service, DEMO.engineer)
+  await openList(eng)
+  const rows = list(eng).locator('[data-test="notice-row"]')
+  const row = rows.filter({ hasText: '年终总结会通知' })
+  await expect(row).toContainText('周五下午三点在三楼会议室召开年终总结会。...')
+  await expect(row.locator('[data-test="notice-tag"]')).toHaveText('未查看')
+  await row.getByRole('link').tap()
+  await expect(info(eng).locator('[data-test="notice-title"]')).toHaveText('年终总结会通知')
+  await expect(info(eng).locator('[data-test="rich-body"]')).toHaveText('周五下午三点在三楼会议室召开年终总结会。')
+  await expectReadable(info(eng).locator('[data-test="read-count"]'), '1人已读')
+  await eng.goBack()
+  // The list stands as it was until a tab switch.
+  await expect(row.locator('[data-test="notice-tag"]')).toHaveText('未查看')
+  await list(eng).getByRole('tab', { name: '已查看' }).tap()
+  await expect(row.locator('[data-test="notice-tag"]')).toHaveText('已查看')
+  await list(eng).getByRole('tab', { name: '未查看' }).tap()
+  await expect(rows.first()).toBeVisible()
+  await expect(row).toHaveCount(0)
+  // Still shown as read after the page is opened anew.
+  await eng.reload()
+  await list(eng).getByRole('tab', { name: '已查看' }).tap()
+  await expect(rows.filter({ hasText: '年终总结会通知' })).toHaveCount(1)
+  await phone.close()
+})
+
+test('an edit from the notice page shows on it when the form goes back; a second 提交 within 1600 ms sends nothing', async ({ page, service }) => {
+  await signIn(page, service, DEMO.office)
+  const sent = bodiesTo(page, '/notice/edit_post')
+  await openList(page)
+  await list(page).locator('[data-test="notice-row"]').filter({ hasText: '备件申领流程调整说明' }).getByRole('link').tap()
+  await info(page).locator('[data-test="action-icon"]').tap()
+  await info(page).getByRole('button', { name: '修改' }).tap()
+  await expect(page).toHaveURL(/notice\/edit\?notice_id=23$/)
+  await expect(edit(page).locator('[data-field="title"] input')).toHaveValue('备件申领流程调整说明')
+  await expect(edit(page).getByRole('textbox', { name: '内容' })).toContainText('自下月起')
+
+  // A refusal keeps the form closed for 1600 ms.
+  await page.route('**/notice/edit_post', (route) => route.fulfill({ json: { code: 0, msg: '请稍后再试', data: '' } }), { times: 1 })
+  await edit(page).locator('[data-field="title"] input').fill('备件申领流程（修订）')
+  const replied = page.waitForResponse('**/notice/edit_post')
+  await edit(page).locator('[data-test="form-submit"]').tap()
+  await replied
+  await expect(toast(page, '请稍后再试')).toBeVisible()
+  // The toast stands over the button: the tap goes to the button as a finger's would.
+  await edit(page).locator('[data-test="form-submit"]').dispatchEvent('click')
+  await expectReadable(toast(page, '请勿连续提交'))
+  await expect(toast(page, '请勿连续提交')).toHaveCount(0)
+  await edit(page).locator('[data-test="form-submit"]').tap()
+  await expectReadable(toast(page, '修改成功'))
+  await expect(page).toHaveURL(/notice\/info\?id=23$/)
+  await expect(info(page).locator('[data-test="notice-title"]')).toHaveText('备件申领流程（修订）')
+  expect(sent).toHaveLength(2)
+  expect(sent[1]).toEqual({ id: 23, title: '备件申领流程（修订）', cate_id: 1, content: expect.stringContaining('自下月起') })
+})
+
+test('an edit form whose notice did not come says so and offers no save', async ({ page, service }) => {
+  await signIn(page, service, DEMO.office)
+  await openApp(page, 'pages/application/notice/edit', 'notice_id=9999')
+  await expectReadable(edit(page).locator('[data-test="form-failed"] p'), '公告加载失败：公告不存在，无法修改')
+  await expect(edit(page).locator('[data-test="form-submit"]')).toHaveCount(0)
 })
