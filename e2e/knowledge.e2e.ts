@@ -182,6 +182,7 @@ test('a delete on the list asks first and shows the first page again; the catego
   await expect(page).toHaveURL(/knowledge\/category$/)
   const names = cates(page).locator('[data-test="cate-row"]')
   await expect(names).toHaveCount(7)
+  await expectReadable(cates(page).getByText('没有更多数据'))
   await cates(page).locator('[data-test="cate-add"]').tap()
   await expect(cates(page).getByPlaceholder('知识库分类')).toBeVisible()
   await cates(page).getByPlaceholder('知识库分类').fill('培训资料')
