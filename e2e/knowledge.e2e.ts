@@ -131,6 +131,7 @@ test('markup of a body never runs, and an attachment that is not a web address i
         imgs: [],
         fujian: 'javascript:window.__pwned=3',
       },
+      { id: 901, cate_id: 7, title: '附件已删除的文章', content: '<p>正文</p>', imgs: [], fujian: '/uploads/gone-report.pdf' },
     ],
   })
   await signIn(page, service, DEMO.engineer)
@@ -143,6 +144,11 @@ test('markup of a body never runs, and an attachment that is not a web address i
   await info(page).getByRole('button', { name: '附件下载' }).tap()
   await expectReadable(toast(page, '附件地址无效'))
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+
+  // An attachment the store no longer has.
+  await openApp(page, 'pages/application/knowledge/info', 'id=901')
+  await info(page).getByRole('button', { name: '附件下载' }).tap()
+  await expectReadable(toast(page, '加载失败'))
 })
 
 test('the grants decide the buttons: an engineer adds but neither edits nor deletes', async ({ page, service }) => {

@@ -168,3 +168,24 @@ test('an edit form whose notice did not come says so and offers no save', async 
   await expectReadable(edit(page).locator('[data-test="form-failed"] p'), '公告加载失败：公告不存在，无法修改')
   await expect(edit(page).locator('[data-test="form-submit"]')).toHaveCount(0)
 })
+
+test('the list is worked from the keyboard: Tab reaches the tabs and a row, Enter switches and opens', async ({ page, service }) => {
+  await signIn(page, service, DEMO.office)
+  await openApp(page, 'pages/application/notice/list')
+  await expect(list(page).locator('[data-test="notice-row"]').first()).toBeVisible()
+  const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '')
+  let text = ''
+  for (let i = 0; i < 8 && text !== '已查看'; i++) {
+    await page.keyboard.press('Tab')
+    text = await focused()
+  }
+  expect(text).toBe('已查看')
+  await page.keyboard.press('Enter')
+  await expect(list(page).getByRole('tab', { name: '已查看' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list(page).locator('[data-test="notice-tag"]').first()).toHaveText('已查看')
+  await page.keyboard.press('Tab')
+  expect(await focused()).toContain('2026年度安全生产培训通知')
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/notice\/info\?id=/)
+  await expect(info(page).locator('[data-test="notice-title"]')).toBeVisible()
+})
