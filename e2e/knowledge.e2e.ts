@@ -314,6 +314,8 @@ test('the edit form shows the stored article, sends the video as it stands, and 
   await row.locator('[data-test="action-icon"]').tap()
   await row.getByRole('button', { name: '修改' }).tap()
   await expect(page).toHaveURL(/knowledge\/edit\?know_id=11$/)
+  await expect(edit(page).locator('[data-test="form-loading"]')).toBeVisible()
+  await expect(edit(page).getByRole('textbox', { name: '内容' })).toHaveCount(0)
   await expect(edit(page).getByRole('textbox', { name: '内容' })).toContainText('空调外机高压报警的排查步骤')
   await expect(edit(page).locator('[data-field="title"] input')).toHaveValue('空调外机高压报警的排查步骤')
   await expect(edit(page).locator('[data-field="cate_id"]')).toContainText('空调维修')
