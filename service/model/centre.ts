@@ -97,4 +97,27 @@ export function markRead(u: Account, id?: number): boolean {
   return true
 }
 
+/** The message the merchant's staff get for a new article pushed by its author (read for the author). */
+export function announceArticle(u: Account, a: { id: number; title: string; create_time: string }): void {
+  const list = messages()
+  const id = Math.max(0, ...list.map((m) => m.id)) + 1
+  list.unshift({
+    id,
+    merchant_id: u.merchant_id,
+    is_read: 0,
+    create_time: a.create_time,
+    des: '',
+    equip_id: 0,
+    equip_name: '',
+    knowledge_id: a.id,
+    knowledge_title: a.title,
+    knowledge: { id: a.id, title: a.title, create_time: a.create_time },
+    notice_id: 0,
+    notice_title: '',
+    customer_id: 0,
+    customer_name: '',
+  })
+  reads().add(`${u.id}:${id}`)
+}
+
 export type { MessageRow }

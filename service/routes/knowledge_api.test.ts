@@ -38,6 +38,11 @@ describe('knowledge base', () => {
     const rows = (await eng('GET', `${K}index`, { page: 1, page_num: 10, cate_id: 7 })).data
     expect(rows).toEqual([expect.objectContaining({ id: made.data.id, title: '新文章', hits: 0 })])
     expect((await eng('GET', `${K}detail`, { id: made.data.id })).data).toMatchObject({ author_name: '张伟', video: '/uploads/v.mp4', des: '正文' })
+    // Pushed: the others find it unread in the message centre, the author read.
+    const office = await as(OFFICE)
+    const news = (await office('GET', '/api/repair/index/notice_list', { page: 1, pageSize: 10 })).data.list
+    expect(news[0]).toMatchObject({ knowledge_id: made.data.id, knowledge_title: '新文章', is_read: 0 })
+    expect((await eng('GET', '/api/repair/index/notice_list', { page: 1, pageSize: 10 })).data.list[0]).toMatchObject({ knowledge_id: made.data.id, is_read: 1 })
     expect(await eng('POST', `${K}edit_post`, { id: made.data.id, title: 'x', cate_id: 7, content: '', video: '' })).toMatchObject({ code: 0, msg: '没有编辑知识库的权限' })
     expect(await eng('POST', `${K}delete`, { id: made.data.id })).toMatchObject({ code: 0 })
     expect(await eng('GET', `${K}cate_add_post`, { name: '新分类' })).toMatchObject({ code: 0, msg: '没有添加分类的权限' })

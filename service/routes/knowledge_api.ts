@@ -18,6 +18,7 @@ import {
   readArticle,
   renameKnowledgeCategory,
 } from '../model/knowledge.ts'
+import { announceArticle } from '../model/centre.ts'
 
 function may(u: Account, token: string): boolean {
   return fullRights(u) || granted(u, 'knowledge', token)
@@ -50,7 +51,10 @@ export default function register(app: FastifyInstance): void {
     const u = caller(req)
     if (!may(u, 'add')) return denied('没有添加知识库的权限')
     const made = addArticle(u, fields(req))
-    return typeof made === 'string' ? fail(made) : ok({ id: made.id }, '添加成功')
+    if (typeof made === 'string') return fail(made)
+    // A pushed article reaches the staff as a message of the message centre.
+    if (made.is_push === 1) announceArticle(u, made)
+    return ok({ id: made.id }, '添加成功')
   })
 
   app.post(url('KNOWLEDGEEDIT'), async (req) => {
