@@ -46,6 +46,20 @@ describe('FieldForm', () => {
     w.unmount()
   })
 
+  it('draws a rich-text row with the editor, named by its label, and keeps what it hands back', async () => {
+    const { w, form } = host([def('content', 'editor', { placeholder: undefined }), def('cate', 'select', { defType: 'self', value: 'a,b', placeholder: '请选择所属分类' })])
+    form.setValue('content', '<p>已有正文</p>')
+    await vi.waitFor(() => expect(w.find('[data-field="content"] [role="textbox"]').exists()).toBe(true))
+    const area = w.find('[data-field="content"] [role="textbox"]')
+    expect(area.attributes('aria-label')).toBe('名content')
+    await vi.waitFor(() => expect(area.text()).toBe('已有正文'))
+    area.element.innerHTML = '<p>改过的正文</p>'
+    await area.trigger('input')
+    expect(form.values.content).toContain('改过的正文')
+    expect(w.find('[data-field="cate"] button').text()).toContain('请选择所属分类')
+    w.unmount()
+  })
+
   it('labels every single-input control, so it is named and reachable', () => {
     const { w } = host(['text', 'number', 'decimal', 'textarea', 'date', 'select', 'region'].map((k) => def(k, k, { defType: 'self', value: 'a,b' })))
     for (const k of ['text', 'number', 'decimal', 'textarea', 'date', 'select', 'region']) {
