@@ -63,6 +63,7 @@ test('a notice read moves to 已查看 after a tab switch, and names its readers
 
 test('the office deletes a notice from its page and from the list; the reply is told as text', async ({ page, service }) => {
   await signIn(page, service, DEMO.office)
+  const dels = bodiesTo(page, '/notice/delete')
   await openList(page)
   const rows = list(page).locator('[data-test="notice-row"]')
   await rows.filter({ hasText: '备件申领流程调整说明' }).getByRole('link').tap()
@@ -74,6 +75,7 @@ test('the office deletes a notice from its page and from the list; the reply is 
   await expectReadable(toast(page, '删除成功'))
   await expect(toast(page).locator('.van-icon-success')).toHaveCount(0)
   await expect(page).toHaveURL(/notice\/list$/)
+  expect(dels).toEqual([{ id: 23 }])
 
   // On the list: a refused delete says why and keeps the row.
   await page.route('**/notice/delete', (route) => route.fulfill({ json: { code: 0, msg: '公告不存在', data: '' } }), { times: 1 })
