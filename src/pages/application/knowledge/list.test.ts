@@ -75,4 +75,19 @@ describe('knowledge list', () => {
     expect(asked).toEqual(['4:1:10', '7:1:10'])
     p.wrapper.unmount()
   })
+
+  it('a category list that did not come is offered again on a tap', async () => {
+    let calls = 0
+    server.use(
+      http.get(CATES, () => (++calls === 1 ? HttpResponse.json({ code: 0, msg: '服务繁忙', data: '' }) : HttpResponse.json({ code: 1, msg: '', data: [{ id: 4, name: '电梯保养' }] }))),
+      http.get(LIST, () => HttpResponse.json({ code: 1, msg: '', data: rows(1) })),
+    )
+    const p = mountPage(List, 'pages/application/knowledge/list')
+    await p.load()
+    await vi.waitFor(() => expect(p.wrapper.find('[data-test="list-failed"]').exists()).toBe(true))
+    await p.wrapper.find('[data-test="list-failed"]').trigger('click')
+    await vi.waitFor(() => expect(p.wrapper.findAll('[data-test="knowledge-row"]')).toHaveLength(1))
+    expect(p.wrapper.find('[role="tab"]').text()).toBe('电梯保养')
+    p.wrapper.unmount()
+  })
 })
