@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { DEMO, dialog, signIn, toast } from './support/session'
 import { expectReadable } from './support/readable'
+import { expectAccessible } from './support/a11y'
 
 const list = (page: Page): Locator => page.locator('[data-route="pages/application/knowledge/list"]')
 const cates = (page: Page): Locator => page.locator('[data-route="pages/application/knowledge/category"]')
@@ -50,6 +51,7 @@ test('the list by category pages ten at a time, and an article shows its picture
   await expect(tabs).toHaveText(['空调维修', '净水设备', '冷链设备', '电梯保养', '安全规范', '客户服务', '工具使用'])
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
   await expect(rows).toHaveCount(10)
+  await expectAccessible(page, 'pages/application/knowledge/list')
   await rows.last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 3000)
   await expect(rows).toHaveCount(14)
@@ -80,6 +82,7 @@ test('the list by category pages ten at a time, and an article shows its picture
   const widths = await bodyPicture.evaluate((img: HTMLImageElement) => [img.getBoundingClientRect().width, img.closest('[data-route]')!.getBoundingClientRect().width])
   expect(widths[0]).toBeLessThanOrEqual(widths[1])
   await expect(info(page).locator('[data-test="article-video"]')).toHaveCount(1)
+  await expectAccessible(page, 'pages/application/knowledge/info')
   await page.evaluate(() => (window.__ormalo.documents as { capture(on: boolean): void }).capture(true))
   await expectReadable(info(page).getByRole('button', { name: '附件下载' }))
   await info(page).getByRole('button', { name: '附件下载' }).tap()
@@ -193,6 +196,7 @@ test('a delete on the list asks first and shows the first page again; the catego
   await expect(page).toHaveURL(/knowledge\/category$/)
   const names = cates(page).locator('[data-test="cate-row"]')
   await expect(names).toHaveCount(7)
+  await expectAccessible(page, 'pages/application/knowledge/category')
   await expectReadable(cates(page).getByText('没有更多数据'))
   await cates(page).locator('[data-test="cate-add"]').tap()
   await expect(cates(page).getByPlaceholder('知识库分类')).toBeVisible()
@@ -241,6 +245,8 @@ test('an engineer writes an article with the editor, a picture and a video, read
   await openList(page)
   await list(page).getByRole('button', { name: '新增知识库' }).tap()
   await expect(add(page).locator('[data-field="cate_id"]')).toContainText('请选择所属分类')
+  await expect(add(page).getByRole('textbox', { name: '内容' })).toBeVisible()
+  await expectAccessible(page, 'pages/application/knowledge/add')
   await expect(add(page).locator('[data-field="is_push"] [role="radio"]')).toHaveText([/不推送/, /推送/])
   await expect(add(page).locator('[data-field="is_push"] [role="radio"]').nth(0)).toHaveAttribute('aria-checked', 'true')
   await add(page).locator('[data-field="title"] input').fill('压缩机更换作业指导')
@@ -339,6 +345,7 @@ test('the edit form shows the stored article, sends the video as it stands, and 
   await expect(edit(page).locator('[data-field="cate_id"]')).toContainText('空调维修')
   await expect(edit(page).locator('[data-field="is_push"]')).toHaveCount(0)
   await expect(edit(page).locator('[data-field="video"] video')).toHaveCount(1)
+  await expectAccessible(page, 'pages/application/knowledge/edit')
   await page.screenshot({ path: 'test-results/knowledge-edit.png' })
 
   // Untouched video: the stored address goes back.

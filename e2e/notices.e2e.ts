@@ -2,6 +2,7 @@ import { devices, type Locator, type Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { DEMO, dialog, signIn, toast } from './support/session'
 import { expectReadable } from './support/readable'
+import { expectAccessible } from './support/a11y'
 
 const list = (page: Page): Locator => page.locator('[data-route="pages/application/notice/list"]')
 const info = (page: Page): Locator => page.locator('[data-route="pages/application/notice/info"]')
@@ -34,6 +35,7 @@ test('a notice read moves to 已查看 after a tab switch, and names its readers
   await expect(list(page).locator('[data-test="action-icon"]')).toHaveCount(0)
   await expect(rows).toHaveCount(10)
   await expect(rows.locator('[data-test="notice-tag"]').first()).toHaveText('未查看')
+  await expectAccessible(page, 'pages/application/notice/list')
   await rows.last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 3000)
   await expect(rows).toHaveCount(14)
@@ -47,6 +49,7 @@ test('a notice read moves to 已查看 after a tab switch, and names its readers
   await expectReadable(info(page).getByText(/^发布日期\s+\d{4}-\d{2}-\d{2}/))
   await expectReadable(info(page).locator('[data-test="read-count"]'), '2人已读')
   await expect(info(page).locator('[data-test="reader"]')).toHaveCount(2)
+  await expectAccessible(page, 'pages/application/notice/info')
   await page.screenshot({ path: 'test-results/notice-info.png' })
 
   // Back on the list nothing was asked again: the notice still stands under 未查看.
@@ -101,6 +104,7 @@ test('the office publishes a notice; the engineer reads it and, after a tab swit
   await add(page).locator('[data-field="title"] input').fill('年终总结会通知')
   await add(page).getByRole('textbox', { name: '内容' }).tap()
   await page.keyboard.type('周五下午三点在三楼会议室召开年终总结会。')
+  await expectAccessible(page, 'pages/application/notice/add')
   await page.screenshot({ path: 'test-results/notice-add.png' })
   await add(page).locator('[data-test="form-submit"]').tap()
   await expectReadable(toast(page, '发布成功'))
@@ -144,6 +148,7 @@ test('an edit from the notice page shows on it when the form goes back; a second
   await expect(page).toHaveURL(/notice\/edit\?notice_id=23$/)
   await expect(edit(page).locator('[data-field="title"] input')).toHaveValue('备件申领流程调整说明')
   await expect(edit(page).getByRole('textbox', { name: '内容' })).toContainText('自下月起')
+  await expectAccessible(page, 'pages/application/notice/edit')
 
   // A refusal keeps the form closed for 1600 ms.
   await page.route('**/notice/edit_post', (route) => route.fulfill({ json: { code: 0, msg: '请稍后再试', data: '' } }), { times: 1 })

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { DEMO, signIn } from './support/session'
 import { expectReadable } from './support/readable'
+import { expectAccessible } from './support/a11y'
 
 const list = (page: Page): Locator => page.locator('[data-route="pages/application/settle/list"]')
 const info = (page: Page): Locator => page.locator('[data-route="pages/application/settle/info"]')
@@ -19,6 +20,7 @@ test("an engineer's settlements, one month of them, and one settlement's orders"
   const rows = list(page).locator('[data-test="settle-row"]')
   await expect(rows).toHaveCount(6)
   await expect(rows.first()).toContainText('2026-12-16 00:00:00 至 2026-12-31 23:59:59')
+  await expectAccessible(page, 'pages/application/settle/list')
   await expectReadable(list(page).locator('[data-test="settle-month"]'), /时间筛选/)
   const all = await list(page).locator('[data-test="settle-total"]').innerText()
   expect(all).toMatch(/^￥ \d+\.\d{2}$/)
@@ -48,6 +50,7 @@ test("an engineer's settlements, one month of them, and one settlement's orders"
   expect(await orders.count()).toBeGreaterThan(1)
   await expect(orders.first()).toContainText(/工单编号：GD\d+/)
   await expect(orders.first()).toContainText(/￥\d+\.\d{2}/)
+  await expectAccessible(page, 'pages/application/settle/info')
   await page.screenshot({ path: 'test-results/settle-info.png' })
 })
 
