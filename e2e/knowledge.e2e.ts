@@ -377,3 +377,13 @@ test('an edit form whose article did not come says so and offers no save', async
   await expect(edit(page).locator('[data-test="form-submit"]')).toHaveCount(0)
   await expect(edit(page).getByRole('textbox', { name: '内容' })).toHaveCount(0)
 })
+
+test('a knowledge message of the message centre opens its article', async ({ page, service }) => {
+  await signIn(page, service, DEMO.engineer)
+  await openApp(page, 'pages/application/news/list')
+  const message = page.locator('[data-route="pages/application/news/list"] [data-test="message"][data-kind="knowledge"]').first()
+  await expect(message).toContainText('空调外机高压报警的排查步骤')
+  await message.tap()
+  await expect(page).toHaveURL(/knowledge\/info\?id=11$/)
+  await expect(info(page).locator('[data-test="article-title"]')).toHaveText('空调外机高压报警的排查步骤')
+})
