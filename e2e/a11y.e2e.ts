@@ -33,6 +33,7 @@ export const CONTRAST_EXCEPTIONS = [
   '.order-card__rich',
   '.article__content',
   '.off-rich',
+  '.rich-body',
 ]
 
 /** What a page needs in its address to show a record (the seed's first ones). */
