@@ -79,6 +79,25 @@ export interface Submit {
   release(): void
 }
 
+/**
+ * The reading of a write's reply on its own, for a page whose guard sits in a component (a form
+ * that takes the page's `save`): `settle(reply, handling)` as on `useSubmit`.
+ */
+export function useSettle(place = 'submit'): <D = unknown>(reply: unknown, handling?: ReplyHandling<D>) => Outcome {
+  const timers = useTimers()
+  return function settle<D>(reply: unknown, handling: ReplyHandling<D> = {}): Outcome {
+    const outcome = outcomeOf(reply)
+    if (outcome === 'unknown') return outcome
+    const notice = handling.notice ?? ((msg: string) => $utils.showToast(msg))
+    if (notice) notice(msgOf(reply))
+    if (outcome === 'ok') {
+      handling.onOk?.(dataOf<D>(reply, place))
+      if (handling.back !== undefined) timers.after(handling.back, () => void navigateBack())
+    }
+    return outcome
+  }
+}
+
 function toOutcome(r: TaskResult): Outcome {
   if (r === undefined || r === true) return 'ok'
   if (r === false) return 'failed'
@@ -90,7 +109,7 @@ export function useSubmit(opts: SubmitOptions = {}): Submit {
   const uncertain = ref(false)
   const timers = useTimers()
   // The way back has timers of its own: freeing the guard must not cancel it.
-  const backTimers = useTimers()
+  const settle = useSettle(opts.place)
   const busyText = opts.busyText === undefined ? '请勿连续提交' : opts.busyText
   const write = opts.write ?? true
   /** The finder of the write whose reply was lost. */
@@ -167,18 +186,6 @@ export function useSubmit(opts: SubmitOptions = {}): Submit {
       uncertain.value = false
       lost = undefined
       releaseLater(outcome === 'ok' ? (opts.releaseAfter ?? 0) : (opts.releaseAfterFailure ?? 0))
-    }
-    return outcome
-  }
-
-  function settle<D>(reply: unknown, handling: ReplyHandling<D> = {}): Outcome {
-    const outcome = outcomeOf(reply)
-    if (outcome === 'unknown') return outcome
-    const notice = handling.notice ?? ((msg: string) => $utils.showToast(msg))
-    if (notice) notice(msgOf(reply))
-    if (outcome === 'ok') {
-      handling.onOk?.(dataOf<D>(reply, opts.place ?? 'submit'))
-      if (handling.back !== undefined) backTimers.after(handling.back, () => void navigateBack())
     }
     return outcome
   }

@@ -4,7 +4,7 @@
 // own (the attachment control) report their busy state through `track`.
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { requestFail } from '@/api/request'
-import { get_url, type file_picker_selection } from '@/common/upload_qiniu'
+import { get_url, type file_picker_selection, type picked_file } from '@/common/upload_qiniu'
 import { storedIndexes, uploadNotice } from '@/common/upload_outcome'
 import { $utils } from '@/common/utils'
 import type { UploadGuard } from './useSubmit'
@@ -27,10 +27,11 @@ export interface Uploads {
   /** Bumped after each pick (bind it as the picker's `key`). */
   pickerKey: Ref<number>
   /**
-   * Uploads a pick and hands each stored address to `keep`, in pick order; shows the notice.
+   * Uploads a pick and hands each stored address to `keep` with its picked file, in pick order;
+   * shows the notice.
    * Resolves with the stored addresses ([] when the upload failed as a whole).
    */
-  pick(selection: file_picker_selection, keep: (url: string) => void): Promise<string[]>
+  pick(selection: file_picker_selection, keep: (url: string, file: picked_file, index: number) => void): Promise<string[]>
   /** For a control that uploads itself: counts it while `busy`, once per key. */
   track(key: string, busy: boolean): void
   /** The guard `useSubmit` takes as its `uploads` option. */
@@ -52,14 +53,15 @@ export function useUploads(opts: UploadsOptions): Uploads {
   /** Files lost so far, for `settled` to tell whether any went while it waited. */
   let losses = 0
 
-  async function pick(selection: file_picker_selection, keep: (url: string) => void): Promise<string[]> {
+  async function pick(selection: file_picker_selection, keep: (url: string, file: picked_file, index: number) => void): Promise<string[]> {
     if (loadingText) $utils.showLoadingNoLimitTime(loadingText)
     count.value++
     try {
       const result = await get_url(selection)
-      const stored = storedIndexes(result).map((i) => result.url[i])
-      if (stored.length < selection.tempFiles.length) losses++
-      for (const url of stored) keep(url)
+      const kept = storedIndexes(result)
+      if (kept.length < selection.tempFiles.length) losses++
+      for (const i of kept) keep(result.url[i], selection.tempFiles[i], i)
+      const stored = kept.map((i) => result.url[i])
       $utils.hideLoading()
       $utils.showToast(uploadNotice(selection.tempFiles, result))
       return stored
