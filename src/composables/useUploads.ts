@@ -4,7 +4,7 @@
 // own (the attachment control) report their busy state through `track`.
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { requestFail } from '@/api/request'
-import { get_url, type file_picker_selection, type picked_file } from '@/common/upload_qiniu'
+import { get_url, type file_picker_selection, type picked_file, type upload_result } from '@/common/upload_qiniu'
 import { storedIndexes, uploadNotice } from '@/common/upload_outcome'
 import { $utils } from '@/common/utils'
 import type { UploadGuard } from './useSubmit'
@@ -18,6 +18,8 @@ export interface UploadsOptions {
   count?: Ref<number>
   /** A key bumped after each pick, so that the pickers are drawn anew from their lists. */
   pickerKey?: Ref<number>
+  /** How the notice after a pick is shown; default a text toast. */
+  notice?: (text: string, result: upload_result) => void
 }
 
 export interface Uploads {
@@ -63,7 +65,9 @@ export function useUploads(opts: UploadsOptions): Uploads {
       for (const i of kept) keep(result.url[i], selection.tempFiles[i], i)
       const stored = kept.map((i) => result.url[i])
       $utils.hideLoading()
-      $utils.showToast(uploadNotice(selection.tempFiles, result))
+      const text = uploadNotice(selection.tempFiles, result)
+      if (opts.notice) opts.notice(text, result)
+      else $utils.showToast(text)
       return stored
     } catch (err) {
       requestFail(err, `${opts.place}: upload`)
