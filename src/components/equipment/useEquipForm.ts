@@ -1,18 +1,19 @@
 // The equipment form's state and actions, shared by the add and the edit page: option lists,
 // the customer chooser, label codes, the picture upload and the save behind one guard that also
 // waits for a running upload.
-import { reactive, ref } from 'vue'
+import { reactive, ref, toRef } from 'vue'
 import * as customer_api from '@/api/customer_api'
 import * as equipment_api from '@/api/equipment_api'
 import type { equipment_record } from '@/api/equipment_api'
 import type { Id } from '@/api/types'
 import { dataOf, msgOf, outcomeOf } from '@/api/request'
-import { get_url, type file_picker_selection } from '@/common/upload_qiniu'
+import type { file_picker_selection } from '@/common/upload_qiniu'
 import { handovers } from '@/common/handovers'
 import { findEquipment } from '@/common/lostWrites'
 import { useLatest } from '@/composables/useLatest'
 import { useCustomerChooser } from '@/components/customer/useCustomerChooser'
 import { useSubmit } from '@/composables/useSubmit'
+import { useUploads } from '@/composables/useUploads'
 import { useTimers } from '@/composables/useTimers'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/pages'
@@ -64,11 +65,12 @@ export function useEquipForm(mode: 'add' | 'edit') {
   const codesLatest = useLatest()
   const picture = ref<string[]>([])
 
+  const uploads = useUploads({ place, loadingText: null, count: toRef(state, 'uploads'), notice: (title) => showToast({ title, icon: 'none' }) })
   const submit = useSubmit({
     place: `${place}: save`,
     releaseAfter: 1200,
     releaseAfterFailure: 1200,
-    uploads: { busy: () => state.uploads > 0 },
+    uploads: uploads.guard(),
   })
 
   // ----- option lists
@@ -133,18 +135,10 @@ export function useEquipForm(mode: 'add' | 'edit') {
   }
 
   async function upload_img_success(selection: file_picker_selection): Promise<void> {
-    state.uploads++
-    try {
-      const result = await get_url(selection)
-      if (result.code === 1) {
-        for (const url of result.url) if (url && body.imgs.length < 1) body.imgs.push(url)
-        picture.value = body.imgs.slice()
-      }
-      hideLoading()
-      showToast({ title: result.msg, icon: 'none' })
-    } finally {
-      state.uploads--
-    }
+    await uploads.pick(selection, (url) => {
+      if (body.imgs.length < 1) body.imgs.push(url)
+      picture.value = body.imgs.slice()
+    })
   }
 
   function del_img(): void {

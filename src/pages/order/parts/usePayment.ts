@@ -12,13 +12,13 @@ import * as work_order_api from '@/api/work_order_api'
 import { codeIs, isEnvelope, msgOf, requestFail, type Outcome } from '@/api/request'
 import type { Id, Scalar } from '@/api/types'
 import type { work_order } from '@/api/work_order'
-import { get_url } from '@/common/upload_qiniu'
 import { useLatest } from '@/composables/useLatest'
 import { useRecord } from '@/composables/useRecord'
 import { findPayment } from '@/common/lostWrites'
 import { useSubmit } from '@/composables/useSubmit'
+import { useUploads } from '@/composables/useUploads'
 import { useTimers } from '@/composables/useTimers'
-import { hideLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import type { PickerSelection } from '@/platform/kit/fileTypes'
 import { navigateBack, onHide, onShow, switchTab } from '@/platform/pages'
 
@@ -59,7 +59,8 @@ export function usePayment() {
   const code = ref('')
   const stateText = ref(WAIT_TEXT)
   const photo = ref('')
-  const uploading = ref(0)
+  const uploads = useUploads({ place: 'order_pay', loadingText: null, notice: (title) => showToast({ title }) })
+  const uploading = uploads.count
   const paid = ref(false)
 
   const poll = useTimers()
@@ -239,18 +240,8 @@ export function usePayment() {
   }
 
   async function onSelect(selection: PickerSelection): Promise<void> {
-    uploading.value++
-    try {
-      const result = await get_url(selection)
-      if (result.code === 1) {
-        const last = [...result.url].reverse().find((u) => !!u)
-        if (last) photo.value = last
-      }
-      hideLoading()
-      showToast({ title: result.msg })
-    } finally {
-      uploading.value--
-    }
+    // One proof picture: the last one stored of the pick.
+    await uploads.pick(selection, (url) => (photo.value = url))
   }
 
   function onDelete(): void {
