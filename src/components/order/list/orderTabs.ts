@@ -5,9 +5,10 @@
 // rather than appended to rows it no longer belongs with. A page that failed (no reply, a
 // refusal, a list that cannot be read) is shown as failed, never as an empty list, and is asked
 // for again on a retry or at the next bottom; the counts keep their last known values.
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import type { Envelope } from '@/api/request'
-import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import type { PagedList } from '@/composables/usePagedList'
+import { usePagedTabs } from '@/composables/usePagedTabs'
 
 export interface TabCounter {
   id: string
@@ -46,11 +47,10 @@ export function useOrderTabs<Row>(
 ) {
   const tabs = ref<TabCounter[]>(names.map((name, i) => ({ id: String(i), name, status: i, val: 0 })))
   const current = ref(0)
-  const paged: PagedList<Row>[] = []
-
-  const lists = names.map((_, tab) => {
-    const list = usePagedList<Row, unknown>({
-      fetch: ({ page }) => fetchPage(tab, page, view),
+  const tabLists = usePagedTabs<number, Row, unknown>({
+    current,
+    list: (tab) => ({
+      fetch: ({ page }) => fetchPage(tab, page, lists[tab]),
       end: 'empty',
       rowsOf: (d) => read(d).rows,
       // The strip shows the counts that go with what the user is looking at; a reply without a
@@ -60,44 +60,61 @@ export function useOrderTabs<Row>(
         if (Array.isArray(counts) && counts.length && tab === current.value) tabs.value = counts
       },
       place: where,
-    })
-    paged.push(list)
-    const view = reactive({
-      rows: list.rows,
-      page: computed(() => Math.max(1, list.page.value - 1)),
-      end: computed(() => (list.finished.value ? list.page.value - 1 : 0)),
+    }),
+  })
+  const paged = (tab: number): PagedList<Row> => tabLists.listOf(tab)
+
+  // A tab's list is built when the tab is first read; the view reads through to it.
+  const lists = names.map((_, tab) => {
+    const list = () => tabLists.listOf(tab)
+    return reactive({
+      get rows() {
+        return list().rows.value
+      },
+      get page() {
+        return Math.max(1, list().page.value - 1)
+      },
+      get end() {
+        return list().finished.value ? list().page.value - 1 : 0
+      },
       day: 0,
-      loading: list.loading,
-      error: list.error,
+      get loading() {
+        return list().loading.value
+      },
+      get error() {
+        return list().error.value
+      },
     }) as TabList<Row>
-    return view
   })
 
   /** Page 1 afresh, superseding whatever the tab had on its way; its rows stay until it comes. */
   function refresh(tab = current.value): Promise<void> {
-    return paged[tab].refresh()
+    return paged(tab).refresh()
   }
 
   /** The next page (or the one that failed), unless the tab has ended or a page is on its way. */
   function more(tab = current.value): Promise<void> {
-    const list = paged[tab]
+    const list = paged(tab)
     if (!list || list.finished.value || list.loading.value) return Promise.resolve()
     return list.load()
   }
 
   /** Drops a tab's rows; it starts again from page 1 when next shown. */
   function release(tab: number): void {
-    paged[tab].reset()
+    paged(tab).reset()
   }
 
   /** Supersedes every tab's request on its way (a new filter or sort) without dropping rows. */
   function supersedeAll(): void {
-    for (const list of paged) if (list.loading.value) list.cancel()
+    names.forEach((_, tab) => {
+      const list = tabLists.has(tab) ? paged(tab) : undefined
+      if (list?.loading.value) list.cancel()
+    })
   }
 
   /** Fetches a tab's page when it holds no rows and none is on its way. */
   function fillIfEmpty(tab: number): Promise<void> {
-    const list = paged[tab]
+    const list = paged(tab)
     if (list.rows.value.length || list.loading.value) return Promise.resolve()
     return list.finished.value ? list.refresh() : list.load()
   }
