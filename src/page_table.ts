@@ -189,7 +189,7 @@ export const routeQueries = {
   'pages/login/forgetpwd_step_three': ['tel'],
   'pages/order/add_order': ['customer_id', 'equip_id', 'gdlx_id'],
   'pages/order/add_default': ['customer_id', 'equip_id'],
-  'pages/order/order_detail': ['order_id'],
+  'pages/order/order_detail': ['order_id', 'is_xietong'],
   'pages/order/edit_order': ['order_id', 'type'],
   'pages/order/order_transfer': ['order_id'],
   'pages/order/order_zhuandan': ['order_id'],

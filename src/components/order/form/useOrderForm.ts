@@ -28,6 +28,7 @@ import {
   type FormMode,
   type ProductRow,
 } from './orderForm'
+import { openSignPad, signDrawnFor } from '@/components/form/signPad'
 
 export interface EquipRow {
   id: any
@@ -170,17 +171,14 @@ export function createOrderForm(mode: FormMode) {
     // Only a signature drawn for this form, for the field it was opened from.
     const want = state.pendingSign
     state.pendingSign = ''
-    if (!want) return
-    const url = handovers.sign_url.read()
-    if (url && handovers.field_name.read() === want) setValue(want, url)
+    const url = signDrawnFor(want)
+    if (url) setValue(want, url)
   }
 
   function openSign(fieldName: string): void {
     // A signature left over from another form must not come back as this one's.
-    handovers.sign_url.clear()
-    handovers.field_name.clear()
     state.pendingSign = fieldName
-    void navigateTo({ url: `/pages/order/order_sign?field_name=${encodeURIComponent(fieldName)}` })
+    openSignPad(fieldName)
   }
 
   // ----- place, products -----------------------------------------------------------------

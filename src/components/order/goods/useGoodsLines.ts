@@ -24,6 +24,7 @@ import {
   type GoodsLine,
   type PriceTotals,
 } from './goodsLines'
+import { pageUrl } from '@/common/pageUrl'
 
 export interface GoodsLinesOptions {
   /** Who the lines in the store belong to: the page and its order (known once the page loads). */
@@ -161,7 +162,7 @@ export function useGoodsLines(opts: GoodsLinesOptions) {
   }
 
   function openChooser(orderId: string | number): void {
-    void navigateTo({ url: `/pages/order/service?order_id=${encodeURIComponent(String(orderId))}` })
+    void navigateTo({ url: pageUrl('pages/order/service', { order_id: String(orderId) }) })
   }
 
   /** After a successful save: the lines in the store have done their work. */

@@ -14,6 +14,7 @@ import { handovers } from '@/common/handovers'
 import { navigateTo } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import type { ActionName } from '@/components/order/detail/barRules'
+import { pageUrl } from '@/common/pageUrl'
 
 export const BUSY_TEXT = '正在提交中，请稍后'
 
@@ -237,7 +238,7 @@ export function useOrderActions(deps: ActionDeps) {
 
   function endOrder(): Promise<void> | void {
     if (deps.endThroughReceipt()) {
-      void navigateTo({ url: `/pages/order/order_reback?${new URLSearchParams({ order_id: String(id()) })}` }).catch((err) =>
+      void navigateTo({ url: pageUrl('pages/order/order_reback', { order_id: String(id()) }) }).catch((err) =>
         console.error('order detail: receipt page', err),
       )
       return
