@@ -225,6 +225,8 @@ export const routeQueries = {
   'pages/application/xunjian/detail': ['id'],
   'pages/application/xunjian/add': ['id'],
   'pages/application/xunjian/Padd': ['id'],
+  'pages/application/product/edit': ['goods_id'],
+  'pages/application/guiji': ['id'],
   'pages/user/danye': ['article_id'],
   'pages/application/spare/spare/edit': ['id'],
   'pages/application/spare/stock/addIn': ['type'],

@@ -40,6 +40,6 @@ describe('useQuery', () => {
   })
 
   it('queryOf keeps only the route keys', () => {
-    expect(queryOf('pages/order/order_detail', { order_id: '1', x: '2' })).toEqual({ order_id: '1' })
+    expect(queryOf('pages/order/order_reback', { order_id: '1', x: '2' })).toEqual({ order_id: '1' })
   })
 })

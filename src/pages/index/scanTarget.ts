@@ -1,3 +1,4 @@
+import { pageUrl } from '@/common/pageUrl'
 // What a scanned label leads to. The code the service knows is what follows the last
 // "customer/index/index/" of the label's text (the whole text when it has none).
 const LABEL_PART = 'customer/index/index/'
@@ -12,7 +13,7 @@ export function openScanned(data: unknown): string {
   if (!data || typeof data !== 'object') return ''
   const { type, id } = data as { type?: unknown; id?: unknown }
   if (id === undefined || id === null || id === '') return ''
-  if (type === 'custome') return `/pages/application/customer/info?${new URLSearchParams({ customer_id: String(id) })}`
-  if (type === 'equipment') return `/pages/order/order_info?${new URLSearchParams({ equip_id: String(id) })}`
+  if (type === 'custome') return pageUrl('pages/application/customer/info', { customer_id: String(id) })
+  if (type === 'equipment') return pageUrl('pages/order/order_info', { equip_id: String(id) })
   return ''
 }

@@ -1,3 +1,4 @@
+import { pageUrl } from '@/common/pageUrl'
 // The create form's address from the chosen type and what the chooser was opened with.
 
 /** A query value as it came (text), or 0 when absent or empty. */
@@ -11,8 +12,9 @@ function isZero(v: string | number): boolean {
 }
 
 export function addOrderUrl(gdlx_id: string | number, customer_id: string | number, equip_id: string | number): string {
-  const q = new URLSearchParams({ gdlx_id: String(gdlx_id) })
-  if (!isZero(customer_id)) q.set('customer_id', String(customer_id))
-  if (!isZero(equip_id)) q.set('equip_id', String(equip_id))
-  return `/pages/order/add_order?${q.toString()}`
+  return pageUrl('pages/order/add_order', {
+    gdlx_id: String(gdlx_id),
+    customer_id: isZero(customer_id) ? undefined : String(customer_id),
+    equip_id: isZero(equip_id) ? undefined : String(equip_id),
+  })
 }

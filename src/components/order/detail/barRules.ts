@@ -3,6 +3,7 @@
 // nothing about who sees what is decided in the template.
 import { hasEngineer, isInspectionOrder, isOrderEngineer, isSet, same, signInDue, type flow_node, type work_order } from '@/api/work_order'
 import type { GrantFlags } from './grantFlags'
+import { pageUrl as addressOf } from '@/common/pageUrl'
 
 /** The actions the page runs itself (its sheets, dialogs and requests). */
 export type ActionName =
@@ -206,6 +207,5 @@ export function signInFirst(o: Partial<work_order>): boolean {
 /** The address an entry opens: its path with the order's id (or the page's own) and its extras, encoded. */
 export function pageUrl(action: Extract<BarAction, { open: string }>, ctx: BarContext, pageOrderId: string): string {
   const id = action.pageOrderId ? pageOrderId : isSet(ctx.order.id) ? String(ctx.order.id) : ''
-  const q = new URLSearchParams({ order_id: id, ...(action.extra?.(factsOf(ctx)) ?? {}) })
-  return `${action.open}?${q}`
+  return addressOf(action.open, { order_id: id, ...(action.extra?.(factsOf(ctx)) ?? {}) })
 }

@@ -1,5 +1,6 @@
 // Which record a message concerns, decided by the first id that is set, and where it opens.
 import type { message_row } from '@/api/home_api'
+import { pageUrl } from '@/common/pageUrl'
 
 export type MessageKind = 'equipment' | 'knowledge' | 'notice' | 'customer'
 
@@ -15,16 +16,16 @@ export function kindOf(row: message_row): MessageKind {
 }
 
 export function recordUrl(row: message_row): string {
-  const q = (k: string, v: unknown) => `${k}=${encodeURIComponent(String(v ?? ''))}`
+  const q = (v: unknown) => String(v ?? '')
   switch (kindOf(row)) {
     case 'equipment':
-      return `/pages/application/money/info?${q('id', row.equip_id)}`
+      return pageUrl('pages/application/money/info', { id: q(row.equip_id) })
     case 'knowledge':
-      return `/pages/application/knowledge/info?${q('id', row.knowledge_id)}`
+      return pageUrl('pages/application/knowledge/info', { id: q(row.knowledge_id) })
     case 'notice':
-      return `/pages/application/notice/info?${q('id', row.notice_id)}`
+      return pageUrl('pages/application/notice/info', { id: q(row.notice_id) })
     default:
-      return `/pages/application/customer/info?${q('customer_id', row.customer_id)}`
+      return pageUrl('pages/application/customer/info', { customer_id: q(row.customer_id) })
   }
 }
 
