@@ -6,6 +6,7 @@ import endpoints from '@/api/endpoints'
 import { loginHeader } from '@/api/login_header'
 import { requestAhead, type RequestOptions } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
+import { signedIn } from '@/common/session'
 
 export const HOME_ROUTE = 'pages/index/index'
 
@@ -25,6 +26,6 @@ export function firstPageRequest(): RequestOptions {
  * the sign-in recorded (until then the tab's own request would differ, and is left to the tab).
  */
 export function askFirstPageEarly(): void {
-  if (getStorageSync('user_token') === '' || getStorageSync('device_type') === '') return
+  if (!signedIn() || getStorageSync('device_type') === '') return
   requestAhead(firstPageRequest())
 }
