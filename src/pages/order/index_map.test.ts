@@ -19,7 +19,7 @@ import { getLocation } from '@/platform/location'
 import { navigateTo } from '@/platform/pages'
 import { mapDefaultCenter } from '@/settings'
 import IndexMap from './index_map.vue'
-import { ICON_ENGINEER } from './map_markers'
+import { ICON_ENGINEER } from './parts/map_markers'
 
 const ORDERS_URL = endpoints.BASE_URL + endpoints.ORDERMAP
 const ENGINEERS_URL = endpoints.BASE_URL + endpoints.ONREPAIRMANLIST

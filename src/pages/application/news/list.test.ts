@@ -13,7 +13,7 @@ vi.mock('@/platform/pages', async (orig) => ({
 }))
 import { navigateTo } from '@/platform/pages'
 import List from './list.vue'
-import { kindOf, recordUrl } from './kind'
+import { kindOf, recordUrl } from './parts/kind'
 
 const LIST_URL = endpoints.BASE_URL + endpoints.MESSAGELIST
 const READ_URL = endpoints.BASE_URL + endpoints.HEADNOTICEREAD

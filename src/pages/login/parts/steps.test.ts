@@ -18,7 +18,7 @@ import { $utils } from '@/common/utils'
 import { forget, recall, remember } from '@/platform/credentials'
 import { useCodeStep } from './codeStep'
 import { refreshRemembered } from './steps'
-import ResetStepThree from './forgetpwd_step_three.vue'
+import ResetStepThree from '../forgetpwd_step_three.vue'
 
 const reply = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, config: {}, data } as never)
 const lastHandler = <T>(hook: typeof onShow | typeof onLoad) => vi.mocked(hook).mock.calls.at(-1)![0] as T

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { canAdd, emptyFilter, orderListBody, tapSort } from './orderQuery'
 import { addOrderUrl, queryId } from './addDefault'
-import { labelCode, openScanned } from '../index/scanTarget'
+import { labelCode, openScanned } from '../../index/parts/scanTarget'
 
 describe('order tab sort', () => {
   it('cycles the current key and starts another key ascending', () => {
