@@ -17,7 +17,8 @@ export const LOGIN_OUT_KEYS: readonly string[] = [
 
 const FAILED = '请求失败！'
 
-function present(v: unknown): boolean {
+/** A value the service sent at all: not absent, null or the empty text. */
+export function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 

@@ -1,8 +1,8 @@
 // What the pieces of the order form share: the ids and values as the service sends them.
 
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
+import { present } from '@/common/utils'
+
+export { present }
 
 export function same(a: unknown, b: unknown): boolean {
   // Ids arrive as numbers or as their text; both mean the same record.
