@@ -3,6 +3,7 @@ import { removeStorageSync } from '@/platform/storage'
 import * as feedback from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages'
 import { login_clear_list } from '@/api/request'
+import { present } from './present'
 
 /**
  * Removed on sign-out, one by one in this order: the keys a lapsed sign-in clears, with `maxSpace`
@@ -17,10 +18,6 @@ export const LOGIN_OUT_KEYS: readonly string[] = [
 
 const FAILED = '请求失败！'
 
-/** A value the service sent at all: not absent, null or the empty text. */
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
 
 function loginOut(): void {
   for (const key of LOGIN_OUT_KEYS) removeStorageSync(key)

@@ -1,6 +1,6 @@
 // What the pieces of the order form share: the ids and values as the service sends them.
 
-import { present } from '@/common/utils'
+import { present } from '@/common/present'
 
 export { present }
 
