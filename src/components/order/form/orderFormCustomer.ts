@@ -5,7 +5,7 @@ import { dataOf } from '@/api/request'
 import { $utils } from '@/common/utils'
 import { useLatest } from '@/composables/useLatest'
 import { present } from './orderFormValues'
-import type { OrderFormState } from './useOrderForm'
+import type { OrderFormState } from './orderFormState'
 
 export interface CustomerDeps {
   setValue(key: string, value: unknown, byUser?: boolean): void

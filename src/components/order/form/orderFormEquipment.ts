@@ -10,7 +10,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { scanLabel } from './orderScan'
 import { qrcodeParam, type FormMode } from './orderForm'
 import { present, same } from './orderFormValues'
-import type { EquipRow, OrderFormState } from './useOrderForm'
+import type { EquipRow, OrderFormState } from './orderFormState'
 
 export function createOrderEquipment(state: OrderFormState, mode: FormMode) {
   // The equipment sheet: pages of 20, ending only at an empty page. One page at a time; a new

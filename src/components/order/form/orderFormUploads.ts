@@ -5,7 +5,7 @@ import type { file_picker_selection } from '@/common/upload_qiniu'
 import { $utils } from '@/common/utils'
 import { useUploads } from '@/composables/useUploads'
 import type { MediaEntry } from './orderForm'
-import type { OrderFormState } from './useOrderForm'
+import type { OrderFormState } from './orderFormState'
 
 export function createOrderUploads(state: OrderFormState) {
   const uploads = useUploads({ place: 'order form', count: toRef(state, 'uploads'), pickerKey: toRef(state, 'pickerKey') })
