@@ -6,7 +6,7 @@ import { defineArea } from '../state.ts'
 import { seedCustomers, CUSTOMER_TAGS, type Customer, type ExtraParam } from '../seed/customers.ts'
 import { seedDepartments, type Department } from '../seed/departments.ts'
 import { seedContacts, type Contact } from '../seed/contacts.ts'
-import { equipment } from './equipment.ts'
+import { equipment } from './equipment_state.ts'
 import { orders, orderTypes } from './orders.ts'
 
 export const customers = defineArea('customers', seedCustomers)

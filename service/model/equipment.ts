@@ -3,14 +3,15 @@
 // the public inspection plans offered (kept with the plans themselves) and the inspection log.
 // Queries and transitions only; the routes read the request and check who asks.
 import { defineArea } from '../state.ts'
-import { seedEquipment, EQUIPMENT_CATEGORIES, type Equipment } from '../seed/equipment.ts'
+import { EQUIPMENT_CATEGORIES, type Equipment } from '../seed/equipment.ts'
 import type { ExtraParam } from '../seed/customers.ts'
 import { customerById, departmentById } from './customers.ts'
 import { orders } from './orders.ts'
 import { planRecords } from './xunjian_plans.ts'
 import type { PlanRecord } from '../seed/xunjian_plans.ts'
+import { equipment } from './equipment_state.ts'
 
-export const equipment = defineArea('equipment', seedEquipment)
+export { equipment }
 
 export function equipmentById(id: unknown): Equipment | undefined {
   const n = Number(id)
