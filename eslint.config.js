@@ -36,6 +36,22 @@ export default tseslint.config(
   layer('src/api/**', ['common', 'composables', 'components', 'pages', 'page_table'], 'an API module builds on the platform and the settings only'),
   layer('src/{common,composables}/**', ['components', 'pages'], 'shared logic sits below the components and pages'),
   layer('src/components/**', ['pages'], 'components never reach into pages; a part of one page lives in its parts/ folder'),
+  // The stand-in's models hold state and transitions only: no HTTP, no server, no routes.
+  {
+    files: ['service/model/**'],
+    ignores: ['service/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(fastify|@fastify/.*|node:https?|https?|undici)$', message: 'a model holds state and transitions; HTTP belongs to service/routes' },
+            { regex: '^\\.\\./(routes|server|upload_folder)(/|\\.ts$|$)', message: 'a model never reaches into the routes or the server' },
+          ],
+        },
+      ],
+    },
+  },
 )
 
 /** Forbids `files` to import the named top-level folders of src/ (by alias or a relative path climbing to them), and test helpers outside tests. */

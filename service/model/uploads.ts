@@ -3,24 +3,11 @@
 // one per server under the data folder, removed when the server closes); the records say whose
 // each file is, so every merchant has its own room.
 import { randomBytes } from 'node:crypto'
-import { mkdtemp, rm } from 'node:fs/promises'
 import { rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import { defineArea } from '../state.ts'
 import { seedFiles } from '../seed/order_detail.ts'
 import { SEED_MERCHANT } from '../seed/users.ts'
-import type { ServerOptions } from '../options.ts'
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** Where this server keeps uploaded files. */
-    uploadFolder: string
-    /** Room for uploaded files per merchant, in bytes. */
-    uploadQuota: number
-  }
-}
 
 export interface StoredFile {
   /** Where the bytes are on disk; the seed's few small files are held as `body` instead. */
@@ -60,28 +47,10 @@ const store = defineArea<Store>('uploads', () => {
   return held
 })
 
-/** Folders of servers not closed yet: removed when the process ends without closing them. */
-const openFolders = new Set<string>()
-let exitHook = false
-
-/** Makes the server's own upload folder, removed again when it closes (or the process ends). */
-export async function openUploadFolder(app: FastifyInstance, opts: ServerOptions): Promise<void> {
-  const folder = await mkdtemp(join(opts.dataDir || tmpdir(), 'ormalo-uploads-'))
-  openFolders.add(folder)
-  if (!exitHook) {
-    exitHook = true
-    process.once('exit', () => {
-      for (const f of openFolders) rmSync(f, { recursive: true, force: true })
-    })
-  }
-  app.decorate('uploadFolder', folder)
-  app.decorate('uploadQuota', opts.uploadQuota ?? UPLOAD_QUOTA)
-  app.addHook('onClose', async () => {
-    const files = store().files
-    for (const [key, f] of files) if (f.path?.startsWith(folder)) files.delete(key)
-    openFolders.delete(folder)
-    await rm(folder, { recursive: true, force: true })
-  })
+/** Forgets the stored files kept in a folder that is going away (its server closed). */
+export function forgetFilesIn(folder: string): void {
+  const files = store().files
+  for (const [key, f] of files) if (f.path?.startsWith(folder)) files.delete(key)
 }
 
 /** A fresh name in the folder for bytes still arriving. */
