@@ -5,7 +5,7 @@ import { defineArea } from '../state.ts'
 import { fullRights } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
-import { merchantOrder } from './orders.ts'
+import { merchantOrder, sees } from './orders.ts'
 import { equipment, equipmentById } from './equipment.ts'
 import { users } from './users.ts'
 import { stockOf } from './stock.ts'
@@ -53,7 +53,7 @@ export function readableOrder(u: Account, id: unknown): OrderRecord | Refusal {
   const n = Number(id)
   const o = Number.isInteger(n) && n > 0 ? merchantOrder(u.merchant_id, n) : undefined
   if (!o) return { refused: '工单不存在' }
-  if (fullRights(u) || o.repair_man_id === u.id || o.xietong_ids.includes(u.id) || o.is_pond === 1) return o
+  if (sees(u, o)) return o
   return { refused: '您无权查看该工单' }
 }
 

@@ -143,11 +143,9 @@ export function merchantOrder(merchantId: number, id: unknown): OrderRecord | un
 export const ORDER_TABS = ['全部', '工单池', '待指派', '待接单', '进行中', '已完成', '已取消', '已退回']
 export const HOME_TABS = ORDER_TABS.slice(0, 5)
 
-/** The orders of a user's merchant that they may see: everything for a full-rights role, else their own and the pool. */
+/** The orders of a user's merchant that they may see. */
 export function visibleTo(u: Account): OrderRecord[] {
-  const rows = ordersOfMerchant(u.merchant_id)
-  if (u.user_type === 1 || u.roler_type === 1) return [...rows]
-  return rows.filter((o) => o.repair_man_id === u.id || o.xietong_ids.includes(u.id) || o.is_pond === 1)
+  return ordersOfMerchant(u.merchant_id).filter((o) => sees(u, o))
 }
 
 /** The orders that concern a user, newest first, as the home tab lists them (the pool only under its own tab). */
@@ -170,7 +168,7 @@ export function listedTo(u: Account): OrderRecord[] {
   return sorted.filter((o) => sees(u, o))
 }
 
-/** Whether the user may see the order (of their merchant: all with full rights, else their own, coordinated and the pool). */
+/** The one rule for whether the user may see the order (of their merchant: all with full rights, else their own, coordinated and the pool). */
 export function sees(u: Account, o: OrderRecord): boolean {
   if (o.merchant_id !== u.merchant_id) return false
   if (u.user_type === 1 || u.roler_type === 1) return true
