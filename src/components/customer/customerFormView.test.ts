@@ -2,15 +2,14 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
 import { showToast } from '@/platform/feedback'
 import CustomerFormView from './customerFormView.vue'
+import { endpointUrl } from '@/testing/replies'
 
-const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + String(endpoints[key])
 const server = useMockServer()
 const saved: unknown[] = []
 
@@ -20,13 +19,13 @@ beforeEach(() => {
   setStorageSync('user_token', 'tok')
   vi.mocked(showToast).mockClear()
   server.use(
-    http.get(url('GETGDLXLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 1, name: '设备报修' }, { id: 2, name: '安装服务' }] })),
-    http.get(url('CUSTOMEPARAMLIST'), () => HttpResponse.json({ code: 1, msg: '', data: { list: [] } })),
-    http.post(url('CUSTOMERADD'), async ({ request }) => {
+    http.get(endpointUrl('GETGDLXLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 1, name: '设备报修' }, { id: 2, name: '安装服务' }] })),
+    http.get(endpointUrl('CUSTOMEPARAMLIST'), () => HttpResponse.json({ code: 1, msg: '', data: { list: [] } })),
+    http.post(endpointUrl('CUSTOMERADD'), async ({ request }) => {
       saved.push(await request.json())
       return HttpResponse.json({ code: 1, msg: '添加成功', data: '' })
     }),
-    http.post(url('CUSTOMEREDIT'), async ({ request }) => {
+    http.post(endpointUrl('CUSTOMEREDIT'), async ({ request }) => {
       saved.push(await request.json())
       return HttpResponse.json({ code: 1, msg: '修改成功', data: '' })
     }),
@@ -42,7 +41,7 @@ describe('customer form', () => {
   it('saves nothing over a customer whose record failed to load, and saves once it has loaded', async () => {
     let fail = true
     server.use(
-      http.get(url('CUSTOMERDETAIL'), () =>
+      http.get(endpointUrl('CUSTOMERDETAIL'), () =>
         fail
           ? HttpResponse.json({ code: 0, msg: '客户不存在', data: '' })
           : HttpResponse.json({ code: 1, msg: '', data: { id: 4, name: '城建设计研究院', expire_time: '1970-01-01', tags_list: [{ tags_id: 4, tags_name: '政府单位' }], repair_gdlx_list: [{ id: 2, name: '安装服务' }], repair_gdlx_id: '2,9' } }),

@@ -9,6 +9,7 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import { showToast } from '@/platform/feedback'
 import Reset from './reset.vue'
+import { ok } from '@/testing/replies'
 
 const SHOW = endpoints.BASE_URL + endpoints.SETSHOW
 const EDIT = endpoints.BASE_URL + endpoints.SETUPDATE
@@ -51,7 +52,7 @@ async function save(w: ReturnType<typeof mountPage>['wrapper']): Promise<void> {
 
 describe('basic settings', () => {
   it('shows "1" as on and 2 as off, and sends the loaded record back whole with the switches as 1 or 0', async () => {
-    server.use(http.get(SHOW, () => HttpResponse.json({ code: 1, msg: '', data: RECORD })))
+    server.use(http.get(SHOW, () => HttpResponse.json(ok(RECORD))))
     const p = mountPage(Reset, 'pages/application/reset')
     await p.load()
     await p.show()
@@ -86,7 +87,7 @@ describe('basic settings', () => {
     expect(p.wrapper.find('[data-test="load-error"]').text()).toContain('没有权限')
     await save(p.wrapper)
     expect(sent).toEqual([])
-    server.use(http.get(SHOW, () => HttpResponse.json({ code: 1, msg: '', data: RECORD })))
+    server.use(http.get(SHOW, () => HttpResponse.json(ok(RECORD))))
     await p.wrapper.find('[data-test="load-error"]').trigger('click')
     await flushPromises()
     expect(switches(p.wrapper)).toEqual([true, false, true, false])

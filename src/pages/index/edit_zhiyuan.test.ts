@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { flushPromises } from '@vue/test-utils'
-import endpoints from '@/api/endpoints'
 import { useMockServer } from '@/testing/mockServer'
 import { mountPage } from '@/testing/pageHarness'
 import { clearStorageSync } from '@/platform/storage'
@@ -9,8 +8,8 @@ import { clearStorageSync } from '@/platform/storage'
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import { showToast } from '@/platform/feedback'
 import EditZhiyuan from './edit_zhiyuan.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + endpoints[key]
 
 const DETAIL = {
   id: 3,
@@ -33,19 +32,19 @@ beforeEach(() => {
   edits = []
   vi.mocked(showToast).mockClear()
   server.use(
-    http.get(url('REPAIRMANDETAIL'), ({ request }) => {
+    http.get(endpointUrl('REPAIRMANDETAIL'), ({ request }) => {
       order.push(`detail ${new URL(request.url).searchParams.get('id')}`)
-      return HttpResponse.json({ code: 1, msg: '', data: DETAIL })
+      return HttpResponse.json(ok(DETAIL))
     }),
-    http.get(url('GETROLELIST'), () => {
+    http.get(endpointUrl('GETROLELIST'), () => {
       order.push('roles')
       return HttpResponse.json({ code: 1, msg: '', data: [{ id: 2, name: '客服主管' }, { id: 3, name: '维修工程师' }] })
     }),
-    http.get(url('GETGZLXLIST'), () => {
+    http.get(endpointUrl('GETGZLXLIST'), () => {
       order.push('faults')
       return HttpResponse.json({ code: 1, msg: '', data: [{ value: 1, text: '不制冷' }, { value: 2, text: '漏水' }, { value: 3, text: '异响' }] })
     }),
-    http.post(url('REPAIRMANEDIT'), async ({ request }) => {
+    http.post(endpointUrl('REPAIRMANEDIT'), async ({ request }) => {
       edits.push((await request.json()) as Record<string, unknown>)
       await delay(50)
       return HttpResponse.json({ code: 0, msg: '该手机号已被使用', data: '' })
@@ -101,7 +100,7 @@ describe('the staff edit page', () => {
   })
 
   it('an account whose role is not offered asks for a role before saving', async () => {
-    server.use(http.get(url('REPAIRMANDETAIL'), () => HttpResponse.json({ code: 1, msg: '', data: { ...DETAIL, role_id: 9 } })))
+    server.use(http.get(endpointUrl('REPAIRMANDETAIL'), () => HttpResponse.json({ code: 1, msg: '', data: { ...DETAIL, role_id: 9 } })))
     const p = await open()
     expect((p.wrapper.find('[data-test="role"] input').element as HTMLInputElement).value).toBe('')
     await p.wrapper.find('button.van-button').trigger('click')
@@ -110,7 +109,7 @@ describe('the staff edit page', () => {
   })
 
   it('a refused account leaves the form empty and asks for nothing more', async () => {
-    server.use(http.get(url('REPAIRMANDETAIL'), () => HttpResponse.json({ code: 0, msg: '职员不存在', data: '' })))
+    server.use(http.get(endpointUrl('REPAIRMANDETAIL'), () => HttpResponse.json({ code: 0, msg: '职员不存在', data: '' })))
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const p = await open()
     expect(order).toEqual([])

@@ -24,13 +24,13 @@ import { showModal, showToast } from '@/platform/feedback'
 import * as backgroundLocation from '@/platform/background_location'
 import { getSeam } from '@/platform/testing'
 import Home from './index.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + endpoints[key]
 const server = setupServer()
 const asked: Record<string, URLSearchParams[]> = {}
 
 function record(key: keyof typeof endpoints, reply: () => Response) {
-  return http.get(url(key), ({ request }) => {
+  return http.get(endpointUrl(key), ({ request }) => {
     ;(asked[key] ??= []).push(new URL(request.url).searchParams)
     return reply()
   })
@@ -54,8 +54,8 @@ beforeEach(() => {
     record('HOMEINDEX', () => HttpResponse.json({ code: 1, msg: '', data: { order_list: [{ id: 1, status: 3 }], order_count: [{ id: '0', name: '全部', status: 0, val: 1 }] } })),
     record('SETSHOW', () => HttpResponse.json({ code: 1, msg: '', data: { no_read_notice: 2 } })),
     record('GETLOGININFO', () => HttpResponse.json({ code: 1, msg: '', data: { user: { id: 3, name: '张伟' } } })),
-    record('UPDATEUSERCID', () => HttpResponse.json({ code: 1, msg: '', data: '' })),
-    record('UPDATEUSERADDR', () => HttpResponse.json({ code: 1, msg: '', data: '' })),
+    record('UPDATEUSERCID', () => HttpResponse.json(ok(''))),
+    record('UPDATEUSERADDR', () => HttpResponse.json(ok(''))),
     http.get(endpoints.BASE_URL + 'api/repair_app/public/check_version', () => HttpResponse.json({ code: 1, msg: '', data: { update_flag: 0 } })),
   )
 })
@@ -166,7 +166,7 @@ describe('home tab', () => {
   it.each([
     ['a failure code', () => HttpResponse.json({ code: 0, msg: '该二维码未绑定客户或设备', data: '' }), ['该二维码未绑定客户或设备']],
     ['another kind', () => HttpResponse.json({ code: 1, msg: '', data: { type: 'goods', id: 3 } }), []],
-    ['no data', () => HttpResponse.json({ code: 1, msg: '', data: '' }), []],
+    ['no data', () => HttpResponse.json(ok('')), []],
     ['a body that is no envelope', () => HttpResponse.text('oops'), []],
     ['no answer', () => HttpResponse.error(), []],
   ])('a scan answered with %s opens nothing', async (_what, reply, toastsWanted) => {

@@ -8,6 +8,7 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import Zhiyuan from './zhiyuan.vue'
+import { ok } from '@/testing/replies'
 
 const LIST = endpoints.BASE_URL + endpoints.SREPAIRMANLIST
 
@@ -25,7 +26,7 @@ beforeEach(() => {
   server.use(
     http.get(LIST, ({ request }) => {
       asked.push(new URL(request.url).searchParams)
-      return HttpResponse.json({ code: 1, msg: '', data: ROWS })
+      return HttpResponse.json(ok(ROWS))
     }),
   )
 })

@@ -12,6 +12,7 @@ import { $utils } from '@/common/utils'
 import { switchTab } from '@/platform/pages'
 import add_order from './add_order.vue'
 import { antai, antaiEquipment } from '@/testing/fixtures/customers'
+import { ok } from '@/testing/replies'
 
 const CUSTOMER = antai()
 const EQUIP = antaiEquipment()
@@ -36,9 +37,9 @@ beforeEach(() => {
   server.use(
     http.get(endpoints.BASE_URL + endpoints.CUSTOMERDETAIL, async () => {
       await customerHeld
-      return HttpResponse.json({ code: 1, msg: '', data: CUSTOMER })
+      return HttpResponse.json(ok(CUSTOMER))
     }),
-    http.get(endpoints.BASE_URL + endpoints.EQUIPDETAIL, () => HttpResponse.json({ code: 1, msg: '', data: EQUIP })),
+    http.get(endpoints.BASE_URL + endpoints.EQUIPDETAIL, () => HttpResponse.json(ok(EQUIP))),
     http.get(endpoints.BASE_URL + endpoints.GETGDLXDETAIL, () => HttpResponse.json({ code: 1, msg: '', data: { order_fields: FIELDS } })),
     http.post(endpoints.BASE_URL + endpoints.ADDORDER, async ({ request }) => {
       adds.push(await request.json())

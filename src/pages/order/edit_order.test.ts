@@ -12,6 +12,7 @@ import { $utils } from '@/common/utils'
 import { switchTab } from '@/platform/pages'
 import edit_order from './edit_order.vue'
 import { openOrder } from '@/testing/fixtures/orders'
+import { ok } from '@/testing/replies'
 
 const ORDER = openOrder()
 
@@ -36,7 +37,7 @@ beforeEach(() => {
   server.use(
     http.get(endpoints.BASE_URL + endpoints.ORDERDETAIL, ({ request }) => {
       asked.push(`detail ${new URL(request.url).searchParams.get('id')}`)
-      return HttpResponse.json({ code: 1, msg: '', data: ORDER })
+      return HttpResponse.json(ok(ORDER))
     }),
     http.get(endpoints.BASE_URL + endpoints.GETGDLXDETAIL, ({ request }) => {
       asked.push(`type ${new URL(request.url).searchParams.get('id')}`)

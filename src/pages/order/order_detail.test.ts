@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
@@ -17,8 +16,8 @@ import { showToast } from '@/platform/feedback'
 import order_detail from './order_detail.vue'
 import orderDetailBar from '@/components/order/detail/orderDetailBar.vue'
 import orderActionSheets from './parts/orderActionSheets.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + endpoints[key]
 
 let replies: Record<string, unknown>[] = []
 let asked: string[] = []
@@ -50,16 +49,16 @@ beforeEach(() => {
   vi.mocked(previewImage).mockClear()
   vi.mocked(showToast).mockClear()
   server.use(
-    http.get(url('ORDERDETAIL'), () => {
+    http.get(endpointUrl('ORDERDETAIL'), () => {
       asked.push('detail')
       const next = replies.length > 1 ? replies.shift()! : replies[0]
       return HttpResponse.json({ code: 1, msg: '', data: structuredClone(next) })
     }),
-    http.post(url('ORDERRECORDLIST'), () => (asked.push('records'), HttpResponse.json({ code: 1, msg: '', data: [] }))),
-    http.post(url('XIETONGLIST'), () => (asked.push('xietong'), HttpResponse.json({ code: 1, msg: '', data: [{ id: 4, name: '刘洋', is_checked: true }] }))),
-    http.post(url('ORDERVISITLIST'), () => (asked.push('visits'), HttpResponse.json({ code: 1, msg: '', data: [] }))),
-    http.get(url('ORDERTIMELINE'), () => (asked.push('timeline'), HttpResponse.json({ code: 1, msg: '', data: { order_time_line: [] } }))),
-    http.get(url('GETGDLXDETAIL'), ({ request }) => {
+    http.post(endpointUrl('ORDERRECORDLIST'), () => (asked.push('records'), HttpResponse.json(ok([])))),
+    http.post(endpointUrl('XIETONGLIST'), () => (asked.push('xietong'), HttpResponse.json({ code: 1, msg: '', data: [{ id: 4, name: '刘洋', is_checked: true }] }))),
+    http.post(endpointUrl('ORDERVISITLIST'), () => (asked.push('visits'), HttpResponse.json(ok([])))),
+    http.get(endpointUrl('ORDERTIMELINE'), () => (asked.push('timeline'), HttpResponse.json({ code: 1, msg: '', data: { order_time_line: [] } }))),
+    http.get(endpointUrl('GETGDLXDETAIL'), ({ request }) => {
       asked.push(`type ${new URL(request.url).searchParams.get('id')}`)
       return HttpResponse.json({
         code: 1,
@@ -73,7 +72,7 @@ beforeEach(() => {
         },
       })
     }),
-    http.get(url('GETREFUSEREASON'), () => (asked.push('reasons'), HttpResponse.json({ code: 1, msg: '', data: ['距离太远', '时间冲突'] }))),
+    http.get(endpointUrl('GETREFUSEREASON'), () => (asked.push('reasons'), HttpResponse.json(ok(['距离太远', '时间冲突'])))),
   )
 })
 
@@ -176,7 +175,7 @@ describe('order detail page', () => {
   })
 
   it('says why when the service refuses the order, and leaves the bar out', async () => {
-    server.use(http.get(url('ORDERDETAIL'), () => HttpResponse.json({ code: 0, msg: '您无权查看该工单', data: '' })))
+    server.use(http.get(endpointUrl('ORDERDETAIL'), () => HttpResponse.json({ code: 0, msg: '您无权查看该工单', data: '' })))
     const m = mountPage(order_detail, 'pages/order/order_detail')
     await m.load({ order_id: '7' })
     await m.show()

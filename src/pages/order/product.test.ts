@@ -11,6 +11,7 @@ vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), naviga
 import { $utils } from '@/common/utils'
 import { navigateBack } from '@/platform/pages'
 import product from './product.vue'
+import { ok } from '@/testing/replies'
 
 const PRODUCTS = [
   { id: 1, cate_id: 1, name: '壁挂空调', img: 'https://f/1.png' },
@@ -32,7 +33,7 @@ beforeEach(() => {
       const q = new URL(request.url).searchParams
       asked.push(q.toString())
       const rows = q.get('keyword') ? PRODUCTS.filter((p) => p.name.includes(q.get('keyword')!)) : PRODUCTS.filter((p) => String(p.cate_id) === q.get('cate_id'))
-      return HttpResponse.json({ code: 1, msg: '', data: rows })
+      return HttpResponse.json(ok(rows))
     }),
   )
 })

@@ -23,6 +23,7 @@ import { uploadAvatar } from '@/common/upload'
 import { makePhoneCall } from '@/platform/phone'
 import { stop as stopLocation } from '@/platform/background_location'
 import UserIndex from './index.vue'
+import { ok } from '@/testing/replies'
 
 const CENTRE_URL = endpoints.BASE_URL + endpoints.USERINDEX
 const STATUS_URL = endpoints.BASE_URL + endpoints.USERUPSTARUS
@@ -86,7 +87,7 @@ describe('user centre', () => {
     const sent: unknown[] = []
     server.use(
       centre({ is_work: 1 }, calls),
-      http.post(STATUS_URL, async ({ request }) => (sent.push(await request.json()), HttpResponse.json({ code: 1, msg: '', data: '' }))),
+      http.post(STATUS_URL, async ({ request }) => (sent.push(await request.json()), HttpResponse.json(ok('')))),
     )
     const p = await open()
     await p.show()
@@ -105,7 +106,7 @@ describe('user centre', () => {
       http.post(STATUS_URL, async ({ request }) => {
         sent.push(await request.json())
         await new Promise<void>((r) => (answer = r))
-        return HttpResponse.json({ code: 1, msg: '', data: '' })
+        return HttpResponse.json(ok(''))
       }),
     )
     const p = await open()

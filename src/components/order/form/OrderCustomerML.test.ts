@@ -7,6 +7,7 @@ import endpoints from '@/api/endpoints'
 vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn() } }))
 import { $utils } from '@/common/utils'
 import OrderCustomerML from './OrderCustomerML.vue'
+import { ok } from '@/testing/replies'
 
 const LETTER_URL = endpoints.BASE_URL + endpoints.EQUILETTER
 const DEPART_URL = endpoints.BASE_URL + endpoints.CUSTOMERDEPARTLIST
@@ -25,7 +26,7 @@ function customers(): void {
     http.post(LETTER_URL, async ({ request }) => {
       const { keywords } = (await request.json()) as { keywords: string }
       const groups = keywords ? ALL.map((g) => ({ ...g, cur_list: g.cur_list.filter((c) => c.name.includes(keywords)) })).filter((g) => g.cur_list.length) : ALL
-      return HttpResponse.json({ code: 1, msg: '', data: groups })
+      return HttpResponse.json(ok(groups))
     }),
   )
 }
@@ -44,7 +45,7 @@ async function mounted() {
 describe('OrderCustomerML', () => {
   it('reports the tapped customer on 确定 even after a search moved the list', async () => {
     customers()
-    server.use(http.get(DEPART_URL, () => HttpResponse.json({ code: 1, msg: '', data: [] })))
+    server.use(http.get(DEPART_URL, () => HttpResponse.json(ok([]))))
     const w = await mounted()
     await w.findAll('[data-test="customer-row"]')[2].trigger('click') // 百盛餐饮
     await flushPromises()

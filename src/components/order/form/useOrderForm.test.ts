@@ -14,6 +14,7 @@ import { createOrderForm } from './useOrderForm'
 import { applyOrder } from './editOrderFill'
 import type { customer_record } from '@/api/customer_api'
 import { antai, bailian } from '@/testing/fixtures/customers'
+import { ok } from '@/testing/replies'
 
 const server = useMockServer()
 
@@ -138,7 +139,7 @@ describe('customer and department from the customer sheet', () => {
       http.get(endpoints.BASE_URL + endpoints.CUSTOMERDETAIL, async ({ request }) => {
         const id = new URL(request.url).searchParams.get('id') ?? ''
         if (gate) await gate
-        return HttpResponse.json({ code: 1, msg: '', data: CUSTOMERS[id] })
+        return HttpResponse.json(ok(CUSTOMERS[id]))
       }),
       http.get(endpoints.BASE_URL + endpoints.DEPARTDETAIL, ({ request }) =>
         HttpResponse.json({ code: 1, msg: '', data: DEPARTS[new URL(request.url).searchParams.get('id') ?? ''] }),

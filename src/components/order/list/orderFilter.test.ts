@@ -2,11 +2,10 @@ import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { flushPromises, mount } from '@vue/test-utils'
-import endpoints from '@/api/endpoints'
 import orderFilter, { type OrderFilterChoice } from './orderFilter.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
 const server = setupServer()
-const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + endpoints[key]
 const TYPES = [
   { id: 1, name: '设备报修' },
   { id: 2, name: '安装服务' },
@@ -23,8 +22,8 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
   server.use(
-    http.get(url('GETGDLXLIST'), () => HttpResponse.json({ code: 1, msg: '', data: TYPES })),
-    http.get(url('GETGZLXLIST'), () => HttpResponse.json({ code: 1, msg: '', data: FAULTS })),
+    http.get(endpointUrl('GETGDLXLIST'), () => HttpResponse.json(ok(TYPES))),
+    http.get(endpointUrl('GETGZLXLIST'), () => HttpResponse.json(ok(FAULTS))),
   )
 })
 
@@ -113,7 +112,7 @@ describe('order filter panel', () => {
     ['a failure code', () => HttpResponse.json({ code: 0, msg: '无权限', data: '' })],
     ['no answer', () => HttpResponse.error()],
   ])('leaves the type sections empty on %s; the others work', async (_what, reply) => {
-    server.use(http.get(url('GETGDLXLIST'), reply), http.get(url('GETGZLXLIST'), reply))
+    server.use(http.get(endpointUrl('GETGDLXLIST'), reply), http.get(endpointUrl('GETGZLXLIST'), reply))
     const w = await open()
     expect(w.findAll('[data-section="工单类型"] .order-filter__item')).toHaveLength(0)
     expect(w.findAll('[data-section="故障类型"] .order-filter__item')).toHaveLength(0)

@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 import { handovers } from '@/common/handovers'
@@ -14,8 +13,8 @@ vi.mock('@/platform/pages', async (orig) => ({
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
 import AddDepart from './add_depart.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + String(endpoints[key])
 const server = useMockServer()
 const saved: unknown[] = []
 const TREE = [{ id: 401, name: '行政后勤处', floor: '', children: [{ id: 402, name: '楼宇管理科', floor: '401', children: [{ id: 403, name: 'B座机房', floor: '401-402' }] }] }]
@@ -25,12 +24,12 @@ beforeEach(() => {
   saved.length = 0
   setStorageSync('user_token', 'tok')
   server.use(
-    http.get(url('CUSTOMERDEPARTLIST'), () => HttpResponse.json({ code: 1, msg: '', data: TREE })),
-    http.post(url('ADDDEPART'), async ({ request }) => {
+    http.get(endpointUrl('CUSTOMERDEPARTLIST'), () => HttpResponse.json(ok(TREE))),
+    http.post(endpointUrl('ADDDEPART'), async ({ request }) => {
       saved.push(await request.json())
       return HttpResponse.json({ code: 1, msg: '添加成功', data: '' })
     }),
-    http.post(url('EDITDEPART'), async ({ request }) => {
+    http.post(endpointUrl('EDITDEPART'), async ({ request }) => {
       saved.push(await request.json())
       return HttpResponse.json({ code: 1, msg: '修改成功', data: '' })
     }),
@@ -73,7 +72,7 @@ describe('department form', () => {
   it('names a parent three levels down and saves nothing before the department has loaded', async () => {
     let fail = true
     server.use(
-      http.get(url('DEPARTDETAIL'), () =>
+      http.get(endpointUrl('DEPARTDETAIL'), () =>
         fail
           ? HttpResponse.json({ code: 0, msg: '部门不存在', data: '' })
           : HttpResponse.json({ code: 1, msg: '', data: { id: 404, name: '网络机柜间', parent_id: 403, floor: [401, 402, 403], contact: '', mobile: '' } }),

@@ -2,15 +2,14 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import { showModal, showToast } from '@/platform/feedback'
 import Info from './info.vue'
+import { endpointUrl } from '@/testing/replies'
 
-const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + String(endpoints[key])
 const server = useMockServer()
 const sent: string[] = []
 
@@ -26,12 +25,12 @@ beforeEach(() => {
   vi.mocked(showModal).mockReset()
   vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
   server.use(
-    http.get(url('CUSTOMERDETAIL'), () => HttpResponse.json({ code: 1, msg: '', data: { id: 1, name: '安泰物业', expire_time: '0000-00-00' } })),
-    http.get(url('CUSTOMERCONTACT'), () =>
+    http.get(endpointUrl('CUSTOMERDETAIL'), () => HttpResponse.json({ code: 1, msg: '', data: { id: 1, name: '安泰物业', expire_time: '0000-00-00' } })),
+    http.get(endpointUrl('CUSTOMERCONTACT'), () =>
       HttpResponse.json({ code: 1, msg: '', data: [{ id: 2, name: '刘工', mobile: '13916281101', avatar: '', is_cus_def: 0 }] }),
     ),
-    http.get(url('CUSTOMERGOODSLIST'), () => HttpResponse.json({ code: 1, msg: '', data: { list: [{ id: 8, name: '冷水机组', cate_name: '中央空调' }] } })),
-    http.get(url('CUSTOMERDEPARTLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 101, name: '工程部', floor: '' }] })),
+    http.get(endpointUrl('CUSTOMERGOODSLIST'), () => HttpResponse.json({ code: 1, msg: '', data: { list: [{ id: 8, name: '冷水机组', cate_name: '中央空调' }] } })),
+    http.get(endpointUrl('CUSTOMERDEPARTLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 101, name: '工程部', floor: '' }] })),
   )
 })
 
@@ -58,7 +57,7 @@ describe('customer detail', () => {
 
   it('keeps the contact popup open and shows the reason when setting the default is refused', async () => {
     server.use(
-      http.post(url('DEFAULTCUSTOMERCONTACT'), async ({ request }) => {
+      http.post(endpointUrl('DEFAULTCUSTOMERCONTACT'), async ({ request }) => {
         sent.push(JSON.stringify(await request.json()))
         return HttpResponse.json({ code: 0, msg: '联系人不属于该客户', data: '' })
       }),
@@ -79,7 +78,7 @@ describe('customer detail', () => {
     ['department', 4, '', 'depart-del', 'DELETEDEPART', '该部门下还有下级部门，不能删除'],
   ] as const)('shows a refused %s delete as text, without a success tick, and keeps the popup', async (_what, tabIndex, more, del, key, msg) => {
     const answer = () => HttpResponse.json({ code: 0, msg, data: '' })
-    server.use(http.post(url(key), answer), http.get(url(key), answer))
+    server.use(http.post(endpointUrl(key), answer), http.get(endpointUrl(key), answer))
     const p = await opened(tabIndex)
     if (more) await p.wrapper.find(`[data-test="${more}"]`).trigger('click')
     else await p.wrapper.find('[data-test="depart-choose"]').trigger('click')

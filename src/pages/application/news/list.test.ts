@@ -14,6 +14,7 @@ vi.mock('@/platform/pages', async (orig) => ({
 import { navigateTo } from '@/platform/pages'
 import List from './list.vue'
 import { kindOf, recordUrl } from './parts/kind'
+import { ok } from '@/testing/replies'
 
 const LIST_URL = endpoints.BASE_URL + endpoints.MESSAGELIST
 const READ_URL = endpoints.BASE_URL + endpoints.HEADNOTICEREAD
@@ -243,7 +244,7 @@ describe('message centre', () => {
       http.get(READ_URL, async ({ request }) => {
         reads.push(new URL(request.url).search)
         await new Promise<void>((r) => (answer = r))
-        return HttpResponse.json({ code: 1, msg: '', data: '' })
+        return HttpResponse.json(ok(''))
       }),
     )
     const p = mountPage(List, 'pages/application/news/list')
@@ -268,7 +269,7 @@ describe('message centre', () => {
         const list = Array.from({ length: 10 }, (_, i) => row((page - 1) * 10 + i + 1, { is_read: readAll ? 1 : 0 }))
         return HttpResponse.json({ code: 1, msg: '', data: { list, total: 30 } })
       }),
-      http.get(READ_URL, () => ((readAll = true), HttpResponse.json({ code: 1, msg: '', data: '' }))),
+      http.get(READ_URL, () => ((readAll = true), HttpResponse.json(ok('')))),
     )
     const p = mountPage(List, 'pages/application/news/list')
     await p.load()

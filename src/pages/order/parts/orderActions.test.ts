@@ -13,8 +13,8 @@ import { navigateTo } from '@/platform/pages'
 import order_detail from '../order_detail.vue'
 import { handovers } from '@/common/handovers'
 import { reviewSigner } from './orderActions'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + endpoints[key]
 const FULL = 'edit,shouli,zhipai,cancel,huizhi,huifang,receipt_shenhe,xietong,refuse,transfer'
 
 let order: Record<string, unknown>
@@ -25,7 +25,7 @@ let answer: { code: number; msg: string } = { code: 1, msg: '操作成功' }
 const server = useMockServer()
 
 function action(key: keyof typeof endpoints) {
-  return http.post(url(key), async ({ request }) => {
+  return http.post(endpointUrl(key), async ({ request }) => {
     sent.push({ key, body: (await request.json()) as Record<string, unknown> })
     return HttpResponse.json({ ...answer, data: '' })
   })
@@ -43,16 +43,16 @@ beforeEach(() => {
   vi.mocked(showModal).mockReset()
   vi.mocked(navigateTo).mockClear()
   server.use(
-    http.get(url('ORDERDETAIL'), () => {
+    http.get(endpointUrl('ORDERDETAIL'), () => {
       fetches++
       return HttpResponse.json({ code: 1, msg: '', data: structuredClone(order) })
     }),
-    http.post(url('ORDERRECORDLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [] })),
-    http.post(url('XIETONGLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 4, name: '刘洋', is_checked: true }, { id: 5, name: '陈磊' }] })),
-    http.post(url('ORDERVISITLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [] })),
-    http.get(url('ORDERTIMELINE'), () => HttpResponse.json({ code: 1, msg: '', data: { order_time_line: [] } })),
-    http.get(url('GETGDLXDETAIL'), () => HttpResponse.json({ code: 1, msg: '', data: { order_fields: [], order_receipt_fields: [] } })),
-    http.get(url('GETREFUSEREASON'), () => HttpResponse.json({ code: 1, msg: '', data: ['距离太远'] })),
+    http.post(endpointUrl('ORDERRECORDLIST'), () => HttpResponse.json(ok([]))),
+    http.post(endpointUrl('XIETONGLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 4, name: '刘洋', is_checked: true }, { id: 5, name: '陈磊' }] })),
+    http.post(endpointUrl('ORDERVISITLIST'), () => HttpResponse.json(ok([]))),
+    http.get(endpointUrl('ORDERTIMELINE'), () => HttpResponse.json({ code: 1, msg: '', data: { order_time_line: [] } })),
+    http.get(endpointUrl('GETGDLXDETAIL'), () => HttpResponse.json({ code: 1, msg: '', data: { order_fields: [], order_receipt_fields: [] } })),
+    http.get(endpointUrl('GETREFUSEREASON'), () => HttpResponse.json(ok(['距离太远']))),
     ...(['ORDERSHOULI', 'REFUSEORDER', 'RELEASEORDER', 'ORDERSHENHE', 'ORDERUPDATE', 'EDITXIETONG', 'ORDERYUYUE'] as const).map(action),
   )
 })
