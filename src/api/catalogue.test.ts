@@ -26,6 +26,7 @@ import * as settlement_api from './settlement_api'
 import * as inspection_plan_api from './inspection_plan_api'
 import * as knowledge_api from './knowledge_api'
 import * as notice_api from './notice_api'
+import { ok } from '@/testing/replies'
 
 type AnyModule = Record<string, unknown> & { default: Record<string, unknown> }
 
@@ -332,7 +333,7 @@ const server = setupServer(
     const headers: Record<string, string> = {}
     request.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
     seen.push({ method: request.method, url: new URL(request.url), headers, body: await request.text() })
-    return HttpResponse.json({ code: 1, msg: 'ok', data: { list: [] } })
+    return HttpResponse.json(ok({ list: [] }, 'ok'))
   }),
 )
 

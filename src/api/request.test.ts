@@ -8,6 +8,7 @@ import { codeIs, config, interceptor, login_clear_list, request, request_client,
 import * as login_api from './login_api'
 import * as work_order_api from './work_order_api'
 import * as home_api from './home_api'
+import { ok, refused } from '@/testing/replies'
 
 /** What the login expiry did, in the order it did it. */
 const events = vi.hoisted(() => [] as string[])
@@ -39,7 +40,7 @@ interface Seen {
   body: string
 }
 const seen: Seen[] = []
-let answer: () => Response = () => HttpResponse.json({ code: 1, msg: 'ok', data: '' })
+let answer: () => Response = () => HttpResponse.json(ok('', 'ok'))
 
 const server = setupServer(
   http.all('*', async ({ request: req }) => {
@@ -54,7 +55,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
   seen.length = 0
-  answer = () => HttpResponse.json({ code: 1, msg: 'ok', data: '' })
+  answer = () => HttpResponse.json(ok('', 'ok'))
   clearStorageSync()
   vi.mocked(navigateTo).mockClear()
   events.length = 0
@@ -126,7 +127,7 @@ describe('request', () => {
   })
 
   it('resolves a 200 with a failure code untouched', async () => {
-    answer = () => HttpResponse.json({ code: 0, msg: '工单不存在', data: '' })
+    answer = () => HttpResponse.json(refused('工单不存在', ''))
     await expect(request({ url: 'api/x' })).resolves.toMatchObject({ data: { code: 0, msg: '工单不存在' } })
   })
 })
@@ -245,7 +246,7 @@ describe('logging a rejected request', () => {
   }
 
   it.each([
-    ['a 500 reply', () => HttpResponse.json({ code: 0, msg: 'boom', data: { token: 'tok-secret-91' } }, { status: 500 })],
+    ['a 500 reply', () => HttpResponse.json(refused('boom', { token: 'tok-secret-91' }), { status: 500 })],
     ['a broken connection', () => HttpResponse.error()],
   ])('%s is logged as "request fail" without token, password or request fields', async (_what, reply) => {
     server.use(http.all('*', reply))

@@ -7,6 +7,7 @@ import { setStorageSync, clearStorageSync } from '@/platform/storage'
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), hideToast: vi.fn() }))
 import * as feedback from '@/platform/feedback'
 import { get_url, safeExtname, cloudKey, type picked_file } from './upload_qiniu'
+import { ok } from '@/testing/replies'
 
 const TOKEN_URL = endpoints.BASE_URL + endpoints.GETQINIUTOKEN
 const FILES_URL = endpoints.BASE_URL + endpoints.UPLOADFILES
@@ -41,7 +42,7 @@ function store(sent: Array<Record<string, string>>) {
 describe('get_url', () => {
   it('keeps the picking order and reports a selection with a failed file as failed', async () => {
     const sent: Array<Record<string, string>> = []
-    server.use(http.get(TOKEN_URL, () => HttpResponse.json({ code: 1, msg: '', data: { upload_token: 'up-1', config } })), store(sent))
+    server.use(http.get(TOKEN_URL, () => HttpResponse.json(ok({ upload_token: 'up-1', config }))), store(sent))
     const r = await get_url({ tempFiles: [pick('a.png', 'u1'), pick('b-fail.png', 'u2'), pick('c.png', 'u3')], fileType: 'image' })
     const keyOf = (n: string) => sent.find((s) => s.name === n)!.key
     expect(r.url).toEqual([`https://files.example.cn/${keyOf('a.png')}`, '', `https://files.example.cn/${keyOf('c.png')}`])
@@ -54,7 +55,7 @@ describe('get_url', () => {
 
   it('builds a one-file result from the public prefix and the returned key', async () => {
     const sent: Array<Record<string, string>> = []
-    server.use(http.get(TOKEN_URL, () => HttpResponse.json({ code: 1, msg: '', data: { upload_token: 'up-1', config } })), store(sent))
+    server.use(http.get(TOKEN_URL, () => HttpResponse.json(ok({ upload_token: 'up-1', config }))), store(sent))
     const r = await get_url({ tempFiles: [pick('c.png', 'u9')], fileType: 'image' })
     expect(r).toEqual({ code: 1, msg: '上传成功', url: [`https://files.example.cn/${sent[0].key}`] })
     expect(sent[0].key).toMatch(/^\d{13}u9\.png$/)
@@ -89,7 +90,7 @@ describe('get_url', () => {
   it.each([
     ['the token request gets no reply', http.get(TOKEN_URL, () => HttpResponse.error())],
     ['the token request fails with HTTP 500', http.get(TOKEN_URL, () => new HttpResponse('oops', { status: 500 }))],
-    ['the token reply has no config', http.get(TOKEN_URL, () => HttpResponse.json({ code: 1, msg: '', data: { upload_token: 'up-1' } }))],
+    ['the token reply has no config', http.get(TOKEN_URL, () => HttpResponse.json(ok({ upload_token: 'up-1' })))],
   ])('settles with a failure and sends no file when %s', async (_label, handler) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     server.use(handler) // any file upload would be an unhandled request and fail the test

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { AHEAD_MAX_AGE_MS, downloadFile, forgetAhead, encodeQuery, HTTP_TIMEOUT_MS, request, requestAhead, uploadFile } from './http'
+import { ok, refused } from '@/testing/replies'
 
 const ROOT = 'http://svc.test/'
 
@@ -69,7 +70,7 @@ describe('request encoding', () => {
 
 describe('replies', () => {
   it('resolves every HTTP status with statusCode, the parsed body and the headers', async () => {
-    answer = () => HttpResponse.json({ code: 0, msg: '无权限' }, { status: 403, headers: { 'X-Trace': 'abc' } })
+    answer = () => HttpResponse.json(refused('无权限'), { status: 403, headers: { 'X-Trace': 'abc' } })
     const reply = await request({ url: `${ROOT}api/x` })
     expect(reply).toMatchObject({ statusCode: 403, data: { code: 0, msg: '无权限' } })
     expect(Object.entries(reply.header).find(([k]) => k.toLowerCase() === 'x-trace')?.[1]).toBe('abc')
@@ -201,7 +202,7 @@ describe('requests sent ahead', () => {
   })
 
   it('hands the reply to the first identical request, once; the next one asks again', async () => {
-    answer = () => HttpResponse.json({ code: 1, msg: 'ok', data: { n: seen.length } })
+    answer = () => HttpResponse.json(ok({ n: seen.length }, 'ok'))
     requestAhead(ask())
     const first = await request(ask({ header: { 'XX-Device-Type': 'android', 'XX-Token': 't1' } }))
     expect(seen).toHaveLength(1)

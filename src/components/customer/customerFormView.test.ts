@@ -8,7 +8,7 @@ vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
 import { showToast } from '@/platform/feedback'
 import CustomerFormView from './customerFormView.vue'
-import { endpointUrl } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 const server = useMockServer()
 const saved: unknown[] = []
@@ -19,15 +19,15 @@ beforeEach(() => {
   setStorageSync('user_token', 'tok')
   vi.mocked(showToast).mockClear()
   server.use(
-    http.get(endpointUrl('GETGDLXLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 1, name: '设备报修' }, { id: 2, name: '安装服务' }] })),
-    http.get(endpointUrl('CUSTOMEPARAMLIST'), () => HttpResponse.json({ code: 1, msg: '', data: { list: [] } })),
+    http.get(endpointUrl('GETGDLXLIST'), () => HttpResponse.json(ok([{ id: 1, name: '设备报修' }, { id: 2, name: '安装服务' }]))),
+    http.get(endpointUrl('CUSTOMEPARAMLIST'), () => HttpResponse.json(ok({ list: [] }))),
     http.post(endpointUrl('CUSTOMERADD'), async ({ request }) => {
       saved.push(await request.json())
-      return HttpResponse.json({ code: 1, msg: '添加成功', data: '' })
+      return HttpResponse.json(ok('', '添加成功'))
     }),
     http.post(endpointUrl('CUSTOMEREDIT'), async ({ request }) => {
       saved.push(await request.json())
-      return HttpResponse.json({ code: 1, msg: '修改成功', data: '' })
+      return HttpResponse.json(ok('', '修改成功'))
     }),
   )
 })
@@ -43,8 +43,8 @@ describe('customer form', () => {
     server.use(
       http.get(endpointUrl('CUSTOMERDETAIL'), () =>
         fail
-          ? HttpResponse.json({ code: 0, msg: '客户不存在', data: '' })
-          : HttpResponse.json({ code: 1, msg: '', data: { id: 4, name: '城建设计研究院', expire_time: '1970-01-01', tags_list: [{ tags_id: 4, tags_name: '政府单位' }], repair_gdlx_list: [{ id: 2, name: '安装服务' }], repair_gdlx_id: '2,9' } }),
+          ? HttpResponse.json(refused('客户不存在', ''))
+          : HttpResponse.json(ok({ id: 4, name: '城建设计研究院', expire_time: '1970-01-01', tags_list: [{ tags_id: 4, tags_name: '政府单位' }], repair_gdlx_list: [{ id: 2, name: '安装服务' }], repair_gdlx_id: '2,9' })),
       ),
     )
     const w = mount(CustomerFormView, { props: { customerId: '4', edit: true }, attachTo: document.body })

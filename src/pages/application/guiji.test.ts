@@ -13,6 +13,7 @@ import type { RouteResult } from '@/platform/route_service'
 vi.mock('@/platform/route_service', () => ({ drivingRoute: vi.fn(), routeServiceSet: vi.fn(() => true) }))
 import { drivingRoute } from '@/platform/route_service'
 import Guiji from './guiji.vue'
+import { ok } from '@/testing/replies'
 
 const DAY_URL = endpoints.BASE_URL + endpoints.GETUSERGUIJI
 const MapStub = defineComponent({
@@ -37,11 +38,7 @@ beforeEach(() => {
     http.get(DAY_URL, ({ request }) => {
       const day = new URL(request.url).searchParams.get('day') ?? ''
       const d = days[day]
-      return HttpResponse.json({
-        code: 1,
-        msg: '',
-        data: { user_data: { name: '张伟', avatar: d.avatar, total_distance: 3, total_hour: 0, total_minute: 25 }, node_list: [], guiji_list: points(d.points) },
-      })
+      return HttpResponse.json(ok({ user_data: { name: '张伟', avatar: d.avatar, total_distance: 3, total_hour: 0, total_minute: 25 }, node_list: [], guiji_list: points(d.points) }))
     }),
   )
 })

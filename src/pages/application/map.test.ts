@@ -9,6 +9,7 @@ import { mountPage } from '@/testing/pageHarness'
 import type { MapMarker } from '@/platform/map'
 import { mapDefaultCenter } from '@/settings'
 import StaffMap from './map.vue'
+import { ok } from '@/testing/replies'
 
 const LIST_URL = endpoints.BASE_URL + endpoints.GETALLREPAIRMAN
 
@@ -69,7 +70,7 @@ describe('staff map', () => {
 
   it('asks nothing once the page is gone', async () => {
     let asked = 0
-    server.use(http.get(LIST_URL, () => (asked++, HttpResponse.json({ code: 1, msg: '', data: { list: [] } }))))
+    server.use(http.get(LIST_URL, () => (asked++, HttpResponse.json(ok({ list: [] })))))
     const { p } = await open()
     await p.unload()
     p.wrapper.unmount()

@@ -9,7 +9,7 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import { showToast } from '@/platform/feedback'
 import Reset from './reset.vue'
-import { ok } from '@/testing/replies'
+import { ok, refused } from '@/testing/replies'
 
 const SHOW = endpoints.BASE_URL + endpoints.SETSHOW
 const EDIT = endpoints.BASE_URL + endpoints.SETUPDATE
@@ -37,7 +37,7 @@ beforeEach(() => {
   server.use(
     http.post(EDIT, async ({ request }) => {
       sent.push(await request.json())
-      return HttpResponse.json({ code: 1, msg: '保存成功', data: '' })
+      return HttpResponse.json(ok('', '保存成功'))
     }),
   )
 })
@@ -79,7 +79,7 @@ describe('basic settings', () => {
   })
 
   it('a refused load keeps the switches off, offers a retry and saves nothing', async () => {
-    server.use(http.get(SHOW, () => HttpResponse.json({ code: 0, msg: '没有权限', data: '' })))
+    server.use(http.get(SHOW, () => HttpResponse.json(refused('没有权限', ''))))
     const p = mountPage(Reset, 'pages/application/reset')
     await p.load()
     await p.show()

@@ -8,7 +8,7 @@ import { clearStorageSync } from '@/platform/storage'
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import { showToast } from '@/platform/feedback'
 import EditZhiyuan from './edit_zhiyuan.vue'
-import { endpointUrl, ok } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 
 const DETAIL = {
@@ -38,16 +38,16 @@ beforeEach(() => {
     }),
     http.get(endpointUrl('GETROLELIST'), () => {
       order.push('roles')
-      return HttpResponse.json({ code: 1, msg: '', data: [{ id: 2, name: '客服主管' }, { id: 3, name: '维修工程师' }] })
+      return HttpResponse.json(ok([{ id: 2, name: '客服主管' }, { id: 3, name: '维修工程师' }]))
     }),
     http.get(endpointUrl('GETGZLXLIST'), () => {
       order.push('faults')
-      return HttpResponse.json({ code: 1, msg: '', data: [{ value: 1, text: '不制冷' }, { value: 2, text: '漏水' }, { value: 3, text: '异响' }] })
+      return HttpResponse.json(ok([{ value: 1, text: '不制冷' }, { value: 2, text: '漏水' }, { value: 3, text: '异响' }]))
     }),
     http.post(endpointUrl('REPAIRMANEDIT'), async ({ request }) => {
       edits.push((await request.json()) as Record<string, unknown>)
       await delay(50)
-      return HttpResponse.json({ code: 0, msg: '该手机号已被使用', data: '' })
+      return HttpResponse.json(refused('该手机号已被使用', ''))
     }),
   )
 })
@@ -100,7 +100,7 @@ describe('the staff edit page', () => {
   })
 
   it('an account whose role is not offered asks for a role before saving', async () => {
-    server.use(http.get(endpointUrl('REPAIRMANDETAIL'), () => HttpResponse.json({ code: 1, msg: '', data: { ...DETAIL, role_id: 9 } })))
+    server.use(http.get(endpointUrl('REPAIRMANDETAIL'), () => HttpResponse.json(ok({ ...DETAIL, role_id: 9 }))))
     const p = await open()
     expect((p.wrapper.find('[data-test="role"] input').element as HTMLInputElement).value).toBe('')
     await p.wrapper.find('button.van-button').trigger('click')
@@ -109,7 +109,7 @@ describe('the staff edit page', () => {
   })
 
   it('a refused account leaves the form empty and asks for nothing more', async () => {
-    server.use(http.get(endpointUrl('REPAIRMANDETAIL'), () => HttpResponse.json({ code: 0, msg: '职员不存在', data: '' })))
+    server.use(http.get(endpointUrl('REPAIRMANDETAIL'), () => HttpResponse.json(refused('职员不存在', ''))))
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const p = await open()
     expect(order).toEqual([])

@@ -24,7 +24,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import * as backgroundLocation from '@/platform/background_location'
 import { getSeam } from '@/platform/testing'
 import Home from './index.vue'
-import { endpointUrl, ok } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 const server = setupServer()
 const asked: Record<string, URLSearchParams[]> = {}
@@ -51,12 +51,12 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   getSeam<{ set(f: object): void }>('position')!.set({ latitude: 31.2, longitude: 121.4, address: { city: '上海市' } })
   server.use(
-    record('HOMEINDEX', () => HttpResponse.json({ code: 1, msg: '', data: { order_list: [{ id: 1, status: 3 }], order_count: [{ id: '0', name: '全部', status: 0, val: 1 }] } })),
-    record('SETSHOW', () => HttpResponse.json({ code: 1, msg: '', data: { no_read_notice: 2 } })),
-    record('GETLOGININFO', () => HttpResponse.json({ code: 1, msg: '', data: { user: { id: 3, name: '张伟' } } })),
+    record('HOMEINDEX', () => HttpResponse.json(ok({ order_list: [{ id: 1, status: 3 }], order_count: [{ id: '0', name: '全部', status: 0, val: 1 }] }))),
+    record('SETSHOW', () => HttpResponse.json(ok({ no_read_notice: 2 }))),
+    record('GETLOGININFO', () => HttpResponse.json(ok({ user: { id: 3, name: '张伟' } }))),
     record('UPDATEUSERCID', () => HttpResponse.json(ok(''))),
     record('UPDATEUSERADDR', () => HttpResponse.json(ok(''))),
-    http.get(endpoints.BASE_URL + 'api/repair_app/public/check_version', () => HttpResponse.json({ code: 1, msg: '', data: { update_flag: 0 } })),
+    http.get(endpoints.BASE_URL + 'api/repair_app/public/check_version', () => HttpResponse.json(ok({ update_flag: 0 }))),
   )
 })
 
@@ -125,7 +125,7 @@ describe('home tab', () => {
 
   it('a reload sets the current tab back to 全部 and its bar with it; another tab keeps its day', async () => {
     const counts = ['全部', '工单池', '待指派', '待接单', '进行中'].map((name, i) => ({ id: String(i), name, status: i, val: 1 }))
-    server.use(record('HOMEINDEX', () => HttpResponse.json({ code: 1, msg: '', data: { order_list: [{ id: 1, status: 3 }], order_count: counts } })))
+    server.use(record('HOMEINDEX', () => HttpResponse.json(ok({ order_list: [{ id: 1, status: 3 }], order_count: counts }))))
     const p = await openHome()
     const tabs = () => p.wrapper.findAll('[role="tab"]')
     const shownList = () => p.wrapper.findAll('[data-test="order-list"]').find((l) => (l.element as HTMLElement).style.display !== 'none')!
@@ -164,8 +164,8 @@ describe('home tab', () => {
   })
 
   it.each([
-    ['a failure code', () => HttpResponse.json({ code: 0, msg: '该二维码未绑定客户或设备', data: '' }), ['该二维码未绑定客户或设备']],
-    ['another kind', () => HttpResponse.json({ code: 1, msg: '', data: { type: 'goods', id: 3 } }), []],
+    ['a failure code', () => HttpResponse.json(refused('该二维码未绑定客户或设备', '')), ['该二维码未绑定客户或设备']],
+    ['another kind', () => HttpResponse.json(ok({ type: 'goods', id: 3 })), []],
     ['no data', () => HttpResponse.json(ok('')), []],
     ['a body that is no envelope', () => HttpResponse.text('oops'), []],
     ['no answer', () => HttpResponse.error(), []],
@@ -182,7 +182,7 @@ describe('home tab', () => {
   })
 
   it('a cancelled scan asks nothing', async () => {
-    server.use(record('GETQRDATA', () => HttpResponse.json({ code: 1, msg: '', data: { type: 'custome', id: 1 } })))
+    server.use(record('GETQRDATA', () => HttpResponse.json(ok({ type: 'custome', id: 1 }))))
     const p = await openHome()
     getSeam<{ cancelNext(): void }>('scan')!.cancelNext()
     await p.wrapper.find('[data-test="scan"]').trigger('click')
@@ -193,7 +193,7 @@ describe('home tab', () => {
   it('keeps the rows of at most four long tabs and fetches a released one again from page 1', async () => {
     server.use(
       record('HOMEINDEX', () =>
-        HttpResponse.json({ code: 1, msg: '', data: { order_list: Array.from({ length: 101 }, (_, i) => ({ id: i + 1, status: 3 })), order_count: ['全部', '工单池', '待指派', '待接单', '进行中'].map((name, i) => ({ id: String(i), name, status: i, val: 101 })) } }),
+        HttpResponse.json(ok({ order_list: Array.from({ length: 101 }, (_, i) => ({ id: i + 1, status: 3 })), order_count: ['全部', '工单池', '待指派', '待接单', '进行中'].map((name, i) => ({ id: String(i), name, status: i, val: 101 })) })),
       ),
     )
     const p = await openHome()

@@ -40,10 +40,10 @@ beforeEach(() => {
       return HttpResponse.json(ok(CUSTOMER))
     }),
     http.get(endpoints.BASE_URL + endpoints.EQUIPDETAIL, () => HttpResponse.json(ok(EQUIP))),
-    http.get(endpoints.BASE_URL + endpoints.GETGDLXDETAIL, () => HttpResponse.json({ code: 1, msg: '', data: { order_fields: FIELDS } })),
+    http.get(endpoints.BASE_URL + endpoints.GETGDLXDETAIL, () => HttpResponse.json(ok({ order_fields: FIELDS }))),
     http.post(endpoints.BASE_URL + endpoints.ADDORDER, async ({ request }) => {
       adds.push(await request.json())
-      return HttpResponse.json({ code: 1, msg: '工单创建成功', data: '' })
+      return HttpResponse.json(ok('', '工单创建成功'))
     }),
   )
 })

@@ -41,14 +41,14 @@ beforeEach(() => {
     }),
     http.get(endpoints.BASE_URL + endpoints.GETGDLXDETAIL, ({ request }) => {
       asked.push(`type ${new URL(request.url).searchParams.get('id')}`)
-      return HttpResponse.json({ code: 1, msg: '', data: { order_fields: FIELDS } })
+      return HttpResponse.json(ok({ order_fields: FIELDS }))
     }),
     http.get(endpoints.BASE_URL + endpoints.GETGZLXLIST, () =>
-      HttpResponse.json({ code: 1, msg: '', data: [{ value: 1, text: '不制冷' }, { value: 2, text: '漏水' }] }),
+      HttpResponse.json(ok([{ value: 1, text: '不制冷' }, { value: 2, text: '漏水' }])),
     ),
     http.post(endpoints.BASE_URL + endpoints.EDITORDER, async ({ request }) => {
       edits.push(await request.json())
-      return HttpResponse.json({ code: 1, msg: '工单修改成功', data: '' })
+      return HttpResponse.json(ok('', '工单修改成功'))
     }),
   )
 })

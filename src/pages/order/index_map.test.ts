@@ -20,6 +20,7 @@ import { navigateTo } from '@/platform/pages'
 import { mapDefaultCenter } from '@/settings'
 import IndexMap from './index_map.vue'
 import { ICON_ENGINEER } from './parts/map_markers'
+import { ok, refused } from '@/testing/replies'
 
 const ORDERS_URL = endpoints.BASE_URL + endpoints.ORDERMAP
 const ENGINEERS_URL = endpoints.BASE_URL + endpoints.ONREPAIRMANLIST
@@ -46,11 +47,7 @@ const dispatcher = [{ name: 'repair_order', operation: 'add,zhipai,' }]
 function serve(engineerTotal: number, asked: unknown[]) {
   return [
     http.post(ORDERS_URL, () =>
-      HttpResponse.json({
-        code: 1,
-        msg: '',
-        data: { list: [{ id: 7, lat: '31.2', lng: '121.4', status: 3 }, { id: '8', lat: '31.3', lng: '121.5', status: 1 }, { id: 9, lat: '', lng: '121.5', status: 1 }] },
-      }),
+      HttpResponse.json(ok({ list: [{ id: 7, lat: '31.2', lng: '121.4', status: 3 }, { id: '8', lat: '31.3', lng: '121.5', status: 1 }, { id: 9, lat: '', lng: '121.5', status: 1 }] })),
     ),
     http.post(ENGINEERS_URL, async ({ request }) => {
       const body = (await request.json()) as { data: { page: number; pageSize: number } }
@@ -59,7 +56,7 @@ function serve(engineerTotal: number, asked: unknown[]) {
       const from = (page - 1) * pageSize
       const n = Math.max(0, Math.min(pageSize, engineerTotal - from))
       const list = Array.from({ length: n }, (_, i) => ({ id: 1000 + from + i, name: `工程师${from + i}`, lat: '31.25', lng: '121.45', cur_repair_num: 1 }))
-      return HttpResponse.json({ code: 1, msg: '', data: { list } })
+      return HttpResponse.json(ok({ list }))
     }),
   ]
 }
@@ -150,13 +147,13 @@ describe('order map', () => {
   it('keeps its markers as they were when a reply is refused, also when a later engineer page is', async () => {
     const asked: number[] = []
     server.use(
-      http.post(ORDERS_URL, () => HttpResponse.json({ code: 0, msg: '繁忙', data: '' })),
+      http.post(ORDERS_URL, () => HttpResponse.json(refused('繁忙', ''))),
       http.post(ENGINEERS_URL, async ({ request }) => {
         const { page } = ((await request.json()) as { data: { page: number } }).data
         asked.push(page)
-        if (page === 2) return HttpResponse.json({ code: 0, msg: '繁忙', data: '' })
+        if (page === 2) return HttpResponse.json(refused('繁忙', ''))
         const list = Array.from({ length: 100 }, (_, i) => ({ id: 1000 + i, name: `工程师${i}`, lat: '31.25', lng: '121.45', cur_repair_num: 0 }))
-        return HttpResponse.json({ code: 1, msg: '', data: { list } })
+        return HttpResponse.json(ok({ list }))
       }),
     )
     setStorageSync('using', dispatcher)

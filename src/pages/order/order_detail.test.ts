@@ -16,7 +16,7 @@ import { showToast } from '@/platform/feedback'
 import order_detail from './order_detail.vue'
 import orderDetailBar from '@/components/order/detail/orderDetailBar.vue'
 import orderActionSheets from './parts/orderActionSheets.vue'
-import { endpointUrl, ok } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 
 let replies: Record<string, unknown>[] = []
@@ -52,25 +52,21 @@ beforeEach(() => {
     http.get(endpointUrl('ORDERDETAIL'), () => {
       asked.push('detail')
       const next = replies.length > 1 ? replies.shift()! : replies[0]
-      return HttpResponse.json({ code: 1, msg: '', data: structuredClone(next) })
+      return HttpResponse.json(ok(structuredClone(next)))
     }),
     http.post(endpointUrl('ORDERRECORDLIST'), () => (asked.push('records'), HttpResponse.json(ok([])))),
-    http.post(endpointUrl('XIETONGLIST'), () => (asked.push('xietong'), HttpResponse.json({ code: 1, msg: '', data: [{ id: 4, name: '刘洋', is_checked: true }] }))),
+    http.post(endpointUrl('XIETONGLIST'), () => (asked.push('xietong'), HttpResponse.json(ok([{ id: 4, name: '刘洋', is_checked: true }])))),
     http.post(endpointUrl('ORDERVISITLIST'), () => (asked.push('visits'), HttpResponse.json(ok([])))),
-    http.get(endpointUrl('ORDERTIMELINE'), () => (asked.push('timeline'), HttpResponse.json({ code: 1, msg: '', data: { order_time_line: [] } }))),
+    http.get(endpointUrl('ORDERTIMELINE'), () => (asked.push('timeline'), HttpResponse.json(ok({ order_time_line: [] })))),
     http.get(endpointUrl('GETGDLXDETAIL'), ({ request }) => {
       asked.push(`type ${new URL(request.url).searchParams.get('id')}`)
-      return HttpResponse.json({
-        code: 1,
-        msg: '',
-        data: {
-          order_fields: [
-            { fieldName: 'trouble_des', name: '故障描述', defType: 'sys' },
-            { fieldName: 'pics', name: '现场照片', defType: 'self' },
-          ],
-          order_receipt_fields: [{ fieldName: 'repair_content', name: '维修内容' }],
-        },
-      })
+      return HttpResponse.json(ok({
+        order_fields: [
+          { fieldName: 'trouble_des', name: '故障描述', defType: 'sys' },
+          { fieldName: 'pics', name: '现场照片', defType: 'self' },
+        ],
+        order_receipt_fields: [{ fieldName: 'repair_content', name: '维修内容' }],
+      }))
     }),
     http.get(endpointUrl('GETREFUSEREASON'), () => (asked.push('reasons'), HttpResponse.json(ok(['距离太远', '时间冲突'])))),
   )
@@ -175,7 +171,7 @@ describe('order detail page', () => {
   })
 
   it('says why when the service refuses the order, and leaves the bar out', async () => {
-    server.use(http.get(endpointUrl('ORDERDETAIL'), () => HttpResponse.json({ code: 0, msg: '您无权查看该工单', data: '' })))
+    server.use(http.get(endpointUrl('ORDERDETAIL'), () => HttpResponse.json(refused('您无权查看该工单', ''))))
     const m = mountPage(order_detail, 'pages/order/order_detail')
     await m.load({ order_id: '7' })
     await m.show()

@@ -20,6 +20,7 @@ vi.mock('@/platform/pages', async (orig) => ({
 }))
 vi.mock('@/common/upload_qiniu', () => ({ get_url: vi.fn() }))
 import Check from './order_jiance.vue'
+import { ok } from '@/testing/replies'
 
 const DETAIL = endpoints.BASE_URL + endpoints.ORDERDETAIL
 const TYPES = endpoints.BASE_URL + endpoints.GETGZLXLIST
@@ -36,23 +37,19 @@ async function open() {
   const sent: Record<string, unknown>[] = []
   server.use(
     http.get(DETAIL, () =>
-      HttpResponse.json({
-        code: 1,
-        msg: '',
-        data: {
-          id: 3,
-          gzlx_id: 2,
-          is_free: 1,
-          trouble_des: '漏水',
-          trouble_pic: [{ url: SHOT, thumbUrl: `${SHOT}?imageView2/2/w/260` }],
-          spare_detail: [{ spare_id: 7, num: 2, spare: { spare_name: '密封圈', param: 'Φ20' } }],
-        },
-      }),
+      HttpResponse.json(ok({
+        id: 3,
+        gzlx_id: 2,
+        is_free: 1,
+        trouble_des: '漏水',
+        trouble_pic: [{ url: SHOT, thumbUrl: `${SHOT}?imageView2/2/w/260` }],
+        spare_detail: [{ spare_id: 7, num: 2, spare: { spare_name: '密封圈', param: 'Φ20' } }],
+      })),
     ),
-    http.get(TYPES, () => HttpResponse.json({ code: 1, msg: '', data: [{ value: 2, text: '漏水' }] })),
+    http.get(TYPES, () => HttpResponse.json(ok([{ value: 2, text: '漏水' }]))),
     http.post(SAVE, async ({ request }) => {
       sent.push((await request.json()) as Record<string, unknown>)
-      return HttpResponse.json({ code: 1, msg: '提交成功', data: '' })
+      return HttpResponse.json(ok('', '提交成功'))
     }),
   )
   const p = mountPage(Check, 'pages/order/order_jiance')

@@ -27,7 +27,7 @@ beforeEach(() => {
   vi.mocked($utils.showToast).mockClear()
   server.use(
     http.post(endpoints.BASE_URL + endpoints.PRODUCTCATE, () =>
-      HttpResponse.json({ code: 1, msg: '', data: [{ id: 1, name: '空调设备' }, { id: 2, name: '净水设备' }] }),
+      HttpResponse.json(ok([{ id: 1, name: '空调设备' }, { id: 2, name: '净水设备' }])),
     ),
     http.get(endpoints.BASE_URL + endpoints.PRODUCTLIST, ({ request }) => {
       const q = new URL(request.url).searchParams
@@ -100,7 +100,7 @@ describe('product chooser', () => {
       http.get(endpoints.BASE_URL + endpoints.PRODUCTLIST, async ({ request }) => {
         if (new URL(request.url).searchParams.get('cate_id') !== '2') return undefined
         await held
-        return HttpResponse.json({ code: 1, msg: '', data: PRODUCTS.filter((p) => p.cate_id === 2) })
+        return HttpResponse.json(ok(PRODUCTS.filter((p) => p.cate_id === 2)))
       }),
     )
     const cates = m.wrapper.findAll('.product-cate')

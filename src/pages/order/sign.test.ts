@@ -23,6 +23,7 @@ import { getLocation } from '@/platform/location'
 import { get_url } from '@/common/upload_qiniu'
 import Sign from './sign.vue'
 import FilePicker from '@/platform/kit/FilePicker.vue'
+import { ok } from '@/testing/replies'
 
 const DETAIL = endpoints.BASE_URL + endpoints.ORDERDETAIL
 const SIGN = endpoints.BASE_URL + endpoints.ORDERSIGF
@@ -42,7 +43,7 @@ beforeEach(() => {
 function serve(order: Record<string, unknown>, replies: { code: number; msg: string }[]) {
   const sent: URLSearchParams[] = []
   server.use(
-    http.get(DETAIL, () => HttpResponse.json({ code: 1, msg: '', data: { id: 3, order_sn: 'GD1', ...order } })),
+    http.get(DETAIL, () => HttpResponse.json(ok({ id: 3, order_sn: 'GD1', ...order }))),
     http.get(SIGN, ({ request }) => {
       sent.push(new URL(request.url).searchParams)
       return HttpResponse.json({ ...replies[Math.min(sent.length - 1, replies.length - 1)], data: '' })

@@ -57,7 +57,7 @@ beforeEach(() => {
 function centre(user: Record<string, unknown>, calls: { n: number } = { n: 0 }) {
   return http.get(CENTRE_URL, () => {
     calls.n++
-    return HttpResponse.json({ code: 1, msg: '', data: { user_data: { name: '张伟', mobile: '13800000002', com_name: '恒通', ...user }, kf_tel: '400-826-5800' } })
+    return HttpResponse.json(ok({ user_data: { name: '张伟', mobile: '13800000002', com_name: '恒通', ...user }, kf_tel: '400-826-5800' }))
   })
 }
 
@@ -123,7 +123,7 @@ describe('user centre', () => {
 
   it('uploads a new avatar, toasts the reply and shows the address the record then names', async () => {
     let avatar = ''
-    server.use(http.get(CENTRE_URL, () => HttpResponse.json({ code: 1, msg: '', data: { user_data: { name: '张伟', avatar }, kf_tel: '' } })))
+    server.use(http.get(CENTRE_URL, () => HttpResponse.json(ok({ user_data: { name: '张伟', avatar }, kf_tel: '' }))))
     const file = new File(['x'], 'me.png', { type: 'image/png' })
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', size: 1, name: 'me.png', type: 'image/png', file }] })
     vi.mocked(uploadAvatar).mockImplementation(async () => {

@@ -22,6 +22,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { get_url } from '@/common/upload_qiniu'
 import Message from './message.vue'
 import FilePicker from '@/platform/kit/FilePicker.vue'
+import { ok, refused } from '@/testing/replies'
 
 const SUGGEST_URL = endpoints.BASE_URL + endpoints.USERADDSUGGEST
 
@@ -69,7 +70,7 @@ describe('feedback page', () => {
     ['投诉', '', '请输入反馈意见'],
   ] as const)('type %o and text %o: %s, nothing sent', async (type, text, msg) => {
     const sent: unknown[] = []
-    server.use(http.post(SUGGEST_URL, async ({ request }) => (sent.push(await request.json()), HttpResponse.json({ code: 1, msg: 'ok', data: '' }))))
+    server.use(http.post(SUGGEST_URL, async ({ request }) => (sent.push(await request.json()), HttpResponse.json(ok('', 'ok')))))
     const p = mountPage(Message, 'pages/user/message')
     await p.load()
     await fill(p, type, text)
@@ -86,7 +87,7 @@ describe('feedback page', () => {
       http.post(SUGGEST_URL, async ({ request }) => {
         sent.push(await request.json())
         await new Promise((r) => setTimeout(r, 20))
-        return HttpResponse.json({ code: 1, msg: '提交成功', data: '' })
+        return HttpResponse.json(ok('', '提交成功'))
       }),
     )
     vi.mocked(get_url).mockResolvedValue({ code: 1, msg: '上传成功', url: ['u/a.png', 'u/b.png', 'u/c.png'] })
@@ -109,7 +110,7 @@ describe('feedback page', () => {
 
   it('sends an empty picture list without pictures, and may send again after a refusal', async () => {
     const sent: unknown[] = []
-    server.use(http.post(SUGGEST_URL, async ({ request }) => (sent.push(await request.json()), HttpResponse.json({ code: 0, msg: '内容不合规', data: '' }))))
+    server.use(http.post(SUGGEST_URL, async ({ request }) => (sent.push(await request.json()), HttpResponse.json(refused('内容不合规', '')))))
     const p = mountPage(Message, 'pages/user/message')
     await p.load()
     await fill(p, '投诉', '维修师傅迟到')
@@ -127,7 +128,7 @@ describe('feedback page', () => {
 
   it('stays busy while another upload runs after a picture is removed', async () => {
     const sent: unknown[] = []
-    server.use(http.post(SUGGEST_URL, async ({ request }) => (sent.push(await request.json()), HttpResponse.json({ code: 1, msg: 'ok', data: '' }))))
+    server.use(http.post(SUGGEST_URL, async ({ request }) => (sent.push(await request.json()), HttpResponse.json(ok('', 'ok')))))
     const first = deferred<{ code: number; msg: string; url: string[] }>()
     const second = deferred<{ code: number; msg: string; url: string[] }>()
     vi.mocked(get_url).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
@@ -157,7 +158,7 @@ describe('feedback page', () => {
 
   it('keeps the pictures that were stored when another of the pick failed, and names the failed one', async () => {
     const sent: unknown[] = []
-    server.use(http.post(SUGGEST_URL, async ({ request }) => (sent.push(await request.json()), HttpResponse.json({ code: 1, msg: 'ok', data: '' }))))
+    server.use(http.post(SUGGEST_URL, async ({ request }) => (sent.push(await request.json()), HttpResponse.json(ok('', 'ok')))))
     vi.mocked(get_url).mockResolvedValue({ code: 0, msg: '上传失败', url: ['u/a.png', '', 'u/c.png'] })
     const p = mountPage(Message, 'pages/user/message')
     await p.load()

@@ -28,6 +28,7 @@ import Set from './set.vue'
 import Danye from './danye.vue'
 import Answer from './answer.vue'
 import RouteSet from './route_set.vue'
+import { ok, refused } from '@/testing/replies'
 
 const LOGOUT_URL = endpoints.BASE_URL + endpoints.USERLOGOUT
 const ARTICLE_URL = endpoints.BASE_URL + endpoints.GETARTICEL
@@ -104,7 +105,7 @@ describe('article page', () => {
     server.use(
       http.get(ARTICLE_URL, ({ request }) => {
         asked.push(new URL(request.url).searchParams.get('article_id') ?? '')
-        return HttpResponse.json({ code: 1, msg: '', data: { content: '<p>正文</p>' } })
+        return HttpResponse.json(ok({ content: '<p>正文</p>' }))
       }),
     )
     const p = mountPage(Danye, 'pages/user/danye')
@@ -116,7 +117,7 @@ describe('article page', () => {
   })
 
   it('stays empty on a failure code', async () => {
-    server.use(http.get(ARTICLE_URL, () => HttpResponse.json({ code: 0, msg: 'x', data: { content: '<p>不该出现</p>' } })))
+    server.use(http.get(ARTICLE_URL, () => HttpResponse.json(refused('x', { content: '<p>不该出现</p>' }))))
     const p = mountPage(Danye, 'pages/user/danye')
     await p.load({ article_id: '1' })
     expect(p.wrapper.find('[data-test="article-content"]').text()).toBe('')
@@ -126,7 +127,7 @@ describe('article page', () => {
 
 describe('help page', () => {
   it('draws answers as markup', async () => {
-    server.use(http.get(HELP_URL, () => HttpResponse.json({ code: 1, msg: '', data: [{ question: '怎么接单？', ask: '<b>点接单</b>' }] })))
+    server.use(http.get(HELP_URL, () => HttpResponse.json(ok([{ question: '怎么接单？', ask: '<b>点接单</b>' }]))))
     const p = mountPage(Answer, 'pages/user/answer')
     await p.load()
     expect(p.wrapper.find('[data-test="help-entry"]').text()).toContain('怎么接单？')

@@ -7,6 +7,7 @@ import endpoints from '@/api/endpoints'
 vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn() } }))
 import { $utils } from '@/common/utils'
 import OrderContactML from './OrderContactML.vue'
+import { ok } from '@/testing/replies'
 
 const URL_ = endpoints.BASE_URL + endpoints.GETCONTACTLIST
 const server = useMockServer()
@@ -18,7 +19,7 @@ function contacts(rows: Array<{ id: number; name: string; mobile: string }>, sen
       const body = (await request.json()) as { page: number; name: string }
       sent.push(body)
       const found = body.name ? rows.filter((r) => r.name.includes(body.name)) : rows
-      return HttpResponse.json({ code: 1, msg: '', data: { list: body.page === 1 ? found : [] } })
+      return HttpResponse.json(ok({ list: body.page === 1 ? found : [] }))
     }),
   )
 }

@@ -68,7 +68,7 @@ describe('OrderCustomerML', () => {
         const id = new URL(request.url).searchParams.get('customer_id')
         // The first customer's reply comes late.
         if (id === '1') await delay(40)
-        return HttpResponse.json({ code: 1, msg: '', data: tree(id === '1' ? '安泰' : '百联') })
+        return HttpResponse.json(ok(tree(id === '1' ? '安泰' : '百联')))
       }),
     )
     const w = await mounted()
@@ -84,7 +84,7 @@ describe('OrderCustomerML', () => {
 
   it('marks one department in single mode and reports it with 确定', async () => {
     customers()
-    server.use(http.get(DEPART_URL, () => HttpResponse.json({ code: 1, msg: '', data: tree('百联') })))
+    server.use(http.get(DEPART_URL, () => HttpResponse.json(ok(tree('百联')))))
     const w = await mounted()
     await w.findAll('[data-test="customer-row"]')[1].trigger('click')
     await flushPromises()

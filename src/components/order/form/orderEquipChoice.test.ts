@@ -9,6 +9,7 @@ vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn(), showLoadingNoLi
 import { scanLabel } from './orderScan'
 import { $utils } from '@/common/utils'
 import { createOrderForm } from './useOrderForm'
+import { ok, refused } from '@/testing/replies'
 
 const SCAN_URL = endpoints.BASE_URL + endpoints.EQUICODATA
 const LIST_URL = endpoints.BASE_URL + endpoints.CUSTOMERGOODSLIST
@@ -22,7 +23,7 @@ function scanned(equip: Record<string, unknown>, sent: string[] = []): void {
   server.use(
     http.post(SCAN_URL, async ({ request }) => {
       sent.push(((await request.json()) as { qrcode_param: string }).qrcode_param)
-      return HttpResponse.json({ code: 1, msg: '', data: { equip_data: equip } })
+      return HttpResponse.json(ok({ equip_data: equip }))
     }),
   )
 }
@@ -59,9 +60,9 @@ describe('equipment by its label', () => {
   })
 
   it.each([
-    ['says why the service knows no such label', () => HttpResponse.json({ code: 0, msg: '设备不存在', data: '' }), '设备不存在'],
+    ['says why the service knows no such label', () => HttpResponse.json(refused('设备不存在', '')), '设备不存在'],
     // An empty text: the toast falls back to its failure text.
-    ['says the lookup failed when the reply carries no piece', () => HttpResponse.json({ code: 1, msg: '', data: {} }), ''],
+    ['says the lookup failed when the reply carries no piece', () => HttpResponse.json(ok({})), ''],
     ['says nothing when no reply came', () => HttpResponse.error(), undefined],
   ] as const)('a label it cannot use: %s', async (_what, answer, msg) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -98,9 +99,9 @@ describe('equipment sheet', () => {
         const page = Number(new URL(request.url).searchParams.get('page'))
         asked.push(String(page))
         const list = page === 1 ? [{ id: 1, name: '外机', address: '', lat: '', lng: '' }] : []
-        return HttpResponse.json({ code: 1, msg: '', data: { list, total: 1 } })
+        return HttpResponse.json(ok({ list, total: 1 }))
       }),
-      http.get(endpoints.BASE_URL + endpoints.GETEQUIPCATELIST, () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 1, name: '空调' }] })),
+      http.get(endpoints.BASE_URL + endpoints.GETEQUIPCATELIST, () => HttpResponse.json(ok([{ id: 1, name: '空调' }]))),
     )
     const form = formFor('add', 0)
     await form.openEquip()
@@ -127,12 +128,12 @@ describe('equipment sheet', () => {
         asked.push(page)
         if (page === failPage) {
           failPage = 0
-          return HttpResponse.json({ code: 0, msg: '系统繁忙', data: '' })
+          return HttpResponse.json(refused('系统繁忙', ''))
         }
         const list = page <= 3 ? Array.from({ length: 20 }, (_v, i) => ({ id: page * 100 + i, name: `设备${page}-${i}` })) : []
-        return HttpResponse.json({ code: 1, msg: '', data: { list, total: 60 } })
+        return HttpResponse.json(ok({ list, total: 60 }))
       }),
-      http.get(endpoints.BASE_URL + endpoints.GETEQUIPCATELIST, () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 1, name: '空调' }] })),
+      http.get(endpoints.BASE_URL + endpoints.GETEQUIPCATELIST, () => HttpResponse.json(ok([{ id: 1, name: '空调' }]))),
     )
     const form = formFor('add', 0)
     await form.openEquip()

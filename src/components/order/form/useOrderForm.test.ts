@@ -142,7 +142,7 @@ describe('customer and department from the customer sheet', () => {
         return HttpResponse.json(ok(CUSTOMERS[id]))
       }),
       http.get(endpoints.BASE_URL + endpoints.DEPARTDETAIL, ({ request }) =>
-        HttpResponse.json({ code: 1, msg: '', data: DEPARTS[new URL(request.url).searchParams.get('id') ?? ''] }),
+        HttpResponse.json(ok(DEPARTS[new URL(request.url).searchParams.get('id') ?? ''])),
       ),
     )
   }

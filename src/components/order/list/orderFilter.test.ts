@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { flushPromises, mount } from '@vue/test-utils'
 import orderFilter, { type OrderFilterChoice } from './orderFilter.vue'
-import { endpointUrl, ok } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 const server = setupServer()
 const TYPES = [
@@ -109,7 +109,7 @@ describe('order filter panel', () => {
   })
 
   it.each([
-    ['a failure code', () => HttpResponse.json({ code: 0, msg: '无权限', data: '' })],
+    ['a failure code', () => HttpResponse.json(refused('无权限', ''))],
     ['no answer', () => HttpResponse.error()],
   ])('leaves the type sections empty on %s; the others work', async (_what, reply) => {
     server.use(http.get(endpointUrl('GETGDLXLIST'), reply), http.get(endpointUrl('GETGZLXLIST'), reply))

@@ -13,7 +13,7 @@ vi.mock('@/platform/pages', async (orig) => ({
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
 import AddDepart from './add_depart.vue'
-import { endpointUrl, ok } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 const server = useMockServer()
 const saved: unknown[] = []
@@ -27,11 +27,11 @@ beforeEach(() => {
     http.get(endpointUrl('CUSTOMERDEPARTLIST'), () => HttpResponse.json(ok(TREE))),
     http.post(endpointUrl('ADDDEPART'), async ({ request }) => {
       saved.push(await request.json())
-      return HttpResponse.json({ code: 1, msg: '添加成功', data: '' })
+      return HttpResponse.json(ok('', '添加成功'))
     }),
     http.post(endpointUrl('EDITDEPART'), async ({ request }) => {
       saved.push(await request.json())
-      return HttpResponse.json({ code: 1, msg: '修改成功', data: '' })
+      return HttpResponse.json(ok('', '修改成功'))
     }),
   )
 })
@@ -74,8 +74,8 @@ describe('department form', () => {
     server.use(
       http.get(endpointUrl('DEPARTDETAIL'), () =>
         fail
-          ? HttpResponse.json({ code: 0, msg: '部门不存在', data: '' })
-          : HttpResponse.json({ code: 1, msg: '', data: { id: 404, name: '网络机柜间', parent_id: 403, floor: [401, 402, 403], contact: '', mobile: '' } }),
+          ? HttpResponse.json(refused('部门不存在', ''))
+          : HttpResponse.json(ok({ id: 404, name: '网络机柜间', parent_id: 403, floor: [401, 402, 403], contact: '', mobile: '' })),
       ),
     )
     const p = mountPage(AddDepart, 'pages/application/customer/add_depart')

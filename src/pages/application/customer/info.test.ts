@@ -8,7 +8,7 @@ import { mountPage } from '@/testing/pageHarness'
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import { showModal, showToast } from '@/platform/feedback'
 import Info from './info.vue'
-import { endpointUrl } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 const server = useMockServer()
 const sent: string[] = []
@@ -25,12 +25,12 @@ beforeEach(() => {
   vi.mocked(showModal).mockReset()
   vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
   server.use(
-    http.get(endpointUrl('CUSTOMERDETAIL'), () => HttpResponse.json({ code: 1, msg: '', data: { id: 1, name: '安泰物业', expire_time: '0000-00-00' } })),
+    http.get(endpointUrl('CUSTOMERDETAIL'), () => HttpResponse.json(ok({ id: 1, name: '安泰物业', expire_time: '0000-00-00' }))),
     http.get(endpointUrl('CUSTOMERCONTACT'), () =>
-      HttpResponse.json({ code: 1, msg: '', data: [{ id: 2, name: '刘工', mobile: '13916281101', avatar: '', is_cus_def: 0 }] }),
+      HttpResponse.json(ok([{ id: 2, name: '刘工', mobile: '13916281101', avatar: '', is_cus_def: 0 }])),
     ),
-    http.get(endpointUrl('CUSTOMERGOODSLIST'), () => HttpResponse.json({ code: 1, msg: '', data: { list: [{ id: 8, name: '冷水机组', cate_name: '中央空调' }] } })),
-    http.get(endpointUrl('CUSTOMERDEPARTLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 101, name: '工程部', floor: '' }] })),
+    http.get(endpointUrl('CUSTOMERGOODSLIST'), () => HttpResponse.json(ok({ list: [{ id: 8, name: '冷水机组', cate_name: '中央空调' }] }))),
+    http.get(endpointUrl('CUSTOMERDEPARTLIST'), () => HttpResponse.json(ok([{ id: 101, name: '工程部', floor: '' }]))),
   )
 })
 
@@ -59,7 +59,7 @@ describe('customer detail', () => {
     server.use(
       http.post(endpointUrl('DEFAULTCUSTOMERCONTACT'), async ({ request }) => {
         sent.push(JSON.stringify(await request.json()))
-        return HttpResponse.json({ code: 0, msg: '联系人不属于该客户', data: '' })
+        return HttpResponse.json(refused('联系人不属于该客户', ''))
       }),
     )
     const p = await opened(1)

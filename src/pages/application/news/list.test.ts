@@ -14,7 +14,7 @@ vi.mock('@/platform/pages', async (orig) => ({
 import { navigateTo } from '@/platform/pages'
 import List from './list.vue'
 import { kindOf, recordUrl } from './parts/kind'
-import { ok } from '@/testing/replies'
+import { ok, refused } from '@/testing/replies'
 
 const LIST_URL = endpoints.BASE_URL + endpoints.MESSAGELIST
 const READ_URL = endpoints.BASE_URL + endpoints.HEADNOTICEREAD
@@ -60,19 +60,15 @@ describe('message centre', () => {
   it('draws each kind with its lines and read mark', async () => {
     server.use(
       http.get(LIST_URL, () =>
-        HttpResponse.json({
-          code: 1,
-          msg: '',
-          data: {
-            total: 4,
-            list: [
-              row(1, { equip_id: 7, equip_name: '格力空调', des: '保修到期' }),
-              row(2, { knowledge_id: 3, knowledge_title: '滤芯更换', knowledge: { create_time: '2026-11-11 10:00:00' }, is_read: 1 }),
-              row(3, { notice_id: 4, notice_title: '值班通知', create_time: '2026-10-01 08:00:00' }),
-              row(4, { customer_id: 2, customer_name: '绿城物业', des: '合同到期' }),
-            ],
-          },
-        }),
+        HttpResponse.json(ok({
+          total: 4,
+          list: [
+            row(1, { equip_id: 7, equip_name: '格力空调', des: '保修到期' }),
+            row(2, { knowledge_id: 3, knowledge_title: '滤芯更换', knowledge: { create_time: '2026-11-11 10:00:00' }, is_read: 1 }),
+            row(3, { notice_id: 4, notice_title: '值班通知', create_time: '2026-10-01 08:00:00' }),
+            row(4, { customer_id: 2, customer_name: '绿城物业', des: '合同到期' }),
+          ],
+        })),
       ),
     )
     const p = mountPage(List, 'pages/application/news/list')
@@ -148,9 +144,9 @@ describe('message centre', () => {
       http.get(LIST_URL, ({ request }) => {
         const page = Number(new URL(request.url).searchParams.get('page'))
         asked.push(String(page))
-        if (page === 2 && failPage2) return HttpResponse.json({ code: 0, msg: '繁忙', data: '' })
+        if (page === 2 && failPage2) return HttpResponse.json(refused('繁忙', ''))
         const list = Array.from({ length: page === 1 ? 10 : 5 }, (_, i) => row((page - 1) * 10 + i + 1))
-        return HttpResponse.json({ code: 1, msg: '', data: { list, total: 15 } })
+        return HttpResponse.json(ok({ list, total: 15 }))
       }),
     )
     const p = mountPage(List, 'pages/application/news/list')
@@ -172,11 +168,11 @@ describe('message centre', () => {
     const reads: string[] = []
     server.use(
       http.get(LIST_URL, () =>
-        HttpResponse.json({ code: 1, msg: '', data: { total: 2, list: [row(5, { notice_id: 8 }), row(6, { customer_id: 2, is_read: 1 })] } }),
+        HttpResponse.json(ok({ total: 2, list: [row(5, { notice_id: 8 }), row(6, { customer_id: 2, is_read: 1 })] })),
       ),
       http.get(READ_URL, ({ request }) => {
         reads.push(new URL(request.url).search)
-        return HttpResponse.json({ code: 0, msg: 'no', data: '' })
+        return HttpResponse.json(refused('no', ''))
       }),
     )
     const p = mountPage(List, 'pages/application/news/list')
@@ -200,10 +196,10 @@ describe('message centre', () => {
   it('a mark the service takes shows at once; a second tap sends no second mark', async () => {
     const reads: string[] = []
     server.use(
-      http.get(LIST_URL, () => HttpResponse.json({ code: 1, msg: '', data: { total: 1, list: [row(5, { notice_id: 8 })] } })),
+      http.get(LIST_URL, () => HttpResponse.json(ok({ total: 1, list: [row(5, { notice_id: 8 })] }))),
       http.get(READ_URL, ({ request }) => {
         reads.push(new URL(request.url).search)
-        return HttpResponse.json({ code: 1, msg: 'ok', data: '' })
+        return HttpResponse.json(ok('', 'ok'))
       }),
     )
     const p = mountPage(List, 'pages/application/news/list')
@@ -224,7 +220,7 @@ describe('message centre', () => {
       serveList(3, asked),
       http.get(READ_URL, ({ request }) => {
         reads.push(new URL(request.url).search)
-        return HttpResponse.json({ code: 0, msg: 'no', data: '' })
+        return HttpResponse.json(refused('no', ''))
       }),
     )
     const p = mountPage(List, 'pages/application/news/list')
@@ -267,7 +263,7 @@ describe('message centre', () => {
         const page = Number(new URL(request.url).searchParams.get('page'))
         if (page === 2) await page2
         const list = Array.from({ length: 10 }, (_, i) => row((page - 1) * 10 + i + 1, { is_read: readAll ? 1 : 0 }))
-        return HttpResponse.json({ code: 1, msg: '', data: { list, total: 30 } })
+        return HttpResponse.json(ok({ list, total: 30 }))
       }),
       http.get(READ_URL, () => ((readAll = true), HttpResponse.json(ok('')))),
     )

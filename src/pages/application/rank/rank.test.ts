@@ -6,6 +6,7 @@ import { useMockServer } from '@/testing/mockServer'
 import { mountPage } from '@/testing/pageHarness'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import Rank from './rank.vue'
+import { ok } from '@/testing/replies'
 
 const ANALYSIS = endpoints.BASE_URL + endpoints.ANALYSIS
 const SELF = { self_avatar: '', self_name: '张伟', self_rank: 2, self_repair_num: 17, self_total_price: '980.00', self_xiaolv: 26, self_score: 4.3 }
@@ -23,7 +24,7 @@ beforeEach(() => {
       // The first kind answers late.
       if (q.type === '0') await delay(60)
       const list = q.type === '0' ? [{ name: '刘洋', total_repair_num: 17 }] : [{ custome_name: '安泰物业', total_num: 9 }]
-      return HttpResponse.json({ code: 1, msg: '', data: { list, self_data: SELF } })
+      return HttpResponse.json(ok({ list, self_data: SELF }))
     }),
   )
 })
@@ -63,7 +64,7 @@ describe('the data tab', () => {
   })
 
   it('an empty list shows 暂无数据 while the card keeps the reply\'s own place', async () => {
-    server.use(http.get(ANALYSIS, () => HttpResponse.json({ code: 1, msg: '', data: { list: [], self_data: SELF } })))
+    server.use(http.get(ANALYSIS, () => HttpResponse.json(ok({ list: [], self_data: SELF }))))
     const p = await open()
     await flushPromises()
     expect(p.wrapper.find('[data-test="no-data"]').text()).toContain('暂无数据')

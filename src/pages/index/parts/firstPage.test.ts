@@ -7,6 +7,7 @@ import { forgetAhead } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { useMockServer } from '@/testing/mockServer'
 import { askFirstPageEarly } from './firstPage'
+import { ok } from '@/testing/replies'
 
 let asked: URLSearchParams[] = []
 const server = useMockServer()
@@ -17,7 +18,7 @@ beforeEach(() => {
   server.use(
     http.get(`${BASE_URL}${paths.HOMEINDEX}`, ({ request }) => {
       asked.push(new URL(request.url).searchParams)
-      return HttpResponse.json({ code: 1, msg: '', data: { order_list: [{ id: asked.length }], order_count: [] } })
+      return HttpResponse.json(ok({ order_list: [{ id: asked.length }], order_count: [] }))
     }),
   )
 })

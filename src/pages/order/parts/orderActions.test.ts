@@ -45,13 +45,13 @@ beforeEach(() => {
   server.use(
     http.get(endpointUrl('ORDERDETAIL'), () => {
       fetches++
-      return HttpResponse.json({ code: 1, msg: '', data: structuredClone(order) })
+      return HttpResponse.json(ok(structuredClone(order)))
     }),
     http.post(endpointUrl('ORDERRECORDLIST'), () => HttpResponse.json(ok([]))),
-    http.post(endpointUrl('XIETONGLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 4, name: '刘洋', is_checked: true }, { id: 5, name: '陈磊' }] })),
+    http.post(endpointUrl('XIETONGLIST'), () => HttpResponse.json(ok([{ id: 4, name: '刘洋', is_checked: true }, { id: 5, name: '陈磊' }]))),
     http.post(endpointUrl('ORDERVISITLIST'), () => HttpResponse.json(ok([]))),
-    http.get(endpointUrl('ORDERTIMELINE'), () => HttpResponse.json({ code: 1, msg: '', data: { order_time_line: [] } })),
-    http.get(endpointUrl('GETGDLXDETAIL'), () => HttpResponse.json({ code: 1, msg: '', data: { order_fields: [], order_receipt_fields: [] } })),
+    http.get(endpointUrl('ORDERTIMELINE'), () => HttpResponse.json(ok({ order_time_line: [] }))),
+    http.get(endpointUrl('GETGDLXDETAIL'), () => HttpResponse.json(ok({ order_fields: [], order_receipt_fields: [] }))),
     http.get(endpointUrl('GETREFUSEREASON'), () => HttpResponse.json(ok(['距离太远']))),
     ...(['ORDERSHOULI', 'REFUSEORDER', 'RELEASEORDER', 'ORDERSHENHE', 'ORDERUPDATE', 'EDITXIETONG', 'ORDERYUYUE'] as const).map(action),
   )
