@@ -108,7 +108,7 @@ describe('order detail actions', () => {
   })
 
   it('sends a refusal as it stands: with no reason on offer and nothing typed, both go empty', async () => {
-    server.use(http.get(url('GETREFUSEREASON'), () => HttpResponse.json({ code: 1, msg: '', data: [] })))
+    server.use(http.get(endpointUrl('GETREFUSEREASON'), () => HttpResponse.json(ok([]))))
     answer = { code: 0, msg: '请输入详细原因' }
     setStorageSync('user', { id: 3, roler_type: 2 })
     setStorageSync('using', [{ name: 'repair_order', operation: 'refuse,huizhi' }])
