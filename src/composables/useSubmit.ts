@@ -59,6 +59,8 @@ export interface ReplyHandling<D = unknown> {
   notice?: ((msg: string) => void) | false
   /** How to find what this write may have made, should its reply be lost. */
   recover?: Finder
+  /** Shown when a refusal carries no `msg`; default "请求失败！". */
+  fallback?: string
 }
 
 export interface Submit {
@@ -89,7 +91,7 @@ export function useSettle(place = 'submit'): <D = unknown>(reply: unknown, handl
     const outcome = outcomeOf(reply)
     if (outcome === 'unknown') return outcome
     const notice = handling.notice ?? ((msg: string) => $utils.showToast(msg))
-    if (notice) notice(msgOf(reply))
+    if (notice) notice(msgOf(reply, handling.fallback))
     if (outcome === 'ok') {
       handling.onOk?.(dataOf<D>(reply, place))
       if (handling.back !== undefined) timers.after(handling.back, () => void navigateBack())

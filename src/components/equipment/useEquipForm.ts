@@ -6,7 +6,7 @@ import * as customer_api from '@/api/customer_api'
 import * as equipment_api from '@/api/equipment_api'
 import type { equipment_record } from '@/api/equipment_api'
 import type { Id } from '@/api/types'
-import { dataOf, msgOf, outcomeOf } from '@/api/request'
+import { dataOf } from '@/api/request'
 import type { file_picker_selection } from '@/common/upload_qiniu'
 import { handovers } from '@/common/handovers'
 import { findEquipment } from '@/common/lostWrites'
@@ -16,7 +16,6 @@ import { useSubmit } from '@/composables/useSubmit'
 import { useUploads } from '@/composables/useUploads'
 import { useTimers } from '@/composables/useTimers'
 import { hideLoading, showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/pages'
 import { chooseLocation } from '@/platform/placeChooser'
 import { emptyBody, formBody, fromRecord, optionsOf, type DepartNode, type EquipBody, type Option } from './equipForm'
 
@@ -221,18 +220,20 @@ export function useEquipForm(mode: 'add' | 'edit') {
     }
     // What a new piece's save sent: looked for, should its reply be lost.
     let made: Record<string, unknown> = {}
-    await submit.run(async () => {
-      const sent = formBody(body, state.qrcode_create, state.is_xj)
-      made = { ...sent }
-      const reply = mode === 'add' ? await equipment_api.equip_add({ data: sent as never }) : await equipment_api.equip_edit({ id: state.equipId, data: sent as never })
-      showToast({ title: msgOf(reply, '保存失败'), icon: 'none' })
-      const outcome = outcomeOf(reply)
-      if (outcome === 'ok') {
-        handovers.equip_reload.give('yes')
-        timers.after(1100, () => void navigateBack())
-      }
-      return outcome
-    }, mode === 'add' ? { recover: () => findEquipment(made)() } : {})
+    await submit.send(
+      () => {
+        const sent = formBody(body, state.qrcode_create, state.is_xj)
+        made = { ...sent }
+        return mode === 'add' ? equipment_api.equip_add({ data: sent as never }) : equipment_api.equip_edit({ id: state.equipId, data: sent as never })
+      },
+      {
+        back: 1100,
+        fallback: '保存失败',
+        notice: (title) => showToast({ title, icon: 'none' }),
+        onOk: () => handovers.equip_reload.give('yes'),
+        ...(mode === 'add' ? { recover: () => findEquipment(made)() } : {}),
+      },
+    )
   }
 
   return {
