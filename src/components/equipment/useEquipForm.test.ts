@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import endpoints from '@/api/endpoints'
 import { useMockServer } from '@/testing/mockServer'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -10,8 +9,8 @@ vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
 import { showToast } from '@/platform/feedback'
 import { useEquipForm } from './useEquipForm'
+import { endpointUrl } from '@/testing/replies'
 
-const at = (key: keyof typeof endpoints) => endpoints.BASE_URL + endpoints[key]
 const reply = (data: unknown, code = 1) => HttpResponse.json({ code, msg: code === 1 ? 'ok' : '失败', data })
 
 /** Customers by keyword: "多" has 25 (two pages of 20, then 5), anything else 3. */
@@ -23,18 +22,18 @@ function customersBy(keyword: string, page: number) {
 const asked: Array<Record<string, string>> = []
 const templatesAsked: Array<Record<string, string>> = []
 const server = useMockServer(
-  http.get(at('GETEQUIPCATELIST'), () => reply([{ id: 1, name: '中央空调' }])),
-  http.get(at('ALLBATCHLIST'), () => reply({ list: [] })),
-  http.post(at('GETXUNJIANLIST'), () => reply({ list: [] })),
+  http.get(endpointUrl('GETEQUIPCATELIST'), () => reply([{ id: 1, name: '中央空调' }])),
+  http.get(endpointUrl('ALLBATCHLIST'), () => reply({ list: [] })),
+  http.post(endpointUrl('GETXUNJIANLIST'), () => reply({ list: [] })),
   // 14 templates, as many a page as asked.
-  http.get(at('GETXJTEMPLATE'), ({ request }) => {
+  http.get(endpointUrl('GETXJTEMPLATE'), ({ request }) => {
     const q = new URL(request.url).searchParams
     templatesAsked.push(Object.fromEntries(q))
     const [page, size] = [Number(q.get('page')), Number(q.get('page_num'))]
     const all = Array.from({ length: 14 }, (_, i) => ({ id: i + 1, template_name: `模板${i + 1}` }))
     return reply({ list: all.slice((page - 1) * size, page * size) })
   }),
-  http.get(at('GETCUSTOMERLIST'), ({ request }) => {
+  http.get(endpointUrl('GETCUSTOMERLIST'), ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams)
     asked.push(q)
     return reply({ list: customersBy(q.keywords, Number(q.page)) })
@@ -61,7 +60,7 @@ describe('equipment form', () => {
     ['edit', { equip_id: '5' }, '1000', 14],
   ] as const)('the %s page asks the templates once, %s of them', async (mode, query, size, offered) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    server.use(http.get(at('EQUIPDETAIL'), () => reply({ id: 5, name: '冷水机组' })))
+    server.use(http.get(endpointUrl('EQUIPDETAIL'), () => reply({ id: 5, name: '冷水机组' })))
     const f = make(mode)
     f.load(query)
     await vi.advanceTimersByTimeAsync(250)
@@ -75,16 +74,16 @@ describe('equipment form', () => {
     const sent: unknown[] = []
     const record = { id: 5, name: '冷水机组', e_cate_id: 1, cate_name: '中央空调', custome_id: 2, custom_name: '百联', qrcode: 'https://x/q.png', state: 1, status: 2, department_id: 0, batch_code: '', imgs: '', buy_time: '0000-00-00', xunjian_id: 0 }
     server.use(
-      http.post(at('EQUIPADD'), async ({ request }) => {
+      http.post(endpointUrl('EQUIPADD'), async ({ request }) => {
         sent.push(await request.json())
         return reply('')
       }),
-      http.post(at('EQUIPEDIT'), async ({ request }) => {
+      http.post(endpointUrl('EQUIPEDIT'), async ({ request }) => {
         sent.push(await request.json())
         return reply('')
       }),
-      http.get(at('EQUIPDETAIL'), () => reply(record)),
-      http.get(at('CUSTOMERDEPARTLIST'), () => reply([])),
+      http.get(endpointUrl('EQUIPDETAIL'), () => reply(record)),
+      http.get(endpointUrl('CUSTOMERDEPARTLIST'), () => reply([])),
     )
     const add = make('add')
     add.load({})
@@ -121,7 +120,7 @@ describe('equipment form', () => {
   })
 
   it('a customer page that failed is asked again, not skipped', async () => {
-    server.use(http.get(at('GETCUSTOMERLIST'), () => HttpResponse.error(), { once: true }))
+    server.use(http.get(endpointUrl('GETCUSTOMERLIST'), () => HttpResponse.error(), { once: true }))
     const f = make('add')
     f.chooser.state.keyword = '多'
     f.load({})
@@ -138,8 +137,8 @@ describe('equipment form', () => {
   it('an edit whose record did not come sends nothing', async () => {
     let edits = 0
     server.use(
-      http.get(at('EQUIPDETAIL'), () => reply('', 0)),
-      http.post(at('EQUIPEDIT'), () => {
+      http.get(endpointUrl('EQUIPDETAIL'), () => reply('', 0)),
+      http.post(endpointUrl('EQUIPEDIT'), () => {
         edits++
         return reply('')
       }),
@@ -155,7 +154,7 @@ describe('equipment form', () => {
   it('the service plan needs a purchase date; off, it sends no plan', async () => {
     const sent: unknown[] = []
     server.use(
-      http.post(at('EQUIPADD'), async ({ request }) => {
+      http.post(endpointUrl('EQUIPADD'), async ({ request }) => {
         sent.push(await request.json())
         return reply('')
       }),

@@ -2,23 +2,22 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import { showModal } from '@/platform/feedback'
 import Category from './category.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + String(endpoints[key])
 const asked: Record<string, string>[] = []
 
 useMockServer(
-  http.get(url('GOODSCATELIST'), ({ request }) => {
+  http.get(endpointUrl('GOODSCATELIST'), ({ request }) => {
     asked.push(Object.fromEntries(new URL(request.url).searchParams))
-    return HttpResponse.json({ code: 1, msg: '', data: { list: [{ id: 7, name: '空调配件' }, { id: 9, name: '水泵' }] } })
+    return HttpResponse.json(ok({ list: [{ id: 7, name: '空调配件' }, { id: 9, name: '水泵' }] }))
   }),
-  http.get(url('GOODSCATEADD'), () => HttpResponse.json({ code: 1, msg: '添加成功', data: '' })),
+  http.get(endpointUrl('GOODSCATEADD'), () => HttpResponse.json(ok('', '添加成功'))),
 )
 
 beforeEach(() => {
