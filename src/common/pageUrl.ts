@@ -2,7 +2,8 @@
 // keys of each route; `pageUrl` encodes every value the same way the page stack decodes it, and
 // `useQuery` hands a page its own keys as texts ('' when the address left one out).
 import { routeQueries } from '@/page_table'
-import { usePage } from '@/platform/pages'
+// From the lifecycle module itself: tests that stand in for the page stack keep the page's query.
+import { usePage } from '@/platform/pages/lifecycle'
 
 export type KnownRoute = keyof typeof routeQueries
 export type QueryKey<R extends KnownRoute> = (typeof routeQueries)[R][number]
