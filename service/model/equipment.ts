@@ -9,14 +9,10 @@ import { customerById, departmentById } from './customers.ts'
 import { orders } from './orders.ts'
 import { planRecords } from './xunjian_plans.ts'
 import type { PlanRecord } from '../seed/xunjian_plans.ts'
-import { equipment } from './equipment_state.ts'
+import { equipment, equipmentById, equipmentOf } from './equipment_state.ts'
 
-export { equipment }
+export { equipment, equipmentById, equipmentOf }
 
-export function equipmentById(id: unknown): Equipment | undefined {
-  const n = Number(id)
-  return equipment().find((e) => e.id === n)
-}
 
 /** The record of the equipment a label names, or undefined. */
 export function equipByLabel(code: string): ReturnType<typeof equipRecord> {
@@ -38,17 +34,6 @@ export function equipRecord(id: unknown) {
     cus_address: c?.address ?? '',
     cus_detail: c?.detail ?? '',
   }
-}
-
-/** A customer's equipment, by department, category and name or code when given. */
-export function equipmentOf(customerId: unknown, departId: number, cateId: number, keyword: string): Equipment[] {
-  return equipment().filter(
-    (e) =>
-      e.custome_id === Number(customerId) &&
-      (!departId || e.department_id === departId) &&
-      (!cateId || e.e_cate_id === cateId) &&
-      (!keyword || e.name.includes(keyword) || e.equipment_code.includes(keyword)),
-  )
 }
 
 export interface EquipCategory {

@@ -9,7 +9,7 @@ import { granted } from '../access.ts'
 import type { Account } from '../seed/users.ts'
 import { blankPlan, seedInspectionPlans, type PlanRecord } from '../seed/xunjian_plans.ts'
 import { customerOf } from './customers.ts'
-import { equipmentById, equipmentOf } from './equipment.ts'
+import { equipmentById, equipmentOf } from './equipment_state.ts'
 import { candidates } from './dispatch.ts'
 import { stampOf } from './order_flow.ts'
 
