@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { CONTACT_KEYS, handovers, markListsStale, takeReload } from './handovers'
+import { CONTACT_KEYS, handovers, markListsStale, reloadFlag, settleReload, takeReload } from './handovers'
 
 beforeEach(() => {
   clearStorageSync()
@@ -68,5 +68,93 @@ describe('the chosen-contact keys', () => {
     expect(handovers.lxr_id.take('form-b')).toBeUndefined()
     expect(handovers.lxr_id.take('form-a')).toBe(8)
     expect(handovers.lxr_id.take('form-a')).toBeUndefined()
+  })
+})
+
+describe('hand-over shapes', () => {
+  it.each([
+    ['need_change_id', { id: 5 }],
+    ['need_change_id', [5]],
+    ['need_change_id', true],
+    ['repair_man_id', ''],
+    ['select_goods_list', [{ id: 1 }, 'x']],
+    ['select_spare_list', [{ id: 1 }, null]],
+    ['select_product_list', [[{ id: 1 }]]],
+    ['reapir_man_data', 'x'],
+    ['reapir_man_data', 7],
+    ['lxr_name', 7],
+    ['equip_reload', 'no'],
+  ] as const)('%s holding %j reads as absent and is left in the store', (key, bad) => {
+    setStorageSync(key, bad)
+    expect(handovers[key].read()).toBeUndefined()
+    expect(handovers[key].take()).toBeUndefined()
+    expect(getStorageSync(key)).toEqual(bad)
+  })
+
+  it.each([
+    ['need_change_id', 5],
+    ['need_change_id', '5'],
+    ['lat', 31.23],
+    ['select_goods_list', [{ id: 1 }, { id: 2 }]],
+    ['select_goods_list', []],
+    ['reapir_man_data', { id: 4, name: '刘洋' }],
+    ['lxr_mobile', '13800000003'],
+    ['equip_reload', 'yes'],
+  ] as const)('%s holding %j reads back as given', (key, good) => {
+    ;(handovers[key] as { give(v: unknown): void }).give(good)
+    expect(handovers[key].read()).toEqual(good)
+  })
+
+  it('clear() removes the owner mark with the value', () => {
+    handovers.sign_url.ask('review:5')
+    handovers.sign_url.give('https://x/a.png')
+    handovers.sign_url.clear()
+    expect(getStorageSync('sign_url')).toBe('')
+    expect(getStorageSync('__handover_owner:sign_url')).toBe('')
+    // What a page that never asked leaves now is nobody's, the earlier asker's neither.
+    setStorageSync('sign_url', 'https://x/stray.png')
+    expect(handovers.sign_url.take('review:5')).toBeUndefined()
+  })
+
+  it('take() removes the owner mark once the value is taken, and leaves both when nothing was there for the taker', () => {
+    handovers.sign_url.ask('review:5')
+    expect(handovers.sign_url.take('review:5')).toBeUndefined()
+    expect(getStorageSync('__handover_owner:sign_url')).toBe('review:5')
+    handovers.sign_url.give('https://x/a.png')
+    expect(handovers.sign_url.take('form:7')).toBeUndefined()
+    expect(getStorageSync('sign_url')).toBe('https://x/a.png')
+    expect(handovers.sign_url.take('review:5')).toBe('https://x/a.png')
+    expect(getStorageSync('__handover_owner:sign_url')).toBe('')
+  })
+})
+
+describe('reload flags', () => {
+  it('marks only the flags named, and both by default', () => {
+    markListsStale(['need_reload1'])
+    expect(reloadFlag('need_reload')).toBeUndefined()
+    expect(reloadFlag('need_reload1')).toBe('yes')
+    markListsStale()
+    expect(reloadFlag('need_reload')).toBe('yes')
+  })
+
+  it.each([
+    ['yes', true, 'no'],
+    ['no', false, 'no'],
+    ['', false, undefined],
+    ['YES', false, undefined],
+    [1, false, undefined],
+  ] as const)('a flag holding %j is taken as %s and left as %j', (stored, taken, after) => {
+    setStorageSync('need_reload', stored)
+    expect(takeReload('need_reload')).toBe(taken)
+    expect(reloadFlag('need_reload')).toBe(after)
+    expect(reloadFlag('need_reload1')).toBeUndefined()
+  })
+
+  it('a tab going out of sight settles its own flag only', () => {
+    markListsStale()
+    settleReload('need_reload1')
+    expect(reloadFlag('need_reload1')).toBe('no')
+    expect(takeReload('need_reload1')).toBe(false)
+    expect(takeReload('need_reload')).toBe(true)
   })
 })
