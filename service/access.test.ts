@@ -15,6 +15,8 @@ import { installProducts } from './model/products.ts'
 import { settingsOf } from './model/settings.ts'
 import { detailOf, serviceRecordsOf, timeLineOf, visitsOf } from './model/order_detail.ts'
 import { signRecords } from './model/onsite.ts'
+import { denied, fullRights, granted, inMerchant, ofMerchant } from './access.ts'
+import { seedUsers, type Account } from './seed/users.ts'
 
 const standIn = useStandIn()
 beforeEach(() => {
@@ -263,5 +265,58 @@ describe('an engineer of merchant 1', () => {
     await callAs(standIn.app, eng, 'GET', url('HEADNOTICEREAD'))
     expect(await unread(eng)).toBe(0)
     expect(await unread(boss)).toBe(before)
+  })
+})
+
+describe('the access checks themselves', () => {
+  const seeded = () => seedUsers().accounts
+  const asRole = (roler_type: number, operation: string): Account => ({
+    ...seeded()[2],
+    roler_type,
+    using: [{ id: 1, name: 'repair_order', title: '工单', operation }],
+  })
+
+  it.each([
+    ['the main account', () => seeded()[0], true],
+    ['a full-rights role', () => seeded()[1], true],
+    ['an engineer', () => seeded()[2], false],
+    ['a full-rights role by its flag alone', () => asRole(1, ''), true],
+    ['the main account whatever its role', () => ({ ...seeded()[0], roler_type: 2 }), true],
+  ])('full rights of %s: %s', (_who, user, full) => {
+    expect(fullRights(user())).toBe(full)
+  })
+
+  it.each([
+    // The main account holds every grant, whatever its list says; a role only what its list holds.
+    ['the main account, an empty list', () => ({ ...seeded()[0], using: [] }), 'zhipai', true],
+    ['a full-rights role, an empty list', () => ({ ...seeded()[1], using: [] }), 'zhipai', false],
+    ['a full-rights role without the token', () => asRole(1, 'edit,shouli,'), 'zhipai', false],
+    ['a role with the token last', () => asRole(2, 'edit,zhipai,'), 'zhipai', true],
+    ['a role with the token alone, no comma', () => asRole(2, 'zhipai'), 'zhipai', true],
+    ['a role asked with a trailing comma', () => asRole(2, 'edit,zhipai'), 'zhipai,', true],
+    ['a token that only starts the same', () => asRole(2, 'receipt_shenhe,'), 'receipt', false],
+    ['a token that only ends the same', () => asRole(2, 'xzhipai,'), 'zhipai', false],
+    ['another module holding the token', () => ({ ...asRole(2, ''), using: [{ id: 2, name: 'spare', title: '备件', operation: 'zhipai,' }] }), 'zhipai', false],
+  ])('%s: granted %s is %s', (_who, user, token, expected) => {
+    expect(granted(user(), 'repair_order', token)).toBe(expected)
+  })
+
+  it('keeps the rows of the caller\'s merchant and drops the others', () => {
+    const [boss] = seeded()
+    const rows = [
+      { id: 1, merchant_id: 1 },
+      { id: 2, merchant_id: 2 },
+      { id: 3, merchant_id: 1 },
+    ]
+    expect(ofMerchant(boss, rows).map((r) => r.id)).toEqual([1, 3])
+    expect(ofMerchant({ ...boss, merchant_id: 2 }, rows).map((r) => r.id)).toEqual([2])
+    expect(inMerchant(boss, rows[0])).toBe(rows[0])
+    expect(inMerchant(boss, rows[1])).toBeUndefined()
+    expect(inMerchant(boss, undefined)).toBeUndefined()
+  })
+
+  it('answers a denial as a refusal with its text', () => {
+    expect(denied()).toMatchObject({ code: 0, msg: '没有权限' })
+    expect(denied('您没有审核回执的权限')).toMatchObject({ code: 0, msg: '您没有审核回执的权限' })
   })
 })
