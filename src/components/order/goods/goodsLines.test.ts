@@ -8,6 +8,7 @@ import {
   countDown,
   countTyped,
   countUp,
+  isGoodsLines,
   linesOfOrder,
   priceFrom,
   rateFrom,
@@ -112,5 +113,63 @@ describe('lines and totals of the order', () => {
       cost_price: '10.00',
       price: '0.00',
     })
+  })
+})
+
+describe('odd counts, a zero amount and odd stored lines', () => {
+  it.each<[string, GoodsLine['num'], number]>([
+    ['a count of "-2" adds nothing, it never lowers the total', '-2', 500],
+    ['a count of -2 as a number', -2, 500],
+    ['a count of "0" adds nothing', '0', 500],
+    ['a count of "1" adds its price once', '1', 1750],
+    ['a count of "1.7" counts as 1', '1.7', 1750],
+  ])('%s', (_name, num, total) => {
+    expect(totalCents([{ price: '12.50', num }, two[1]])).toBe(total)
+  })
+
+  it.each<[string, unknown, ReturnType<typeof countDown>]>([
+    ['minus on "-2"', countDown({ price: 1, num: '-2' }), { num: 1, toast: COUNT_FLOOR_TEXT }],
+    ['plus on "-2"', countUp({ price: 1, num: '-2' }), { num: 1 }],
+    ['typed "-2"', countTyped('-2'), { num: 1, toast: COUNT_FLOOR_TEXT }],
+    ['typed "1"', countTyped('1'), { num: 1 }],
+    ['minus on "2" on a typed count', countDown({ price: 1, num: 2 }), { num: 1 }],
+  ])('%s', (_name, got, want) => {
+    expect(got).toEqual(want)
+  })
+
+  it('takes an amount of "0" as no discount, without the wrong-amount notice', () => {
+    expect(amountFrom('0', 3000)).toEqual({ discount: { kind: 'amount', cents: 0 } })
+    expect(amountFrom('0.00', 0)).toEqual({ discount: { kind: 'amount', cents: 0 } })
+    expect(totalsOf(two, { kind: 'amount', cents: 0 })).toEqual({ total_price: '30.00', cost_price: '0.00', price: '30.00' })
+  })
+
+  it('takes an order line that comes without its goods row', () => {
+    const lines = linesOfOrder([
+      { goods_id: 8, goods_name: '清洗' },
+      { goods_id: 9, goods_name: '上门费', num: 1, price: '30.00', goods: null as unknown as undefined },
+      { goods_id: 10, goods_name: '滤网', num: 2, price: '8.00', goods: {} },
+    ])
+    expect(lines).toEqual([
+      { id: 8, name: '清洗', num: 1, price: 0, cate_id: undefined },
+      { id: 9, name: '上门费', num: 1, price: '30.00', cate_id: undefined },
+      { id: 10, name: '滤网', num: 2, price: '8.00', cate_id: undefined },
+    ])
+    expect(lines.some((l) => 'param' in l)).toBe(false)
+    expect(totalCents(lines)).toBe(4600)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['no lines', [], true],
+    ['lines with price and count', [{ price: '5.00', num: 1 }, { id: 2, price: 0, num: '3' }], true],
+    ['a text', 'lines', false],
+    ['an empty text', '', false],
+    ['one line, not in a list', { price: 1, num: 1 }, false],
+    ['a list holding null', [{ price: 1, num: 1 }, null], false],
+    ['a list holding a text', ['x'], false],
+    ['a line without a count', [{ price: 1 }], false],
+    ['a line without a price', [{ num: 1 }], false],
+    ['a list of lists', [[{ price: 1, num: 1 }]], false],
+  ])('stored %s: goods lines %s', (_name, stored, want) => {
+    expect(isGoodsLines(stored)).toBe(want)
   })
 })
