@@ -155,3 +155,58 @@ describe('usePagedList', () => {
     expect(list.page.value).toBe(2)
   })
 })
+
+describe('usePagedList odd replies and reset', () => {
+  it.each([
+    ['data null', reply(null)],
+    ['data a number', reply(7)],
+    ['data a list holder without a list', reply({ total: 3 })],
+  ])('a success reply with %s shows the failure and offers page 1 again', async (_n, bad) => {
+    const fetch = vi.fn(async () => bad)
+    const list = usePagedList({ fetch, place: 't' })
+    await expect(list.load()).resolves.toBeUndefined()
+    expect(list.error.value).toBe('加载失败，点击重试')
+    expect(list.status.value).toBe('error')
+    expect(list.finished.value).toBe(false)
+    expect(list.page.value).toBe(1)
+  })
+
+  it.each([
+    ['a rejection carrying the envelope', { statusCode: 500, header: {}, data: { code: 0, msg: '服务繁忙，请稍后再试' } }, '服务繁忙，请稍后再试'],
+    ['a rejection whose envelope has no msg', { statusCode: 500, header: {}, data: { code: 0, msg: '' } }, '加载失败，点击重试'],
+    ['a rejection with a page for a body', { statusCode: 502, header: {}, data: '<html>bad gateway</html>' }, '加载失败，点击重试'],
+  ])('%s shows %j', async (_n, rejection, text) => {
+    const fetch = vi.fn(() => Promise.reject(rejection))
+    const list = usePagedList({ fetch, place: 't' })
+    await list.load()
+    expect(list.error.value).toBe(text)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('reset() after a failure leaves no error, no rows and page 1, and asks nothing', async () => {
+    const answers = [reply(rowsFrom(0, 10)), reply('', 0, '没有权限')]
+    const fetch = vi.fn(async () => answers.shift())
+    const list = usePagedList({ fetch, place: 't' })
+    await list.load()
+    await list.load()
+    expect(list.status.value).toBe('error')
+    list.reset()
+    expect(list.error.value).toBe('')
+    expect(list.status.value).toBe('idle')
+    expect(list.rows.value).toEqual([])
+    expect(list.page.value).toBe(1)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('reset() after the end lets the list load again from page 1', async () => {
+    const fetch = vi.fn(async ({ page }: Paging) => reply(page === 1 ? rowsFrom(0, 3) : []))
+    const list = usePagedList({ fetch, place: 't' })
+    await list.load()
+    expect(list.status.value).toBe('done')
+    list.reset()
+    expect(list.finished.value).toBe(false)
+    await list.load()
+    expect(fetch.mock.calls.map((c) => c[0].page)).toEqual([1, 1])
+    expect(list.rows.value).toHaveLength(3)
+  })
+})

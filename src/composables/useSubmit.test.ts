@@ -203,3 +203,77 @@ describe('useSubmit send', () => {
     expect(back).not.toHaveBeenCalled()
   })
 })
+
+describe('useSubmit outcomes and the guard', () => {
+  it.each<[string, TaskResult, string]>([
+    ['nothing', undefined, 'ok'],
+    ['true', true, 'ok'],
+    ['false', false, 'failed'],
+    ["'ok'", 'ok', 'ok'],
+    ["'failed'", 'failed', 'failed'],
+  ])('a task returning %s resolves %s and frees the guard', async (_n, result, outcome) => {
+    const { submit } = guard()
+    expect(await submit.run(async () => result)).toBe(outcome)
+    expect(submit.busy.value).toBe(false)
+    expect(submit.uncertain.value).toBe(false)
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it('a task that is no write and ends unknown says nothing, and the next tap sends at once', async () => {
+    const { submit } = guard({ write: false })
+    const task = vi.fn(async (): Promise<TaskResult> => 'unknown')
+    expect(await submit.run(task)).toBe('unknown')
+    expect(await submit.run(task)).toBe('unknown')
+    expect(task).toHaveBeenCalledTimes(2)
+    expect(showModal).not.toHaveBeenCalled()
+    expect(submit.uncertain.value).toBe(false)
+  })
+
+  it('busyText null ignores a tap while busy without a toast', async () => {
+    const { submit } = guard({ busyText: null })
+    const sent = deferred<TaskResult>()
+    const first = submit.run(() => sent.promise)
+    expect(await submit.run(async () => 'ok' as const)).toBe('refused')
+    expect(showToast).not.toHaveBeenCalled()
+    sent.resolve('ok')
+    await first
+  })
+
+  it('release() cancels an earlier delayed release, so the next run is not freed half-way', async () => {
+    const { submit } = guard({ releaseAfter: 1000 })
+    await submit.run(async () => 'ok' as const)
+    expect(submit.busy.value).toBe(true)
+    submit.release()
+    expect(submit.busy.value).toBe(false)
+    const sent = deferred<TaskResult>()
+    const second = submit.run(() => sent.promise)
+    // The first run's release would have come now, in the middle of the second.
+    vi.advanceTimersByTime(1000)
+    expect(submit.busy.value).toBe(true)
+    const task = vi.fn(async () => 'ok' as const)
+    expect(await submit.run(task)).toBe('refused')
+    expect(task).not.toHaveBeenCalled()
+    sent.resolve('failed')
+    expect(await second).toBe('failed')
+    expect(submit.busy.value).toBe(false)
+  })
+
+  it('a held guard after a refused reply is released after its own delay', async () => {
+    const { submit } = guard({ releaseAfter: 0, releaseAfterFailure: 500 })
+    await submit.run(async () => false)
+    expect(submit.busy.value).toBe(true)
+    vi.advanceTimersByTime(499)
+    expect(submit.busy.value).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(submit.busy.value).toBe(false)
+  })
+
+  it('Infinity keeps the guard closed after an ok reply until release()', async () => {
+    const { submit } = guard({ releaseAfter: Infinity })
+    await submit.run(async () => 'ok' as const)
+    vi.advanceTimersByTime(60_000)
+    expect(submit.busy.value).toBe(true)
+    submit.release()
+    expect(submit.busy.value).toBe(false)
+  })
+})
