@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/pages'
 import { BASE_URL } from '@/settings'
@@ -9,6 +9,7 @@ import * as login_api from './login_api'
 import * as work_order_api from './work_order_api'
 import * as home_api from './home_api'
 import { ok, refused } from '@/testing/replies'
+import * as customer_api from './customer_api'
 
 /** What the login expiry did, in the order it did it. */
 const events = vi.hoisted(() => [] as string[])
@@ -301,5 +302,119 @@ describe('logging a rejected request', () => {
     for (const s of SECRETS) expect(text).not.toContain(s)
     expect(text).toContain('request fail')
     expect(text).toContain('api/repair_app/login/login')
+  })
+})
+
+describe('logging a signed-in request that failed', () => {
+  const PERSONAL = ['13912345678', '赵丽华']
+
+  function logged(spy: ReturnType<typeof vi.spyOn>): string {
+    return JSON.stringify(spy.mock.calls)
+  }
+
+  it('keeps the stored token out of the rejection and the log, and the request fields out of the log', async () => {
+    answer = () => HttpResponse.json({ code: 0, msg: '服务器错误', data: '' }, { status: 500 })
+    signedIn()
+    const err = await customer_api
+      .add_customer_contact({ name: '赵丽华', mobile: '13912345678', avatar: '', custome_id: 4 })
+      .catch((e: unknown) => e as Reply)
+    // It did go out with the token: the filter below is what keeps it out of what the caller holds.
+    expect(seen[0].headers['xx-token']).toBe('tok-secret-91')
+    expect(err.statusCode).toBe(500)
+    expect(err.config.header).toEqual({ 'XX-Device-Type': 'ios' })
+    expect(err.config).not.toHaveProperty('data')
+    expect(JSON.stringify(err)).not.toContain('tok-secret-91')
+    for (const s of PERSONAL) expect(JSON.stringify(err)).not.toContain(s)
+
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    requestFail(err, 'customer contact: save')
+    requestFail({ ...err, config: { ...err.config, header: { 'XX-Token': 'tok-secret-91' } } }, 'customer contact: save')
+    const text = logged(error)
+    expect(text).not.toContain('tok-secret-91')
+    expect(text).toContain('服务器错误')
+    expect(text).toContain('api/')
+  })
+
+  it.each([
+    ['a failure record carrying the fields', { errMsg: 'request:fail timeout', data: { mobile: '13912345678', name: '赵丽华' } }],
+    ['the fields inside a config', { errMsg: 'request:fail', config: { url: 'http://h/a', method: 'POST', data: { mobile: '13912345678', name: '赵丽华' } } }],
+    ['a reply whose config kept them', { statusCode: 500, data: { code: 0, msg: 'x' }, config: { data: { mobile: '13912345678', name: '赵丽华' } } }],
+  ])('hides the request fields in %s', (_what, value) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    requestFail(value, 'here')
+    const text = logged(error)
+    for (const s of PERSONAL) expect(text).not.toContain(s)
+    expect(text).toContain('request fail')
+  })
+
+  it('logs a value that holds itself without running out of stack', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const loop: Record<string, unknown> = { errMsg: 'request:fail loop', list: [] }
+    loop.self = loop
+    ;(loop.list as unknown[]).push(loop)
+    expect(() => requestFail(loop, 'here')).not.toThrow()
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(() => JSON.stringify(error.mock.calls)).not.toThrow()
+    expect(logged(error)).toContain('request:fail loop')
+  })
+
+  it('logs an Error with its name and message, secrets hidden', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    requestFail(new TypeError('Failed to fetch http://h/api/x?token=tok-secret-91'), 'here')
+    const [, shown] = error.mock.calls[0]
+    expect(shown).toEqual({ name: 'TypeError', message: 'Failed to fetch http://h/api/x?…' })
+    requestFail({ errMsg: 'x', cause: new RangeError('password=pw-123456') }, 'here')
+    expect(error.mock.calls[1][1]).toEqual({ errMsg: 'x', cause: { name: 'RangeError', message: 'password=[hidden]' } })
+  })
+})
+
+describe('the response hook and the time-out', () => {
+  it('sees the whole record, while the caller gets the summary without the token', async () => {
+    let hookSaw: unknown
+    interceptor.request = (record) => {
+      record.header = { 'XX-Token': 'tok-secret-91', 'XX-Device-Type': 'ios' }
+    }
+    interceptor.response = (reply) => {
+      hookSaw = reply.config?.header
+      return false
+    }
+    const reply = await request({ url: 'api/x', data: { mobile: '13912345678' } })
+    expect(hookSaw).toEqual({ 'XX-Token': 'tok-secret-91', 'XX-Device-Type': 'ios' })
+    // A hook returning false keeps the reply as it came.
+    expect(reply.data).toEqual({ code: 1, msg: 'ok', data: '' })
+    expect(reply.config).toEqual({ baseUrl: BASE_URL, url: `${BASE_URL}api/x`, method: 'GET', dataType: 'json', requestId: expect.any(Number), header: { 'XX-Device-Type': 'ios' } })
+  })
+
+  it('gives a reply the hook replaced the summary too', async () => {
+    interceptor.request = (record) => {
+      record.header = { 'XX-Token': 'tok-secret-91' }
+    }
+    interceptor.response = (reply) => ({ ...(reply as Reply), data: 'replaced' })
+    const reply = await request({ url: 'api/x' })
+    expect(reply.data).toBe('replaced')
+    expect(JSON.stringify(reply)).not.toContain('tok-secret-91')
+  })
+
+  it.each([
+    ['a 200', () => HttpResponse.json({ code: 1, msg: 'ok', data: '' })],
+    ['a 500', () => HttpResponse.json({ code: 0, msg: 'x', data: '' }, { status: 500 })],
+  ])('rejects with a failure record when the hook throws on %s', async (_n, reply) => {
+    answer = reply
+    interceptor.response = () => {
+      throw new Error('hook broke')
+    }
+    await expect(request({ url: 'api/x' })).rejects.toEqual({ errMsg: 'request:fail hook broke' })
+  })
+
+  it('forwards the time-out it is given', async () => {
+    server.use(
+      http.all('*', async () => {
+        await delay(5000)
+        return HttpResponse.json({ code: 1, msg: 'late', data: '' })
+      }),
+    )
+    const started = Date.now()
+    await expect(request({ url: 'api/slow', timeout: 50 })).rejects.toEqual({ errMsg: 'request:fail timeout', config: expect.any(Object) })
+    expect(Date.now() - started).toBeLessThan(4000)
   })
 })
