@@ -193,3 +193,147 @@ describe('order detail bar rules', () => {
     expect(signInFirst({ ...c.order, is_xunjian_order: 1 })).toBe(false)
   })
 })
+
+describe('order detail bar rules for users holding one grant', () => {
+  // Office users without full rights, each holding one order grant; the order's engineer (id 3)
+  // with the transfer grant too; a second engineer (id 4) who coordinates the order.
+  const one = (using: string, id = 7) => ({ user: { id, roler_type: 2 }, using })
+  const SINGLE = {
+    zhipai: one('zhipai,'),
+    receipt_shenhe: one('receipt_shenhe,'),
+    shouli: one('shouli,'),
+    huifang: one('huifang,'),
+    edit: one('edit,'),
+    cancel: one('cancel,'),
+    none: one(''),
+    transferEngineer: one('huizhi,refuse,xietong,cancel,transfer,', 3),
+    coordinator: one('huizhi,refuse,xietong,cancel,', 4),
+  } as const
+  type Single = keyof typeof SINGLE
+
+  function bar(who: Single, order: Partial<work_order>, step?: [string, string], switches: BarContext['switches'] = OFF) {
+    const u = SINGLE[who]
+    return barOf({
+      order,
+      step: step ? { trueId: step[0], data: { btn: step[1] } } : undefined,
+      grants: grantFlags([{ name: 'repair_order', operation: u.using }]),
+      user: u.user,
+      switches,
+    })
+  }
+
+  const ORDERS = {
+    accept: [{ id: 10, status: 0, repair_man_id: 0 }, ['slgd', '受理']],
+    dispatch: [{ id: 11, status: 1, repair_man_id: 0 }, ['kspd', '派单']],
+    pool: [{ id: 12, status: 2, is_pond: 1, repair_man_id: 0 }, ['ljjd', '接单']],
+    take: [{ id: 13, status: 2, ...mine }, ['ljjd', '接单']],
+    check: [{ id: 16, status: 3, is_sign: 1, ...mine }, ['gzjc', '故障检测']],
+    review: [{ id: 18, status: 3, is_sign: 1, receipt_shenhe: 1, ...mine }, ['gdhz', '回执']],
+    quoteBefore: [{ id: 19, status: 2, quote_order_status: 2, ...mine }, ['fwbj', '报价']],
+    quoteTaken: [{ id: 19, status: 3, is_sign: 1, quote_order_status: 2, ...mine }, ['fwbj', '报价']],
+    visit: [{ id: 20, status: 4, is_jiesuan: 1, pay_type: 1, is_return_visit: 2, ...mine }, undefined],
+    coordinated: [{ id: 24, status: 3, is_sign: 2, receipt_shenhe: -1, is_open_dengji: 1, is_xietong: 1, xietong_man_list: '刘洋', ...mine }, ['gdhz', '回执']],
+  } as const satisfies Record<string, readonly [Partial<work_order>, readonly [string, string] | undefined]>
+
+  it.each<[Single, keyof typeof ORDERS, string[], string[] | null]>([
+    ['zhipai', 'accept', ['受理'], ['选择服务方式']],
+    ['shouli', 'accept', [], []],
+    ['edit', 'accept', [], ['编辑']],
+    ['none', 'accept', [], []],
+    ['zhipai', 'dispatch', ['派单'], ['退回', '选择服务方式']],
+    ['edit', 'dispatch', [], ['编辑']],
+    ['zhipai', 'pool', ['指派'], ['选择服务方式']],
+    ['cancel', 'pool', [], ['取消']],
+    ['zhipai', 'take', [], ['选择服务方式', '转派']],
+    ['shouli', 'check', ['故障检测'], []],
+    ['zhipai', 'check', ['故障检测'], ['选择服务方式']],
+    ['receipt_shenhe', 'check', [], []],
+    ['receipt_shenhe', 'review', ['回执审核'], []],
+    ['zhipai', 'review', ['回执审核'], ['选择服务方式']],
+    ['shouli', 'review', [], []],
+    ['huifang', 'review', [], []],
+    ['zhipai', 'quoteBefore', ['报价'], ['选择服务方式', '转派']],
+    // Once the engineer took the order the quotation is his (or full rights').
+    ['zhipai', 'quoteTaken', [], ['选择服务方式']],
+    ['huifang', 'visit', ['回访'], null],
+    ['zhipai', 'visit', [], null],
+    ['transferEngineer', 'check', [], ['取消', '选择服务方式', '转单', '协同']],
+    ['transferEngineer', 'take', ['拒绝接单', '接单'], ['取消', '选择服务方式', '协同']],
+    ['coordinator', 'coordinated', ['回执'], ['取消', '协同', '服务记录']],
+    ['coordinator', 'check', [], ['取消', '协同']],
+    // Anyone sees the service record of an order others coordinate, the grant aside.
+    ['none', 'coordinated', [], ['服务记录']],
+  ])('%s on %s: buttons %j, menu %j', (who, key, buttons, menu) => {
+    const [order, step] = ORDERS[key]
+    const b = bar(who, order, step as [string, string] | undefined)
+    expect(b.shown).toBe(true)
+    expect(b.buttons.map((x) => x.caption)).toEqual(buttons)
+    expect(b.more).toBe(menu !== null)
+    if (menu) expect(b.menu.map((x) => x.caption)).toEqual(menu)
+  })
+
+  it('shows no transfer to an engineer holding the grant on an order that is not his', () => {
+    const b = bar('transferEngineer', { id: 30, status: 3, is_sign: 1, repair_man_id: 4 }, ['gzjc', '故障检测'])
+    expect(b.menu.map((x) => x.caption)).toEqual(['取消', '协同'])
+  })
+
+  it.each<[Single | 'main', Partial<work_order>]>([
+    ['main', { id: 21, status: 4, is_jiesuan: 0, ...mine }],
+    ['transferEngineer', { id: 21, status: 4, is_jiesuan: 0, ...mine }],
+    ['main', { id: 22, status: 4, is_jiesuan: 1, ...mine }],
+  ])('offers %s no "结束工单" on a completed order, the end-directly switch on', (who, order) => {
+    const on = { is_open_zjjs: 1 as const, is_open_zjjs_hzgd: 0 as const }
+    const b = who === 'main' ? barOf(ctx('main', order, undefined, on)) : bar(who, order, undefined, on)
+    expect([...b.buttons, ...b.menu].map((x) => x.caption)).not.toContain('结束工单')
+    // The same order a step earlier does offer it.
+    const running = who === 'main' ? barOf(ctx('main', { ...order, status: 3, is_sign: 1 }, undefined, on)) : bar(who, { ...order, status: 3, is_sign: 1 }, undefined, on)
+    expect(running.buttons.map((x) => x.caption)).toContain('结束工单')
+  })
+
+  it('gives every entry its own action', () => {
+    const on = { is_open_zjjs: 1 as const, is_open_zjjs_hzgd: 0 as const }
+    const seen = new Map<string, unknown>()
+    const bars = [
+      ...NODES.map((n) => barOf(ctx('main', n.order, n.step, n.switches ?? OFF))),
+      ...NODES.map((n) => barOf(ctx('engineer', n.order, n.step, n.switches ?? OFF))),
+      barOf(ctx('main', { id: 25, status: 1, repair_man_id: 0 }, ['fwbj', '报价'], on)),
+      barOf(ctx('main', { id: 26, status: 2, is_pond: 1, repair_man_id: 0 }, ['yykh', '预约'])),
+      barOf(ctx('main', { id: 27, status: 3, is_pond: 1, is_open_dengji: 1, repair_man_id: 1, quote_order_status: 2, receipt_shenhe: -1, is_sign: 1 }, ['gdhz', '回执'])),
+    ]
+    for (const b of bars) for (const e of [...b.buttons, ...b.menu]) if (!seen.has(e.key)) seen.set(e.key, e.action)
+    const order = { open: '/pages/order/order_zhipai' }
+    expect(Object.fromEntries(seen)).toEqual({
+      sign: { open: '/pages/order/sign', pageOrderId: true },
+      accept: { act: 'accept' },
+      dispatch: order,
+      assign: order,
+      check: { open: '/pages/order/order_jiance' },
+      refuse: { act: 'refuse' },
+      take: { act: 'take' },
+      appointment: { act: 'appointment' },
+      receipt: { open: '/pages/order/order_reback', signInGuard: true },
+      quote: { open: '/pages/order/order_baojia' },
+      receiptReview: { act: 'receiptReview' },
+      pay: { open: '/pages/order/order_pay' },
+      payAgain: { open: '/pages/order/order_pay', extra: expect.any(Function) },
+      visit: { open: '/pages/order/order_visit' },
+      cancelSettlement: { act: 'cancelSettlement' },
+      endOrder: { act: 'endOrder' },
+      cancelReview: { act: 'cancelReview' },
+      return: { act: 'return', keepMenu: true },
+      cancel: { act: 'cancel' },
+      editReceipt: { open: '/pages/order/order_reback', signInGuard: true },
+      release: { act: 'release', keepMenu: true },
+      serviceMode: { act: 'serviceMode' },
+      edit: { open: '/pages/order/edit_order', extra: expect.any(Function) },
+      redispatch: order,
+      transfer: order,
+      coordination: { act: 'coordination' },
+      record: { open: '/pages/order/order_record' },
+      confirmQuote: { act: 'confirmQuote', keepMenu: true },
+    })
+    // Only "拒绝接单" is drawn red.
+    const red = bars.flatMap((b) => [...b.buttons, ...b.menu]).filter((e) => e.danger)
+    expect(new Set(red.map((e) => e.key))).toEqual(new Set(['refuse']))
+  })
+})
