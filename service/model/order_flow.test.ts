@@ -176,7 +176,10 @@ describe('an order moving through its life in the stand-in', () => {
 describe('the order moves refused', () => {
   // The moves are called as the routes call them; each refusal must leave the order as it was.
   const acct = (id: number): Account => users().accounts.find((a) => a.id === id)!
-  /** An office user without full rights, holding only the order grants named. */
+  /**
+   * An office user without full rights, holding only the order grants named. Such a user reads only
+   * his own, coordinated and pool orders, so his cases act on a pool order.
+   */
   const role = (operation: string): Account => ({ ...acct(2), roler_type: 2, using: [{ id: 1, name: 'repair_order', title: '工单', operation }] })
   /** The engineer (id 3) holding only the order grants named. */
   const eng = (operation: string): Account => ({ ...acct(3), using: [{ id: 1, name: 'repair_order', title: '工单', operation }] })
@@ -201,22 +204,22 @@ describe('the order moves refused', () => {
 
   const CASES: Record<string, Case[]> = {
     accept: [
-      ['no grant', () => role('edit,huizhi,'), { status: 0, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '您没有受理工单的权限'],
-      ['the engineer', ENG_U, { status: 0, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '您没有受理工单的权限'],
+      ['no grant', () => role('edit,huizhi,'), { is_pond: 1, status: 0, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '您没有受理工单的权限'],
+      ['the engineer', ENG_U, { is_pond: 1, status: 0, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '您没有受理工单的权限'],
       ['an accepted order', MAIN_U, { status: 1, is_accept: 1, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '该工单不是待受理状态'],
       ['a dispatched order', MAIN_U, { status: 2, ...his }, (u, id) => flow.acceptOrder(u, id), '该工单不是待受理状态'],
     ],
     take: [
-      ['not his order', ENG_U, { status: 2, ...other }, (u, id) => flow.takeOrder(u, id), '您不是该工单的服务人员'],
+      ['not his order', ENG_U, { xietong_ids: [3], status: 2, ...other }, (u, id) => flow.takeOrder(u, id), '您不是该工单的服务人员'],
       ['a pool order, no huizhi', () => eng('refuse,cancel,'), { status: 1, is_pond: 1, repair_man_id: 0, repair_man_name: '' }, (u, id) => flow.takeOrder(u, id), '您不是该工单的服务人员'],
-      ['an unassigned order off the pool', ENG_U, { status: 1, repair_man_id: 0, repair_man_name: '' }, (u, id) => flow.takeOrder(u, id), '您不是该工单的服务人员'],
+      ['an unassigned order off the pool', ENG_U, { xietong_ids: [3], status: 1, repair_man_id: 0, repair_man_name: '' }, (u, id) => flow.takeOrder(u, id), '您不是该工单的服务人员'],
       ['his order already taken', ENG_U, { status: 3, ...his }, (u, id) => flow.takeOrder(u, id), '该工单不是待接单状态'],
       ['his order not yet dispatched', ENG_U, { status: 1, ...his }, (u, id) => flow.takeOrder(u, id), '该工单不是待接单状态'],
       ['a pool order in service', ENG_U, { status: 3, is_pond: 1, repair_man_id: 0, repair_man_name: '' }, (u, id) => flow.takeOrder(u, id), '该工单不是待接单状态'],
     ],
     refuse: [
       ['no refuse grant', () => eng('huizhi,cancel,'), { status: 2, ...his }, (u, id) => flow.refuseOrder(u, id, '距离太远', '太远'), '您不能拒绝该工单'],
-      ['not his order', ENG_U, { status: 2, ...other }, (u, id) => flow.refuseOrder(u, id, '距离太远', '太远'), '您不能拒绝该工单'],
+      ['not his order', ENG_U, { xietong_ids: [3], status: 2, ...other }, (u, id) => flow.refuseOrder(u, id, '距离太远', '太远'), '您不能拒绝该工单'],
       ['full rights, not the engineer', MAIN_U, { status: 2, ...his }, (u, id) => flow.refuseOrder(u, id, '距离太远', '太远'), '您不能拒绝该工单'],
       ['an inspection order', ENG_U, { status: 2, is_xunjian_order: 1, ...his }, (u, id) => flow.refuseOrder(u, id, '距离太远', '太远'), '巡检工单不能拒绝'],
       ['an order taken', ENG_U, { status: 3, ...his }, (u, id) => flow.refuseOrder(u, id, '距离太远', '太远'), '该工单不是待接单状态'],
@@ -224,16 +227,16 @@ describe('the order moves refused', () => {
       ['a detail too long', ENG_U, { status: 2, ...his }, (u, id) => flow.refuseOrder(u, id, '距离太远', long), '内容不能超过800字'],
     ],
     book: [
-      ['not his, no coordination, no dispatch', ENG_U, { status: 3, is_appointment: 2, ...other }, (u, id) => flow.bookVisit(u, id, '2027-02-03 10:30'), '您不是该工单的服务人员'],
-      ['another engineer coordinates it', () => acct(4), { status: 3, is_appointment: 2, xietong_ids: [5], ...his }, (u, id) => flow.bookVisit(u, id, '2027-02-03 10:30'), '您不是该工单的服务人员'],
-      ['a grant other than dispatch', () => role('edit,shouli,cancel,'), { status: 3, is_appointment: 2, ...his }, (u, id) => flow.bookVisit(u, id, '2027-02-03 10:30'), '您不是该工单的服务人员'],
+      ['not his, no coordination, no dispatch', ENG_U, { is_pond: 1, status: 3, is_appointment: 2, ...other }, (u, id) => flow.bookVisit(u, id, '2027-02-03 10:30'), '您不是该工单的服务人员'],
+      ['another engineer coordinates it', () => acct(4), { is_pond: 1, status: 3, is_appointment: 2, xietong_ids: [5], ...his }, (u, id) => flow.bookVisit(u, id, '2027-02-03 10:30'), '您不是该工单的服务人员'],
+      ['a grant other than dispatch', () => role('edit,shouli,cancel,'), { is_pond: 1, status: 3, is_appointment: 2, ...his }, (u, id) => flow.bookVisit(u, id, '2027-02-03 10:30'), '您不是该工单的服务人员'],
       ['an order not taken', ENG_U, { status: 2, is_appointment: 2, ...his }, (u, id) => flow.bookVisit(u, id, '2027-02-03 10:30'), '该工单当前不需要预约'],
       ['a visit already booked', ENG_U, { status: 3, is_appointment: 1, ...his }, (u, id) => flow.bookVisit(u, id, '2027-02-03 10:30'), '该工单当前不需要预约'],
       ['an impossible date', ENG_U, { status: 3, is_appointment: 2, ...his }, (u, id) => flow.bookVisit(u, id, '2026-02-30 10:00'), '请选择正确的上门时间'],
       ['no time', ENG_U, { status: 3, is_appointment: 2, ...his }, (u, id) => flow.bookVisit(u, id, ''), '请选择正确的上门时间'],
     ],
     return: [
-      ['no dispatch grant', () => role('shouli,edit,cancel,'), { status: 1, repair_man_id: 0 }, (u, id) => flow.returnOrder(u, id, '信息不全'), '您没有退回工单的权限'],
+      ['no dispatch grant', () => role('shouli,edit,cancel,'), { is_pond: 1, status: 1, repair_man_id: 0 }, (u, id) => flow.returnOrder(u, id, '信息不全'), '您没有退回工单的权限'],
       ['the engineer', ENG_U, { status: 1, ...his }, (u, id) => flow.returnOrder(u, id, '信息不全'), '您没有退回工单的权限'],
       ['a dispatched order', MAIN_U, { status: 2, ...his }, (u, id) => flow.returnOrder(u, id, '信息不全'), '该工单不能退回'],
       ['an order not yet accepted', MAIN_U, { status: 0, repair_man_id: 0 }, (u, id) => flow.returnOrder(u, id, '信息不全'), '该工单不能退回'],
@@ -241,17 +244,17 @@ describe('the order moves refused', () => {
       ['a reason too long', MAIN_U, { status: 1, repair_man_id: 0 }, (u, id) => flow.returnOrder(u, id, long), '内容不能超过800字'],
     ],
     cancel: [
-      ['no cancel grant', () => role('edit,zhipai,'), { status: 2, ...his }, (u, id) => flow.cancelOrder(u, id, '客户取消'), '您没有取消工单的权限'],
+      ['no cancel grant', () => role('edit,zhipai,'), { is_pond: 1, status: 2, ...his }, (u, id) => flow.cancelOrder(u, id, '客户取消'), '您没有取消工单的权限'],
       ['the engineer without the grant', () => eng('huizhi,refuse,'), { status: 3, ...his }, (u, id) => flow.cancelOrder(u, id, '客户取消'), '您没有取消工单的权限'],
-      ['granted, not his order', ENG_U, { status: 3, ...other }, (u, id) => flow.cancelOrder(u, id, '客户取消'), '您不是该工单的服务人员'],
-      ['granted office, no full rights', () => role('cancel,'), { status: 3, ...his }, (u, id) => flow.cancelOrder(u, id, '客户取消'), '您不是该工单的服务人员'],
+      ['granted, not his order', ENG_U, { xietong_ids: [3], status: 3, ...other }, (u, id) => flow.cancelOrder(u, id, '客户取消'), '您不是该工单的服务人员'],
+      ['granted office, no full rights', () => role('cancel,'), { is_pond: 1, status: 3, ...his }, (u, id) => flow.cancelOrder(u, id, '客户取消'), '您不是该工单的服务人员'],
       ['an order not dispatched', MAIN_U, { status: 1, repair_man_id: 0 }, (u, id) => flow.cancelOrder(u, id, '客户取消'), '该工单当前不能取消'],
       ['a completed order', MAIN_U, { status: 4, ...his }, (u, id) => flow.cancelOrder(u, id, '客户取消'), '该工单当前不能取消'],
       ['no reason', OFFICE_U, { status: 3, ...his }, (u, id) => flow.cancelOrder(u, id, ''), '请输入取消原因'],
       ['during a cancellation review', ENG_U, { status: 3, cancel_order_status: 1, ...his }, (u, id) => flow.cancelOrder(u, id, '客户取消'), '工单取消审核中，请等待审核'],
     ],
     cancelReview: [
-      ['no full rights', () => role('zhipai,cancel,receipt_shenhe,'), { status: 3, cancel_order_status: 1, ...his }, (u, id) => flow.reviewCancel(u, id, 2, ''), '您没有审核取消的权限'],
+      ['no full rights', () => role('zhipai,cancel,receipt_shenhe,'), { is_pond: 1, status: 3, cancel_order_status: 1, ...his }, (u, id) => flow.reviewCancel(u, id, 2, ''), '您没有审核取消的权限'],
       ['nothing to review', MAIN_U, { status: 3, cancel_order_status: 0, ...his }, (u, id) => flow.reviewCancel(u, id, 2, ''), '该工单没有待审核的取消申请'],
       ['a review already made', MAIN_U, { status: 3, cancel_order_status: 3, ...his }, (u, id) => flow.reviewCancel(u, id, 2, ''), '该工单没有待审核的取消申请'],
       ['a decision that is none', MAIN_U, { status: 3, cancel_order_status: 1, ...his }, (u, id) => flow.reviewCancel(u, id, 1, '好'), '审核结果有误'],
@@ -267,8 +270,8 @@ describe('the order moves refused', () => {
       ['a reason too long', ENG_U, { status: 3, is_pond: 1, ...his }, (u, id) => flow.releaseOrder(u, id, long), '内容不能超过800字'],
     ],
     serviceMode: [
-      ['no dispatch grant, not the engineer', () => role('edit,shouli,'), { status: 3, ...his }, (u, id) => flow.changeServiceMode(u, id, 1), '您不能修改服务方式'],
-      ['another engineer', ENG_U, { status: 3, ...other }, (u, id) => flow.changeServiceMode(u, id, 1), '您不能修改服务方式'],
+      ['no dispatch grant, not the engineer', () => role('edit,shouli,'), { is_pond: 1, status: 3, ...his }, (u, id) => flow.changeServiceMode(u, id, 1), '您不能修改服务方式'],
+      ['another engineer', ENG_U, { xietong_ids: [3], status: 3, ...other }, (u, id) => flow.changeServiceMode(u, id, 1), '您不能修改服务方式'],
       ['an inspection order', MAIN_U, { status: 3, is_xunjian_order: 1, ...his }, (u, id) => flow.changeServiceMode(u, id, 1), '该工单不能修改服务方式'],
       ['a completed order', MAIN_U, { status: 4, ...his }, (u, id) => flow.changeServiceMode(u, id, 1), '该工单不能修改服务方式'],
       ['a mode that is none', MAIN_U, { status: 3, ...his }, (u, id) => flow.changeServiceMode(u, id, 2), '请选择服务方式'],
@@ -281,7 +284,7 @@ describe('the order moves refused', () => {
       ['a full-rights user', MAIN_U, { status: 3, ...his }, (u, id) => flow.setCoordinators(u, id, [4, 2]), '协同人员有误'],
     ],
     receiptReview: [
-      ['no review grant', () => role('shouli,edit,huifang,'), { status: 3, receipt_shenhe: 1, ...his }, (u, id) => flow.reviewReceipt(u, id, 0, '', ''), '您没有审核回执的权限'],
+      ['no review grant', () => role('shouli,edit,huifang,'), { is_pond: 1, status: 3, receipt_shenhe: 1, ...his }, (u, id) => flow.reviewReceipt(u, id, 0, '', ''), '您没有审核回执的权限'],
       ['the engineer', ENG_U, { status: 3, receipt_shenhe: 1, ...his }, (u, id) => flow.reviewReceipt(u, id, 0, '', ''), '您没有审核回执的权限'],
       ['no receipt to review', MAIN_U, { status: 3, receipt_shenhe: -1, ...his }, (u, id) => flow.reviewReceipt(u, id, 0, '', ''), '该工单没有待审核的回执'],
       ['a completed order', MAIN_U, { status: 4, receipt_shenhe: 1, ...his }, (u, id) => flow.reviewReceipt(u, id, 0, '', ''), '该工单没有待审核的回执'],
@@ -292,7 +295,7 @@ describe('the order moves refused', () => {
       ['a signature from elsewhere', MAIN_U, { status: 3, receipt_shenhe: 1, ...his }, (u, id) => flow.reviewReceipt(u, id, 0, '', 'http://evil.test/x.png'), '审核人签名有误'],
     ],
     confirmQuote: [
-      ['no full rights', () => role('zhipai,edit,'), { status: 3, quote_order_status: 2, ...his }, (u, id) => flow.confirmQuote(u, id), '您没有确认报价的权限'],
+      ['no full rights', () => role('zhipai,edit,'), { is_pond: 1, status: 3, quote_order_status: 2, ...his }, (u, id) => flow.confirmQuote(u, id), '您没有确认报价的权限'],
       ['the engineer', ENG_U, { status: 3, quote_order_status: 2, ...his }, (u, id) => flow.confirmQuote(u, id), '您没有确认报价的权限'],
       ['a quotation confirmed', MAIN_U, { status: 3, quote_order_status: 1, ...his }, (u, id) => flow.confirmQuote(u, id), '该工单没有待确认的报价'],
       ['no quotation', MAIN_U, { status: 3, quote_order_status: 0, ...his }, (u, id) => flow.confirmQuote(u, id), '该工单没有待确认的报价'],
@@ -300,14 +303,14 @@ describe('the order moves refused', () => {
     end: [
       ['the switch off', ENG_U, { status: 3, ...his }, (u, id) => flow.updateOrder(u, id, { status: 4 }, { is_open_zjjs: 0, is_open_zjjs_hzgd: 0 }), '未开启直接结束工单'],
       ['a receipt asked first', ENG_U, { status: 3, ...his }, (u, id) => flow.updateOrder(u, id, { status: 4 }, { is_open_zjjs: 1, is_open_zjjs_hzgd: 1 }), '请填写回执后结束工单'],
-      ['not his order', ENG_U, { status: 3, ...other }, (u, id) => flow.updateOrder(u, id, { status: 4 }, on), '您不是该工单的服务人员'],
-      ['an office grant, no full rights', () => role('zhipai,edit,'), { status: 3, ...his }, (u, id) => flow.updateOrder(u, id, { status: 4 }, on), '您不是该工单的服务人员'],
+      ['not his order', ENG_U, { xietong_ids: [3], status: 3, ...other }, (u, id) => flow.updateOrder(u, id, { status: 4 }, on), '您不是该工单的服务人员'],
+      ['an office grant, no full rights', () => role('zhipai,edit,'), { is_pond: 1, status: 3, ...his }, (u, id) => flow.updateOrder(u, id, { status: 4 }, on), '您不是该工单的服务人员'],
       ['an order already completed', ENG_U, { status: 4, ...his }, (u, id) => flow.updateOrder(u, id, { status: 4 }, on), '该工单已结束'],
       ['another status', MAIN_U, { status: 3, ...his }, (u, id) => flow.updateOrder(u, id, { status: 5 }, on), '参数有误'],
       ['neither field', MAIN_U, { status: 3, ...his }, (u, id) => flow.updateOrder(u, id, {}, on), '参数有误'],
     ],
     unsettle: [
-      ['no full rights', () => role('zhipai,edit,'), { status: 4, is_jiesuan: 1, ...his }, (u, id) => flow.updateOrder(u, id, { is_jiesuan: 0 }, on), '您没有取消结算的权限'],
+      ['no full rights', () => role('zhipai,edit,'), { is_pond: 1, status: 4, is_jiesuan: 1, ...his }, (u, id) => flow.updateOrder(u, id, { is_jiesuan: 0 }, on), '您没有取消结算的权限'],
       ['an order running', MAIN_U, { status: 3, is_jiesuan: 1, ...his }, (u, id) => flow.updateOrder(u, id, { is_jiesuan: 0 }, on), '该工单未结算'],
       ['an inspection order', MAIN_U, { status: 4, is_jiesuan: 1, is_xunjian_order: 1, ...his }, (u, id) => flow.updateOrder(u, id, { is_jiesuan: 0 }, on), '该工单未结算'],
       ['an order not settled', MAIN_U, { status: 4, is_jiesuan: 0, ...his }, (u, id) => flow.updateOrder(u, id, { is_jiesuan: 0 }, on), '该工单未结算'],
@@ -322,6 +325,20 @@ describe('the order moves refused', () => {
       expect(move(who(), o.id)).toEqual({ refused: msg })
       expect(snapshot(o)).toBe(before)
     })
+  })
+
+  it.each<[string, () => Account, (u: Account, id: number) => MoveResult]>([
+    ['accept', () => role('shouli,zhipai,'), (u, id) => flow.acceptOrder(u, id)],
+    ['take', ENG_U, (u, id) => flow.takeOrder(u, id)],
+    ['book', () => role('zhipai,'), (u, id) => flow.bookVisit(u, id, '2027-02-03 10:30')],
+    ['cancel', ENG_U, (u, id) => flow.cancelOrder(u, id, '客户取消')],
+    ['set coordinators', ENG_U, (u, id) => flow.setCoordinators(u, id, [3])],
+    ['review a receipt', () => role('receipt_shenhe,'), (u, id) => flow.reviewReceipt(u, id, 0, '', '')],
+  ])('%s: an order the user may not read is refused as such', (_move, who, move) => {
+    const o = orderIn({ status: 2, receipt_shenhe: 1, is_appointment: 2, ...other })
+    const before = snapshot(o)
+    expect(move(who(), o.id)).toEqual({ refused: '您无权查看该工单' })
+    expect(snapshot(o)).toBe(before)
   })
 
   it.each<[string, (u: Account, id: unknown) => MoveResult]>([
@@ -354,16 +371,16 @@ describe('the order moves a single grant allows', () => {
   const lastEntry = (o: OrderRecord) => (detailOf(o).timeline as { status: { value: number; msg: string }; des: string }[]).at(-1)!
 
   it.each<[string, () => Account, Partial<OrderRecord> & Record<string, unknown>, (u: Account, id: number) => MoveResult, string, Partial<OrderRecord>, number]>([
-    ['accept with shouli only', () => role('shouli,'), { status: 0, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '受理成功', { status: 1, is_accept: 1 }, 2],
-    ['accept with zhipai only', () => role('zhipai,'), { status: 1, is_accept: 2, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '受理成功', { status: 1, is_accept: 1 }, 2],
+    ['accept with shouli only', () => role('shouli,'), { is_pond: 1, status: 0, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '受理成功', { status: 1, is_accept: 1 }, 2],
+    ['accept with zhipai only', () => role('zhipai,'), { is_pond: 1, status: 1, is_accept: 2, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '受理成功', { status: 1, is_accept: 1 }, 2],
     ['take a pool order with huizhi only', () => role('huizhi,'), { status: 1, is_pond: 1, repair_man_id: 0, repair_man_name: '' }, (u, id) => flow.takeOrder(u, id), '接单成功', { status: 3, repair_man_id: 2 }, 4],
     ['book as a coordinator', () => acct(4), { status: 3, is_appointment: 2, xietong_ids: [4], ...his }, (u, id) => flow.bookVisit(u, id, '2028-02-29 08:05'), '预约成功', { is_appointment: 1, service_time: '2028-02-29 08:05:00' }, 13],
-    ['book with zhipai only', () => role('zhipai,'), { status: 3, is_appointment: 2, ...his }, (u, id) => flow.bookVisit(u, id, '2027-12-31 23:59:59'), '预约成功', { is_appointment: 1 }, 13],
-    ['return with zhipai only', () => role('zhipai,'), { status: 1, repair_man_id: 0 }, (u, id) => flow.returnOrder(u, id, '<i>信息不全</i>'), '退回成功', { status: 6 }, 8],
+    ['book with zhipai only', () => role('zhipai,'), { is_pond: 1, status: 3, is_appointment: 2, ...his }, (u, id) => flow.bookVisit(u, id, '2027-12-31 23:59:59'), '预约成功', { is_appointment: 1 }, 13],
+    ['return with zhipai only', () => role('zhipai,'), { is_pond: 1, status: 1, repair_man_id: 0 }, (u, id) => flow.returnOrder(u, id, '<i>信息不全</i>'), '退回成功', { status: 6 }, 8],
     ['cancel at once with full rights', () => acct(2), { status: 2, ...his }, (u, id) => flow.cancelOrder(u, id, '客户取消'), '工单已取消', { status: 5, cancel_order_status: 2 }, 9],
-    ['change the service mode with zhipai only', () => role('zhipai,'), { status: 2, is_remote_solve: 0, ...his }, (u, id) => flow.changeServiceMode(u, id, '1'), '修改成功', { is_remote_solve: 1, is_sign: 1 }, 17],
-    ['review a receipt with receipt_shenhe only', () => role('receipt_shenhe,'), { status: 3, receipt_shenhe: 1, ...his }, (u, id) => flow.reviewReceipt(u, id, 2, '照片不清楚', ''), '已拒绝', { status: 3, receipt_shenhe: 2 }, 19],
-    ['review a receipt with zhipai only', () => role('zhipai,'), { status: 3, receipt_shenhe: 1, ...his }, (u, id) => flow.reviewReceipt(u, id, '0', '', '/uploads/s1.png'), '审核通过', { status: 4, receipt_shenhe: 0 }, 19],
+    ['change the service mode with zhipai only', () => role('zhipai,'), { is_pond: 1, status: 2, is_remote_solve: 0, ...his }, (u, id) => flow.changeServiceMode(u, id, '1'), '修改成功', { is_remote_solve: 1, is_sign: 1 }, 17],
+    ['review a receipt with receipt_shenhe only', () => role('receipt_shenhe,'), { is_pond: 1, status: 3, receipt_shenhe: 1, ...his }, (u, id) => flow.reviewReceipt(u, id, 2, '照片不清楚', ''), '已拒绝', { status: 3, receipt_shenhe: 2 }, 19],
+    ['review a receipt with zhipai only', () => role('zhipai,'), { is_pond: 1, status: 3, receipt_shenhe: 1, ...his }, (u, id) => flow.reviewReceipt(u, id, '0', '', '/uploads/s1.png'), '审核通过', { status: 4, receipt_shenhe: 0 }, 19],
     ['end his own order as the engineer', () => acct(3), { status: 2, ...his }, (u, id) => flow.updateOrder(u, id, { status: '4' }, { is_open_zjjs: 1, is_open_zjjs_hzgd: 0 }), '工单已结束', { status: 4 }, 7],
   ])('%s', (_name, who, fields, move, msg, after, step) => {
     const o = orderIn(fields)
@@ -376,8 +393,8 @@ describe('the order moves a single grant allows', () => {
   })
 
   it('writes the return with its reason, escaped', () => {
-    const o = orderIn({ status: 1, repair_man_id: 0 })
-    flow.returnOrder(role('zhipai,'), o.id, ' <i>信息不全</i> ')
+    const o = orderIn({ status: 1, is_pond: 1, repair_man_id: 0 })
+    expect(flow.returnOrder(role('zhipai,'), o.id, ' <i>信息不全</i> ')).toEqual({ msg: '退回成功' })
     expect(o).toMatchObject({ status: 6, tuihui_reason: '<i>信息不全</i>' })
     expect(lastEntry(o)).toMatchObject({ status: { value: 8, msg: '退回工单' }, des: '<p>李敏 退回了工单，原因：&lt;i&gt;信息不全&lt;/i&gt;</p>' })
   })
@@ -418,7 +435,8 @@ describe('a return through its route', () => {
   it('answers a refusal as code 0 with its text, and a return as code 1 with the order returned', async () => {
     const eng = await signIn(s.app, ENGINEER)
     const office = await signIn(s.app, OFFICE)
-    const o = live((x) => x.merchant_id === 1 && x.status === 1 && x.cancel_order_status === 0)
+    // A pool order: the engineer may read it, but returning it is the office's.
+    const o = live((x) => x.merchant_id === 1 && x.status === 1 && x.is_pond === 1 && x.cancel_order_status === 0)
     const entries = (await detail(office, o.id)).timeline.length
     expect(await post(eng, 'ORDERTUIHUI', { order_id: o.id, tuihui_reason: '信息不全' })).toMatchObject({ code: 0, msg: '您没有退回工单的权限' })
     expect(await post(office, 'ORDERTUIHUI', { order_id: o.id, tuihui_reason: '' })).toMatchObject({ code: 0, msg: '请输入退回原因' })
