@@ -358,6 +358,12 @@ describe('logging a signed-in request that failed', () => {
     expect(logged(error)).toContain('request:fail loop')
   })
 
+  it('keeps numbers, flags and lists readable in what it logs', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    requestFail({ statusCode: 502, data: { code: 0, ok: false, msg: '网关错误', ids: [3, 'a', null] }, errMsg: 'request:fail' }, 'here')
+    expect(error.mock.calls[0][1]).toEqual({ statusCode: 502, data: { code: 0, ok: false, msg: '网关错误', ids: [3, 'a', null] }, errMsg: 'request:fail' })
+  })
+
   it('logs an Error with its name and message, secrets hidden', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     requestFail(new TypeError('Failed to fetch http://h/api/x?token=tok-secret-91'), 'here')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { showModal, showToast } from '@/testing/feedbackMock'
-import { useSubmit, type SubmitOptions, type TaskResult } from './useSubmit'
+import { RESEND_TEXT, UNKNOWN_TEXT, useSubmit, type SubmitOptions, type TaskResult } from './useSubmit'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
@@ -275,5 +275,24 @@ describe('useSubmit outcomes and the guard', () => {
     expect(submit.busy.value).toBe(true)
     submit.release()
     expect(submit.busy.value).toBe(false)
+  })
+})
+
+describe('useSubmit notices', () => {
+  it('refuses while uploads run with the default notice in a modal without a cancel button', async () => {
+    const { submit } = guard({ uploads: { busy: () => true } })
+    const task = vi.fn(async () => true)
+    expect(await submit.run(task)).toBe('refused')
+    expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '文件上传中，请稍后', showCancel: false })
+    expect(task).not.toHaveBeenCalled()
+  })
+
+  it('tells an unknown outcome in a modal without a cancel button, and asks before the resend', async () => {
+    const { submit } = guard()
+    showModal.mockResolvedValue({ confirm: false, cancel: true })
+    await submit.run(async () => 'unknown' as const)
+    expect(showModal).toHaveBeenLastCalledWith({ title: '提交结果未知', content: UNKNOWN_TEXT, showCancel: false })
+    await submit.run(async () => 'ok' as const)
+    expect(showModal).toHaveBeenLastCalledWith({ title: '提示', content: RESEND_TEXT })
   })
 })
