@@ -206,6 +206,7 @@ describe('the order moves refused', () => {
     accept: [
       ['no grant', () => role('edit,huizhi,'), { is_pond: 1, status: 0, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '您没有受理工单的权限'],
       ['the engineer', ENG_U, { is_pond: 1, status: 0, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '您没有受理工单的权限'],
+      ['the fault-check grant only', () => role('shouli,'), { is_pond: 1, status: 0, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '您没有受理工单的权限'],
       ['an accepted order', MAIN_U, { status: 1, is_accept: 1, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '该工单不是待受理状态'],
       ['a dispatched order', MAIN_U, { status: 2, ...his }, (u, id) => flow.acceptOrder(u, id), '该工单不是待受理状态'],
     ],
@@ -328,7 +329,7 @@ describe('the order moves refused', () => {
   })
 
   it.each<[string, () => Account, (u: Account, id: number) => MoveResult]>([
-    ['accept', () => role('shouli,zhipai,'), (u, id) => flow.acceptOrder(u, id)],
+    ['accept', () => role('zhipai,'), (u, id) => flow.acceptOrder(u, id)],
     ['take', ENG_U, (u, id) => flow.takeOrder(u, id)],
     ['book', () => role('zhipai,'), (u, id) => flow.bookVisit(u, id, '2027-02-03 10:30')],
     ['cancel', ENG_U, (u, id) => flow.cancelOrder(u, id, '客户取消')],
@@ -371,7 +372,6 @@ describe('the order moves a single grant allows', () => {
   const lastEntry = (o: OrderRecord) => (detailOf(o).timeline as { status: { value: number; msg: string }; des: string }[]).at(-1)!
 
   it.each<[string, () => Account, Partial<OrderRecord> & Record<string, unknown>, (u: Account, id: number) => MoveResult, string, Partial<OrderRecord>, number]>([
-    ['accept with shouli only', () => role('shouli,'), { is_pond: 1, status: 0, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '受理成功', { status: 1, is_accept: 1 }, 2],
     ['accept with zhipai only', () => role('zhipai,'), { is_pond: 1, status: 1, is_accept: 2, repair_man_id: 0 }, (u, id) => flow.acceptOrder(u, id), '受理成功', { status: 1, is_accept: 1 }, 2],
     ['take a pool order with huizhi only', () => role('huizhi,'), { status: 1, is_pond: 1, repair_man_id: 0, repair_man_name: '' }, (u, id) => flow.takeOrder(u, id), '接单成功', { status: 3, repair_man_id: 2 }, 4],
     ['book as a coordinator', () => acct(4), { status: 3, is_appointment: 2, xietong_ids: [4], ...his }, (u, id) => flow.bookVisit(u, id, '2028-02-29 08:05'), '预约成功', { is_appointment: 1, service_time: '2028-02-29 08:05:00' }, 13],
