@@ -119,31 +119,22 @@ describe('writes', () => {
 })
 
 /**
- * The table's paths that no area serves yet and the fallback still answers. Areas take them over
- * as their pages are built; a path leaves this list when its area registers it. A path of the
- * table missing here that the fallback answers fails the test below.
+ * The table's paths that no area serves and the fallback still answers: exports of the endpoint
+ * table that no page of the app calls (outlet settings, banners, audio and plain-address uploads,
+ * the order field sets, installation records…). A page that comes to call one brings its area's
+ * route, and the path leaves this list; the list is exact both ways.
  */
 const STILL_ON_FALLBACK = `
-SYSSET WANGDIANSETINFO EDITWANGDIANSET WANGDIANINFO GETREPAIRDATA STAFFLIST UPLOADAUDIO UPLOADVIDEO UPLOADURL
-ORDERWDTUIHUI GETGOODLIST QIANGDAN OPTIONINDEX REPAIRORDERSTATUS GETBANNER GETPAYDATA REMINDERORDER PARENTSHOULI
-NETWORKLIST ORDERTONETWORK ORDERCOMPLETE GETFIELDDATA SETFIELDDATA
-CUSTOMERASSETS EQUIPLIST ALLEQUIPMODELLIST
-XUNJIANTEMPDETAIL XUNJIANEQUIPORDERLIST ADDXUNRECORD GETXJTPLRECLOG
-XUNJIANLIST ADDXUNJIAN EDITXUNJIAN STOPXUNJIAN DETAILXUNJIAN NOWPLAY PADDXUNJIAN PEDITXUNJIAN STARTXUNJIAN ORDERXUNJIAN
-SPARELIST SPAREDETAIL SPAREADD SPAREEDIT SPARESTOCKLIST SPAREUSERALLOT ADDUSERALLOT SPARECATEALLLIST SPARECATELIST
-SPARECATEDETAIL SPARECATEADD SPARECATEEDIT SPARECATEDELETE SPAREINOUTLIST SPAREINOUTDETAIL SPAREINOUTSIDE
-SPAREUPDAYESTATUS SPARESHENHE SPAREUSERSTOCK SPAREMYAPPLY SPAREMYINFO SPAREMYHISTORY SPAREMYDEL
-STORELIST STOREADD STOREEDIT STOREDELETE MYSPAREBACK MYAPPLYSPARE GETSTORESPARELIST
-GETSHOUFEI ADDINSTALLINFO EDITINSTALLINFO SETTLELIST SETTLEINFO
-KNOWLEDGELIST KNOWLEDGEDETAIL KNOWLEDGEADD KNOWLEDGEEDIT KNOWLEDGEDEL KNOWLEDGECATELIST GETKNOWLEDGECATELIST
-KNOWLEDGECATEADD KNOWLEDGECATEEDIT KNOWLEDGECATEDEL
-NOTICELIST NOTICEDETAIL NOTICEADD NOTICEEDIT NOTICEDEL
+SYSSET WANGDIANSETINFO EDITWANGDIANSET WANGDIANINFO GETREPAIRDATA UPLOADAUDIO ORDERWDTUIHUI GETGOODLIST QIANGDAN
+OPTIONINDEX REPAIRORDERSTATUS GETBANNER GETPAYDATA REMINDERORDER PARENTSHOULI NETWORKLIST ORDERTONETWORK
+CUSTOMERASSETS EQUIPLIST ALLEQUIPMODELLIST SPARECATEDETAIL GETSHOUFEI ADDINSTALLINFO EDITINSTALLINFO NOWPLAY
+UPLOADVIDEO UPLOADURL ORDERCOMPLETE GETFIELDDATA SETFIELDDATA
 `
   .trim()
   .split(/\s+/)
 
 describe('paths still on the fallback', () => {
-  it('are only those listed: every other path of the table is served by its area', async () => {
+  it('are exactly those listed: every other path of the table is served by its area', async () => {
     const areas = Fastify()
     for (const register of routeList) if (register !== registerCatalogue) await register(areas, { testing: false })
     await areas.ready()
@@ -152,7 +143,7 @@ describe('paths still on the fallback', () => {
       .map(([k]) => k)
     await areas.close()
     expect(onFallback.filter((k) => !STILL_ON_FALLBACK.includes(k))).toEqual([])
-    expect(STILL_ON_FALLBACK.filter((k) => !(k in paths))).toEqual([])
+    expect(STILL_ON_FALLBACK.filter((k) => !(onFallback as string[]).includes(k))).toEqual([])
   })
 })
 
