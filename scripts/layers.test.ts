@@ -19,7 +19,7 @@ describe('layer rules', () => {
     ['src/api/x.ts', '@/page_table', /platform and the settings only/],
     ['src/common/x.ts', '@/components/order/list/orderCard', /below the components/],
     ['src/composables/x.ts', '@/pages/index/index.vue', /below the components/],
-    ['src/components/order/x.ts', '@/pages/login/parts/smsCodeStep.vue', /never reach into pages/],
+    ['src/components/order/x.ts', '@/pages/login/parts/SmsCodeStep.vue', /never reach into pages/],
     ['src/pages/x.ts', '@/testing/mockServer', /test helpers serve tests only/],
   ])('%s may not import %s', async (file, spec, why) => {
     expect(await refusal(file, spec)).toMatch(why)

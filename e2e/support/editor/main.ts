@@ -3,7 +3,7 @@
 // `window.__editorHost.arrive(html)` plays the edit page's detail reply coming in.
 import { createApp, h, ref } from 'vue'
 import 'vant/es/style/base.css'
-import editorBox from '@/components/editor/editorBox.vue'
+import editorBox from '@/components/editor/EditorBox.vue'
 
 const content = ref('')
 const reports = ref(0)

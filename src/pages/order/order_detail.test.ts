@@ -14,8 +14,8 @@ import { downloadFile } from '@/platform/http'
 import { openDocument } from '@/platform/document'
 import { showToast } from '@/platform/feedback'
 import order_detail from './order_detail.vue'
-import orderDetailBar from '@/components/order/detail/orderDetailBar.vue'
-import orderActionSheets from './parts/orderActionSheets.vue'
+import orderDetailBar from '@/components/order/detail/OrderDetailBar.vue'
+import orderActionSheets from './parts/OrderActionSheets.vue'
 import { endpointUrl, ok, refused } from '@/testing/replies'
 
 

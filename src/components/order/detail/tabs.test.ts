@@ -10,14 +10,14 @@ vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), previe
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages'
 import { previewImage } from '@/platform/media'
-import orderTab1 from './orderTab1.vue'
-import orderTab3 from './orderTab3.vue'
-import orderTab4 from './orderTab4.vue'
-import orderTab5 from './orderTab5.vue'
-import orderTab6 from './orderTab6.vue'
-import orderTab7 from './orderTab7.vue'
-import orderTab8 from './orderTab8.vue'
-import orderTab10 from './orderTab10.vue'
+import orderTab1 from './OrderTab1.vue'
+import orderTab3 from './OrderTab3.vue'
+import orderTab4 from './OrderTab4.vue'
+import orderTab5 from './OrderTab5.vue'
+import orderTab6 from './OrderTab6.vue'
+import orderTab7 from './OrderTab7.vue'
+import orderTab8 from './OrderTab8.vue'
+import orderTab10 from './OrderTab10.vue'
 
 type W = ReturnType<typeof mount>
 const rows = (w: W) => w.findAll('[data-test="detail-row"]').map((r) => [r.find('[data-test="row-label"]').text(), r.find('[data-test="row-value"]').text()])

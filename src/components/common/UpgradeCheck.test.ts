@@ -14,7 +14,7 @@ vi.mock('@/platform/service_worker', () => ({
 }))
 import { showToast } from '@/platform/feedback'
 import { getSeam } from '@/platform/testing'
-import upgrade_check from './upgrade_check.vue'
+import upgrade_check from './UpgradeCheck.vue'
 
 const CHECK = 'https://svc.test/api/repair_app/public/check_version'
 const sha = (b: Uint8Array | string) => createHash('sha256').update(b).digest('hex')

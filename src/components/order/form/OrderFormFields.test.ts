@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-import orderFormFields from './orderFormFields.vue'
+import orderFormFields from './OrderFormFields.vue'
 import { useOrderForm, type OrderForm } from './useOrderForm'
 import type { FormField } from './orderForm'
 

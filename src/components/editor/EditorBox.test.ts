@@ -24,7 +24,7 @@ vi.mock('dompurify', () => ({
 }))
 import { showModal } from '@/platform/feedback'
 import { fetchStoreToken, pickAndUploadPicture } from './editorPicture'
-import EditorBox from './editorBox.vue'
+import EditorBox from './EditorBox.vue'
 import { dateText } from './editorCommands'
 
 beforeEach(() => {

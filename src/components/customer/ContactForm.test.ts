@@ -6,7 +6,7 @@ vi.mock('@/common/upload_qiniu', () => ({ get_url: vi.fn() }))
 import { showModal, showToast } from '@/platform/feedback'
 import { get_url } from '@/common/upload_qiniu'
 import FilePicker from '@/platform/kit/FilePicker.vue'
-import ContactForm from './contactForm.vue'
+import ContactForm from './ContactForm.vue'
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()

@@ -6,7 +6,7 @@ vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), naviga
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages'
 import type { work_order } from '@/api/work_order'
-import orderDetailBar from './orderDetailBar.vue'
+import orderDetailBar from './OrderDetailBar.vue'
 import { grantFlags } from './grantFlags'
 
 const FULL = 'edit,shouli,zhipai,cancel,huizhi,huifang,receipt_shenhe,xietong,refuse,transfer'

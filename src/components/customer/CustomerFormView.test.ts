@@ -7,7 +7,7 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateBack: vi.fn(() => Promise.resolve()) }))
 import { showToast } from '@/platform/feedback'
-import CustomerFormView from './customerFormView.vue'
+import CustomerFormView from './CustomerFormView.vue'
 import { endpointUrl, ok, refused } from '@/testing/replies'
 
 const server = useMockServer()

@@ -6,10 +6,10 @@ vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/p
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => Promise.resolve()), openLocation: vi.fn(() => Promise.resolve()) }))
 import { navigateTo } from '@/platform/pages'
 import { makePhoneCall, openLocation } from '@/platform/phone'
-import orderItem from './orderItem.vue'
-import orderList from './orderList.vue'
+import orderItem from './OrderItem.vue'
+import orderList from './OrderList.vue'
 import { OVERSCAN } from '@/composables/useWindowedRows'
-import counted_tab_strip from '@/components/common/counted_tab_strip.vue'
+import counted_tab_strip from '@/components/common/CountedTabStrip.vue'
 import { orderRow } from '@/testing/fixtures/orders'
 
 const row = orderRow()

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, afterAll, afterEach, beforeEach, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { flushPromises, mount } from '@vue/test-utils'
-import orderFilter, { type OrderFilterChoice } from './orderFilter.vue'
+import orderFilter, { type OrderFilterChoice } from './OrderFilter.vue'
 import { endpointUrl, ok, refused } from '@/testing/replies'
 
 const server = setupServer()

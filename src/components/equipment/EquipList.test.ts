@@ -3,9 +3,9 @@ import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: vi.fn(() => Promise.resolve()) }))
 import { navigateTo } from '@/platform/pages'
-import equipList from './equipList.vue'
-import equipItem from './equipItem.vue'
-import equipTab1 from './equipTab1.vue'
+import equipList from './EquipList.vue'
+import equipItem from './EquipItem.vue'
+import equipTab1 from './EquipTab1.vue'
 
 const rows = [
   { id: 1, name: '外机', state: 0, is_daoqi: 0, custom_name: '安泰', imgs: 'https://x/a.png' },
