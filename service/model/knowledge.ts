@@ -3,6 +3,7 @@
 import { defineArea } from '../state.ts'
 import { seedKnowledge, summaryOf, type KnowledgeArticle, type KnowledgeCategory } from '../seed/knowledge.ts'
 import type { Account } from '../seed/users.ts'
+import { categoryWrites } from './named_categories.ts'
 
 interface KnowledgeState {
   cates: KnowledgeCategory[]
@@ -119,40 +120,32 @@ export function deleteArticle(merchantId: number, id: unknown): string {
   return ''
 }
 
-function checkCateName(merchantId: number, name: string, self?: number): string {
-  if (!name) return '请输入分类名称'
-  if (name.length > 20) return '分类名称不能超过20个字'
-  if (knowledgeCategories(merchantId).some((c) => c.name === name && c.id !== self)) return '分类名称已存在'
-  return ''
-}
+const cateWrites = categoryWrites<KnowledgeCategory>({
+  list: knowledgeCategories,
+  create(merchantId, name) {
+    const s = knowledge()
+    const cate = { id: s.nextCateId++, merchant_id: merchantId, name }
+    s.cates.push(cate)
+    return cate
+  },
+  drop(cate) {
+    knowledge().cates = knowledge().cates.filter((c) => c !== cate)
+  },
+  holds: (cate) => knowledge().articles.some((a) => a.cate_id === cate.id),
+  taken: '分类名称已存在',
+  inUse: '该分类下还有文章，不能删除',
+})
 
 export function addKnowledgeCategory(merchantId: number, raw: unknown): string | KnowledgeCategory {
-  const name = text(raw)
-  const wrong = checkCateName(merchantId, name)
-  if (wrong) return wrong
-  const s = knowledge()
-  const cate = { id: s.nextCateId++, merchant_id: merchantId, name }
-  s.cates.push(cate)
-  return cate
+  return cateWrites.add(merchantId, text(raw))
 }
 
 export function renameKnowledgeCategory(merchantId: number, id: unknown, raw: unknown): string {
-  const cate = categoryOf(merchantId, id)
-  if (!cate) return '分类不存在'
-  const name = text(raw)
-  const wrong = checkCateName(merchantId, name, cate.id)
-  if (wrong) return wrong
-  cate.name = name
-  return ''
+  return cateWrites.rename(merchantId, id, text(raw))
 }
 
 export function deleteKnowledgeCategory(merchantId: number, id: unknown): string {
-  const cate = categoryOf(merchantId, id)
-  if (!cate) return '分类不存在'
-  if (knowledge().articles.some((a) => a.cate_id === cate.id)) return '该分类下还有文章，不能删除'
-  const s = knowledge()
-  s.cates = s.cates.filter((c) => c !== cate)
-  return ''
+  return cateWrites.remove(merchantId, id)
 }
 
 /** A test's own article, merged by id (a new id starts from an empty article of the seed merchant). */

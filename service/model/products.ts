@@ -1,6 +1,7 @@
 // Installation products by category, the channels an order's goods were bought through, and the
 // catalogue of products and services with their categories: queries, checks and writes.
 import { defineArea } from '../state.ts'
+import { categoryWrites } from './named_categories.ts'
 import { seedGoods, type GoodsCategory, type GoodsItem } from '../seed/goods.ts'
 import { seedProducts, ORDER_CHANNELS, type InstallProduct, type InstallProductCategory, type OrderChannel } from '../seed/products.ts'
 
@@ -155,38 +156,30 @@ export function deleteGoods(merchantId: number, id: unknown): string {
   return ''
 }
 
-function checkCateName(merchantId: number, name: string, except = 0): string {
-  if (!name) return '请输入分类名称'
-  if (name.length > 20) return '分类名称不能超过20个字'
-  if (goodsCategories(merchantId).some((c) => c.name === name && c.id !== except)) return '该分类已存在'
-  return ''
-}
+const cateWrites = categoryWrites<GoodsCategory>({
+  list: goodsCategories,
+  create(merchantId, name) {
+    const c = catalogue()
+    const cate = { id: c.nextCateId++, merchant_id: merchantId, name }
+    c.cates.push(cate)
+    return cate
+  },
+  drop(cate) {
+    catalogue().cates = catalogue().cates.filter((x) => x !== cate)
+  },
+  holds: (cate) => catalogue().items.some((g) => g.cate_id === cate.id),
+  taken: '该分类已存在',
+  inUse: '该分类下还有产品，不能删除',
+})
 
 export function addGoodsCategory(merchantId: number, raw: unknown): string | GoodsCategory {
-  const name = text(raw)
-  const wrong = checkCateName(merchantId, name)
-  if (wrong) return wrong
-  const c = catalogue()
-  const cate = { id: c.nextCateId++, merchant_id: merchantId, name }
-  c.cates.push(cate)
-  return cate
+  return cateWrites.add(merchantId, text(raw))
 }
 
 export function renameGoodsCategory(merchantId: number, id: unknown, raw: unknown): string {
-  const cate = categoryOf(merchantId, id)
-  if (!cate) return '分类不存在'
-  const name = text(raw)
-  const wrong = checkCateName(merchantId, name, cate.id)
-  if (wrong) return wrong
-  cate.name = name
-  return ''
+  return cateWrites.rename(merchantId, id, text(raw))
 }
 
 export function deleteGoodsCategory(merchantId: number, id: unknown): string {
-  const cate = categoryOf(merchantId, id)
-  if (!cate) return '分类不存在'
-  if (catalogue().items.some((g) => g.cate_id === cate.id)) return '该分类下还有产品，不能删除'
-  const c = catalogue()
-  c.cates = c.cates.filter((x) => x !== cate)
-  return ''
+  return cateWrites.remove(merchantId, id)
 }
