@@ -12,6 +12,7 @@ const BUDGET_KB = 60
 const outDir = resolve('.build/bench')
 const HOME = 'src/pages/index/index.vue'
 const SIGN_IN = 'src/pages/login/login.vue'
+const LOADERS = 'src/platform/pages/loaders.ts'
 
 /** Each chunk's modules with their code as it went into the chunk. */
 const chunkModules = new Map<string, Array<{ id: string; code: string }>>()
@@ -45,7 +46,10 @@ async function main(): Promise<void> {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
 
-  /** The files a start on `page` loads: the entry's, the page's (when it is a chunk of its own), index.html's. */
+  /**
+   * The files a start on `page` loads: the entry's, the page's (when it is a chunk of its own,
+   * with the table of page loaders that finds it), index.html's.
+   */
   function filesOf(page: string): Set<string> {
     const files = new Set<string>()
     const walk = (key: string): void => {
@@ -56,7 +60,10 @@ async function main(): Promise<void> {
       for (const imp of chunk.imports ?? []) walk(imp)
     }
     if (entry) walk(entry)
-    if (manifest[page]) walk(page)
+    if (manifest[page] && !files.has(manifest[page].file)) {
+      walk(LOADERS)
+      walk(page)
+    }
     for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) files.add(m[1])
     return files
   }

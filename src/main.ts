@@ -13,17 +13,19 @@ import { $utils } from '@/common/utils'
 import '@/common/uploadSeam'
 import NoMoreData from '@/components/common/NoMoreData.vue'
 import { entryPage, findRoute } from '@/page_table'
-import { pageComponent } from '@/platform/pages/stack'
+import { bundlePage, pageComponent } from '@/platform/pages/stack'
 import { installKeyboardTap } from '@/platform/keyboard_tap'
 // The home tab is the page the app opens on, and the one a start without a session passes
 // through: it comes with the entry, so that it draws in the same pass as the app's frame rather
 // than after another fetch.
-import '@/pages/index/index.vue'
+import * as homePage from '@/pages/index/index.vue'
+
+bundlePage(entryPage, homePage)
 
 // Fetch any other page the app opens on while the app itself is being set up; the page host asks
 // for the same module when it draws the page and gets it from the module cache.
 const opening = location.hash.replace(/^#?\/*/, '').split('?')[0]
-pageComponent(findRoute(opening) ? opening : entryPage)?.().catch(() => {
+Promise.resolve(pageComponent(findRoute(opening) ? opening : entryPage)).catch(() => {
   // The page host reports a page that fails to load, and offers to try again.
 })
 

@@ -5,6 +5,7 @@ import {
   markLoaded,
   navigateBack,
   navigateTo,
+  bundlePage,
   pageComponent,
   reLaunch,
   redirectTo,
@@ -217,9 +218,15 @@ describe('addressing', () => {
 })
 
 describe('page loader', () => {
-  it('finds the pages by route path and skips the parts beside them', () => {
-    expect(pageComponent('pages/login/login')).toBeTypeOf('function')
-    expect(pageComponent('pages/login/parts/smsCodeStep')).toBeUndefined()
-    expect(pageComponent('pages/login/parts/newPasswordStep')).toBeUndefined()
+  it('finds the pages by route path and skips the parts beside them', async () => {
+    await expect(pageComponent('pages/user/danye')).resolves.toHaveProperty('default')
+    await expect(pageComponent('pages/login/parts/smsCodeStep')).resolves.toBeUndefined()
+    await expect(pageComponent('pages/login/parts/newPasswordStep')).resolves.toBeUndefined()
+  })
+
+  it('answers a page the entry bundles at once, without a fetch', () => {
+    const module = { default: { name: 'Bundled' } }
+    bundlePage('pages/nowhere/bundled', module)
+    expect(pageComponent('pages/nowhere/bundled')).toBe(module)
   })
 })

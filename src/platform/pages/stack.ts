@@ -38,12 +38,39 @@ export interface PageInstance {
   closed: boolean
 }
 
-// A page's own parts sit beside it in parts/; they are pieces of a page, never pages of their own.
-const loaders = import.meta.glob(['../../pages/**/*.vue', '!../../pages/**/parts/**'])
+type PageModule = { default: Component }
+type Loader = () => Promise<PageModule>
 
-/** The component of a route, loaded on first use as its own chunk; undefined when not built. */
-export function pageComponent(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return loaders[`../../${path}.vue`] as (() => Promise<{ default: Component }>) | undefined
+/** Pages whose component came with the entry: drawn without waiting for the loader table. */
+const bundled = new Map<string, PageModule>()
+
+/** Gives a route's component that the entry itself imports, so its page needs no loader. */
+export function bundlePage(path: string, module: PageModule): void {
+  bundled.set(path, module)
+}
+
+let loaderTable: Promise<Record<string, () => Promise<unknown>>> | undefined
+
+function loaderOf(path: string): Promise<Loader | undefined> {
+  loaderTable ??= import('./loaders').then(
+    (m) => m.loaders,
+    (err) => {
+      // Offline, or a newer build replaced it: the next opening asks again.
+      loaderTable = undefined
+      throw err
+    },
+  )
+  return loaderTable.then((table) => table[`../../${path}.vue`] as Loader | undefined)
+}
+
+/**
+ * The component of a route, loaded on first use as its own chunk; undefined when the route has
+ * no page built. A route the entry bundles answers at once, without a fetch.
+ */
+export function pageComponent(path: string): PageModule | Promise<PageModule | undefined> {
+  const module = bundled.get(path)
+  if (module) return module
+  return loaderOf(path).then((load) => load?.())
 }
 
 /**
@@ -52,7 +79,7 @@ export function pageComponent(path: string): (() => Promise<{ default: Component
  */
 export async function preloadPage(path: string): Promise<void> {
   try {
-    await pageComponent(path)?.()
+    await pageComponent(path)
   } catch {
     // The opening loads it again and says so if it still fails.
   }
