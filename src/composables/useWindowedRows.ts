@@ -142,14 +142,16 @@ export function useWindowedRows(opts: WindowedRowsOptions): WindowedRows {
   function onScroll(): void {
     scrollTop.value = opts.scroller.value?.scrollTop ?? 0
   }
-  // Shown again after its page was hidden: the browser puts the scroll position back without a
-  // scroll event, so it is read then (only after a hiding: the first showing has nothing to put back).
+  // The view's height and scroll position are read once the browser has laid the scroller out,
+  // never while it is being set up: a read then would lay out the whole page an extra time before
+  // the first rows are even there. Shown again after its page was hidden, the browser puts the
+  // scroll position back without a scroll event, so it is read then too.
   let seenState: 'new' | 'shown' | 'hidden' = 'new'
   const seen = new ResizeObserver((entries) => {
     const height = entries[entries.length - 1]?.contentRect.height ?? 0
     if (height > 0) {
       viewport.value = height
-      if (seenState === 'hidden') onScroll()
+      if (seenState !== 'shown') onScroll()
       seenState = 'shown'
     } else if (seenState === 'shown') seenState = 'hidden'
   })
@@ -162,9 +164,8 @@ export function useWindowedRows(opts: WindowedRowsOptions): WindowedRows {
       current.value = el
       if (!el) return
       el.addEventListener('scroll', onScroll, { passive: true })
+      seenState = 'new'
       seen.observe(el)
-      viewport.value = el.clientHeight
-      onScroll()
     },
     { immediate: true },
   )
