@@ -3,6 +3,7 @@ import { test, expect, openApp } from './support/fixtures'
 import { asUser, dialog, signIn, toast, DEMO } from './support/session'
 import { navigate, currentRoutes } from './support/pages'
 import { expectReadable } from './support/readable'
+import { scriptScan } from './support/orders'
 import { CUSTOMER_LABEL_PREFIX } from '../service/seed/customers.ts'
 
 const REGISTER = 'pages/application/money/companyList'
@@ -103,7 +104,7 @@ test('equipment registered with a pre-printed label is found in the register, op
   const stored = await asUser(service, token, 'api/government/equipment/customer_equip_list', { page: 1, pageSize: 10, cate_id: 1, keyword: '会议室' })
   expect(stored.data.list[0]).toMatchObject({ name: '会议室新风机', batch_code: 'PC20240101', depart_name: '工程部', more: [{ title: '风量', content: '3000m³/h' }] })
   await navigate(page, 'switchTab', { url: '/pages/index/index' })
-  await page.evaluate((text) => (window.__ormalo.scan as { next(t: string): void }).next(text), CUSTOMER_LABEL_PREFIX + 'PC20240101')
+  await scriptScan(page, 'next', CUSTOMER_LABEL_PREFIX + 'PC20240101')
   await view(page, 'pages/index/index').locator('[data-test="scan"]').click()
   const service_ = view(page, 'pages/order/order_info')
   await expect(service_.locator('[data-test="service-name"]')).toHaveText('会议室新风机')

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { DEMO, signInByForm, toast } from './support/session'
 import { expectReadable } from './support/readable'
-import { cards, countOf, homePage, rowsHeld, scriptPosition, scrollToBottom, scrollUp, tab } from './support/orders'
+import { cards, countOf, homePage, rowsHeld, scriptPosition, scriptScan, scrollToBottom, scrollUp, tab } from './support/orders'
 
 // Every test starts from the seed, whatever an earlier test of this worker changed.
 test.beforeEach(async ({ service }) => {
@@ -163,19 +163,19 @@ test('a scanned customer label opens that customer, a strange one only says why'
   await signInByForm(page, DEMO.engineer)
   const labels = (await (await page.request.get('__test__/home/labels')).json()).data
   const customer = labels.customers[3]
-  await page.evaluate((code) => (window.__ormalo.scan as { next(t: string): void }).next(`https://ormalo.example.cn/customer/index/index/${code}`), customer.code)
+  await scriptScan(page, 'next', `https://ormalo.example.cn/customer/index/index/${customer.code}`)
   await homePage(page).locator('[data-test="scan"]').click()
   await expect(page).toHaveURL(new RegExp(`#/pages/application/customer/info\\?customer_id=${customer.id}$`))
 
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
   const equip = labels.equipment[5]
-  await page.evaluate((code) => (window.__ormalo.scan as { next(t: string): void }).next(code), equip.code)
+  await scriptScan(page, 'next', equip.code)
   await homePage(page).locator('[data-test="scan"]').click()
   await expect(page).toHaveURL(new RegExp(`#/pages/order/order_info\\?equip_id=${equip.id}$`))
 
   await page.goBack()
-  await page.evaluate(() => (window.__ormalo.scan as { next(t: string): void }).next('not-a-label'))
+  await scriptScan(page, 'next', 'not-a-label')
   await homePage(page).locator('[data-test="scan"]').click()
   await expect(page.getByText('该二维码未绑定客户或设备')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
@@ -187,14 +187,14 @@ test('a scan that cannot use the camera says why', async ({ page }) => {
   await homePage(page).locator('[data-test="scan"]').click()
   await expectReadable(toast(page), /^(未找到可用的相机，无法扫码|无法使用相机，请在系统设置中允许Ormalo使用相机后重试)$/)
   await expect(page.locator('[data-scan]')).toHaveCount(0)
-  await page.evaluate(() => (window.__ormalo.scan as { failNext(m: string): void }).failNext('camera denied'))
+  await scriptScan(page, 'failNext', 'camera denied')
   await homePage(page).locator('[data-test="scan"]').click()
   await expectReadable(toast(page), '无法使用相机，请在系统设置中允许Ormalo使用相机后重试')
   // A scan the user cancels says nothing.
   await expect(toast(page)).toHaveCount(0)
   const opened = () => page.evaluate(() => (window.__ormalo.scan as { opened: number }).opened)
   const before = await opened()
-  await page.evaluate(() => (window.__ormalo.scan as { cancelNext(): void }).cancelNext())
+  await scriptScan(page, 'cancelNext')
   await homePage(page).locator('[data-test="scan"]').click()
   await expect.poll(opened).toBe(before + 1)
   await expect(toast(page)).toHaveCount(0)

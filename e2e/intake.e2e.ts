@@ -3,6 +3,7 @@ import { test, expect, openApp } from './support/fixtures'
 import { DEMO, dialog, signIn } from './support/session'
 import { navigate } from './support/pages'
 import { expectReadable } from './support/readable'
+import { scriptScan } from './support/orders'
 import { seedEquipment } from '../service/seed/equipment.ts'
 import { CUSTOMER_LABEL_PREFIX } from '../service/seed/customers.ts'
 
@@ -111,7 +112,7 @@ test('a repair order is taken in end to end and heads the order list', async ({ 
   const sheet = page.locator('[data-test="equip-sheet"]')
   await sheet.locator('[data-test="equip-row"]', { hasText: '大金VRV多联机外机' }).tap()
   await sheet.getByRole('button', { name: '确定' }).tap()
-  await page.evaluate((text) => (window.__ormalo.scan as { next(t: string): void }).next(text), labelOf(2))
+  await scriptScan(page, 'next', labelOf(2))
   await view.locator('[data-test="equip-scan"]').tap()
   await expect(view.locator('[data-test="equip-tag"]')).toHaveText(['大金VRV多联机外机', '三菱电梯1号梯'])
 
@@ -123,7 +124,7 @@ test('a repair order is taken in end to end and heads the order list', async ({ 
   await products.getByRole('button', { name: '完成' }).tap()
   const productRow = view.locator('[data-test="form-product"]')
   await expect(productRow).toContainText('格力云佳壁挂式空调1.5匹')
-  await page.evaluate(() => (window.__ormalo.scan as { next(t: string): void }).next('KFR35-0099'))
+  await scriptScan(page, 'next', 'KFR35-0099')
   await productRow.getByText('扫一扫').tap()
   await expect(productRow.getByPlaceholder('请输入编码或扫码')).toHaveValue('KFR35-0099')
   await productRow.getByPlaceholder('请输入数量').fill('2')
@@ -429,7 +430,7 @@ test('opened for a piece of equipment, the form fills from its owner and its pla
   await expect(field(view, 'mobile').locator('input')).toHaveValue('139 1628 0011')
   await expect(field(view, 'address').locator('input')).toHaveValue(seedEquipment()[0].address)
   // Scanning a piece of another customer is refused.
-  await page.evaluate((text) => (window.__ormalo.scan as { next(t: string): void }).next(text), labelOf(3))
+  await scriptScan(page, 'next', labelOf(3))
   await view.locator('[data-test="equip-scan"]').tap()
   await toast(page, '此设备未绑定在该客户名下！')
   await expect(view.locator('[data-test="equip-tag"]')).toHaveCount(1)

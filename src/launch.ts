@@ -5,20 +5,17 @@ import * as push from '@/platform/push'
 import { speak } from '@/platform/speech'
 import { preloadFeedback } from '@/platform/feedback'
 import { preloadPage } from '@/platform/pages'
+import { whenIdle } from '@/platform/idle'
 import { tabBar } from '@/page_table'
 
 /** How long after the page has loaded the toast and dialog kit is fetched, when the app is idle. */
 const FEEDBACK_PRELOAD_DELAY_MS = 1000
 
+/** The longest each preload waits for the app to be idle. */
+const IDLE_WAIT_MS = 5000
+
 /** The pages most opened from the first screen: the tabs and the order detail. */
 export const PRELOADED_PAGES = [...tabBar.list.map((t) => t.pagePath), 'pages/order/order_detail']
-
-function idle(): Promise<void> {
-  const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-  return new Promise((resolve) =>
-    typeof g.requestIdleCallback === 'function' ? g.requestIdleCallback(() => resolve(), { timeout: 5000 }) : setTimeout(resolve, 0),
-  )
-}
 
 /**
  * The toast and dialog kit and the pages most opened next are left out of the first screen; they
@@ -28,10 +25,10 @@ function idle(): Promise<void> {
 function preloadWhenIdle(): void {
   const later = () =>
     setTimeout(async () => {
-      await idle()
+      await whenIdle(IDLE_WAIT_MS)
       await preloadFeedback()
       for (const path of PRELOADED_PAGES) {
-        await idle()
+        await whenIdle(IDLE_WAIT_MS)
         await preloadPage(path)
       }
     }, FEEDBACK_PRELOAD_DELAY_MS)

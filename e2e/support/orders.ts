@@ -78,3 +78,13 @@ export async function scrollUp(root: Locator): Promise<void> {
 export async function scriptPosition(page: Page, fix: { latitude: number; longitude: number; address?: object } | { fail: string }): Promise<void> {
   await page.addInitScript((f) => sessionStorage.setItem('ormalo:position', JSON.stringify(f)), fix)
 }
+
+/**
+ * Scripts the scanner through its seam: `next` answers the next scan with a text, `failNext` fails
+ * it, `cancelNext` has the user cancel it. The scanner's code comes after the first screen; this
+ * waits for it.
+ */
+export async function scriptScan(page: Page, op: 'next' | 'failNext' | 'cancelNext', arg?: string): Promise<void> {
+  await page.waitForFunction(() => !!window.__ormalo?.scan)
+  await page.evaluate(([o, a]) => (window.__ormalo.scan as Record<string, (t?: string) => void>)[o as string](a), [op, arg] as const)
+}

@@ -12,6 +12,8 @@
 // `installed` (activated versions); `holdRestart(true)` keeps restart from reloading.
 import { manifest } from '@/page_table'
 import { registerSeam } from './testing'
+
+export { whenIdle } from './idle'
 import { announceBuild, buildWorkerSupported, ensureBuildWorker } from './service_worker'
 
 export interface AppInfo {
@@ -243,18 +245,6 @@ export function openStoreLink(url: string): Promise<void> {
   stores.push(u.href)
   if (!holdRestart) globalThis.open?.(u.href, '_blank', 'noopener')
   return Promise.resolve()
-}
-
-/**
- * Resolves once the browser is idle after drawing, for work that the first screen must not wait
- * for (within `timeout` ms at the latest).
- */
-export function whenIdle(timeout = 2000): Promise<void> {
-  const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-  return new Promise((resolve) => {
-    if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(() => resolve(), { timeout })
-    else setTimeout(resolve, 0)
-  })
 }
 
 /** Starts the app anew at its entry page. */

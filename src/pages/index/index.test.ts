@@ -23,6 +23,10 @@ import { navigateTo } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import * as backgroundLocation from '@/platform/background_location'
 import { getSeam } from '@/platform/testing'
+// The page fetches these when it first asks; here their seams are scripted before it does.
+import '@/platform/location'
+import '@/platform/scan'
+import '@/platform/push'
 import Home from './index.vue'
 import { endpointUrl, ok, refused } from '@/testing/replies'
 
@@ -75,7 +79,9 @@ describe('home tab', () => {
     expect(Object.fromEntries(asked.HOMEINDEX[0])).toEqual({ page: '1', page_num: '10', status: '0', day_type: '0' })
     expect(p.wrapper.find('[data-test="unread-dot"]').exists()).toBe(true)
     expect(getStorageSync('user')).toEqual({ id: 3, name: '张伟' })
-    expect(asked.UPDATEUSERCID).toHaveLength(1)
+    // The push id and the position go out once their services' code has come.
+    await vi.waitFor(() => expect(asked.UPDATEUSERCID).toHaveLength(1))
+    await vi.waitFor(() => expect(asked.UPDATEUSERADDR).toHaveLength(1))
     expect(Object.fromEntries(asked.UPDATEUSERADDR[0])).toEqual({ lat: '31.2', lng: '121.4', address: '上海市' })
     expect(getStorageSync('user_allow_loc')).toBe('yes')
     expect(p.wrapper.find('[data-test="address"]').text()).toBe('上海市')
