@@ -130,6 +130,9 @@ export default defineConfig({
     outDir: process.env.DIST_DIR || 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // No preload polyfill on the first screen: a browser without module preloading (Safari
+    // before 17) still runs the app, it only fetches a page's chunks one after another.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The home tab's page is both in the entry and in the page loader's table, on purpose.
       onLog(level, log, handler) {

@@ -21,6 +21,8 @@ async function open(page: Page): Promise<void> {
   await openApp(page, 'pages/login/login')
   await expect(page.locator('[data-route="pages/login/login"]')).toBeAttached()
   await page.waitForFunction(() => localStorage.getItem('device_type') !== null)
+  // The push service's code comes after the first screen.
+  await page.waitForFunction(() => !!window.__ormalo?.push)
 }
 
 test('an Android push message is read aloud and posted', async ({ page }) => {

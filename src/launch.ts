@@ -1,8 +1,6 @@
 // The app's own start: what runs once when the app launches, and its show/hide handlers.
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfo, osName } from '@/platform/system'
-import * as push from '@/platform/push'
-import { speak } from '@/platform/speech'
 import { preloadFeedback } from '@/platform/feedback'
 import { preloadPage } from '@/platform/pages'
 import { whenIdle } from '@/platform/idle'
@@ -36,32 +34,15 @@ function preloadWhenIdle(): void {
   else window.addEventListener('load', later, { once: true })
 }
 
-/**
- * One incoming push message. On iOS the system has already shown a message that carries its
- * own notification part, and only "receive" messages are ours to read out, so those are the
- * only ones spoken and posted there; on every other system each message is.
- */
-export function handlePushMessage(msg: push.PushMessage, os: string): void {
-  setStorageSync('new_data', 'yes')
-  const m = (msg && typeof msg === 'object' ? msg : {}) as push.PushMessage
-  if (os === 'iOS' && (m.aps !== undefined || m.type !== 'receive')) return
-  // A message missing a part reads as the empty text rather than "undefined".
-  const title = m.title ?? ''
-  const content = m.content ?? ''
-  speak(title + ',' + content)
-  push.createMessage(String(content), m.payload === undefined ? undefined : JSON.stringify(m.payload), {
-    title: String(title),
-  })
-}
-
 export function onLaunch(): void {
   getSystemInfo().then((info) => setStorageSync('device_type', info.platform))
   preloadWhenIdle()
-  push.setAutoNotification(true)
   const os = osName()
-  push.onReceive((msg) => handlePushMessage(msg, os))
-  // A tap on a notification opens no page.
-  push.onClick(() => {})
+  // The push service and the voice come as a chunk of their own: the first screen needs neither.
+  import('./push_messages').then(
+    (m) => m.listenForPush(os),
+    (err) => console.error('push messages', err),
+  )
   console.log('App Launch', os)
 }
 
