@@ -101,8 +101,12 @@ test('the code shows the link, the poll follows each renewed link, and a paid or
   await expect.poll(() => asked.at(-1)).toBe(renewed.pay_order_sn)
 
   await notify(service, renewed.pay_order_sn)
-  await page.clock.runFor(3000)
-  await expect(page.locator('[data-test="pay-state"]')).toHaveText('订单成功支付')
+  // In small steps: the paid state shows for 3 s before the switch, and the poll's reply may come
+  // in the middle of a long step.
+  await expect(async () => {
+    await page.clock.runFor(100)
+    await expect(page.locator('[data-test="pay-state"]')).toHaveText('订单成功支付', { timeout: 100 })
+  }).toPass()
   await page.clock.runFor(3000)
   await expect(page).toHaveURL(/#\/pages\/order\/index$/)
   expect(await payments(service)).toMatchObject({ pay_type: 1 })
