@@ -1,5 +1,6 @@
 // Customers, their contacts and department tree, one customer's equipment and orders, extra fields.
 import { apiExport, type Fields } from './request'
+import { ADDCUSTOMERCONTACT, ADDDEPART, CUSTOMEPARAMLIST, CUSTOMERADD, CUSTOMERASSETS, CUSTOMERCONTACT, CUSTOMERCONTACTDETAIL, CUSTOMERDEPARTLIST, CUSTOMERDETAIL, CUSTOMEREDIT, CUSTOMERGOODSLIST, CUSTOMERLIST, CUSTOMERORDERLIST, DEFAULTCUSTOMERCONTACT, DELCUSTOMERCONTACT, DELETEDEPART, DEPARTDETAIL, EDITCUSTOMERCONTACT, EDITDEPART } from './endpoint_paths/customer_api'
 import type { customer_contact } from './staff_track_api'
 import type { work_order_row } from './work_order_api'
 import type { equipment_record } from './equipment_api'
@@ -97,58 +98,58 @@ export interface CustomerGoodsData extends ListData<equipment_record> {
   total: number
 }
 
-export const customer_list = apiExport<CustomerListFields, customer_record[]>('customer_list', 'CUSTOMERLIST')
-export const customer_assets_list = apiExport<Fields>('customer_assets_list', 'CUSTOMERASSETS')
-export const customer_add = apiExport<{ data: CustomerForm }>('customer_add', 'CUSTOMERADD', { method: 'POST' })
-export const customer_detail = apiExport<{ id: Id }, customer_record>('customer_detail', 'CUSTOMERDETAIL')
-export const customer_edit = apiExport<IdBesideData<CustomerForm>>('customer_edit', 'CUSTOMEREDIT', { method: 'POST' })
+export const customer_list = apiExport<CustomerListFields, customer_record[]>('customer_list', { CUSTOMERLIST })
+export const customer_assets_list = apiExport<Fields>('customer_assets_list', { CUSTOMERASSETS })
+export const customer_add = apiExport<{ data: CustomerForm }>('customer_add', { CUSTOMERADD }, { method: 'POST' })
+export const customer_detail = apiExport<{ id: Id }, customer_record>('customer_detail', { CUSTOMERDETAIL })
+export const customer_edit = apiExport<IdBesideData<CustomerForm>>('customer_edit', { CUSTOMEREDIT }, { method: 'POST' })
 export const customer_contact_list = apiExport<{ id: Id; page: Scalar; page_num: Scalar }, customer_contact[]>(
   'customer_contact_list',
-  'CUSTOMERCONTACT',
+  { CUSTOMERCONTACT },
 )
 export const customer_contact_detail = apiExport<{ contact_id: Id }, customer_contact>(
   'customer_contact_detail',
-  'CUSTOMERCONTACTDETAIL',
+  { CUSTOMERCONTACTDETAIL },
 )
 export const add_customer_contact = apiExport<{ name: string; mobile: string; avatar: string; custome_id: Id }>(
   'add_customer_contact',
-  'ADDCUSTOMERCONTACT',
+  { ADDCUSTOMERCONTACT },
   { method: 'POST' },
 )
 export const edit_customer_contact = apiExport<{ name: string; mobile: string; contact_id: Id; avatar?: string }>(
   'edit_customer_contact',
-  'EDITCUSTOMERCONTACT',
+  { EDITCUSTOMERCONTACT },
   { method: 'POST' },
 )
 export const setCustomer_defaultContact = apiExport<{ customer_id: Id; id: Id }>(
   'setCustomer_defaultContact',
-  'DEFAULTCUSTOMERCONTACT',
+  { DEFAULTCUSTOMERCONTACT },
   { method: 'POST' },
 )
-export const del_customer_contact = apiExport<{ contact_id: Id }>('del_customer_contact', 'DELCUSTOMERCONTACT', {
+export const del_customer_contact = apiExport<{ contact_id: Id }>('del_customer_contact', { DELCUSTOMERCONTACT }, {
   method: 'POST',
 })
 export const customer_order_list = apiExport<{ id: Id; page: Scalar }, work_order_row[]>(
   'customer_order_list',
-  'CUSTOMERORDERLIST',
+  { CUSTOMERORDERLIST },
 )
 /** The equipment choice of the order forms sends its own fields; the others `id` with paging. */
 export const customer_goods_list = apiExport<Record<string, unknown>, CustomerGoodsData>(
   'customer_goods_list',
-  'CUSTOMERGOODSLIST',
+  { CUSTOMERGOODSLIST },
 )
 export const customer_depart_list = apiExport<Record<string, unknown>, customer_department[]>(
   'customer_depart_list',
-  'CUSTOMERDEPARTLIST',
+  { CUSTOMERDEPARTLIST },
 )
-export const add_depart = apiExport<DepartFields>('add_depart', 'ADDDEPART', { method: 'POST' })
-export const edit_depart = apiExport<DepartFields & { id: Id }>('edit_depart', 'EDITDEPART', { method: 'POST' })
+export const add_depart = apiExport<DepartFields>('add_depart', { ADDDEPART }, { method: 'POST' })
+export const edit_depart = apiExport<DepartFields & { id: Id }>('edit_depart', { EDITDEPART }, { method: 'POST' })
 /** A write the service takes as a GET. */
-export const delete_depart = apiExport<{ id: Id }>('delete_depart', 'DELETEDEPART', { method: 'GET' })
-export const depart_info = apiExport<{ id: Id }, customer_department>('depart_info', 'DEPARTDETAIL')
+export const delete_depart = apiExport<{ id: Id }>('delete_depart', { DELETEDEPART }, { method: 'GET' })
+export const depart_info = apiExport<{ id: Id }, customer_department>('depart_info', { DEPARTDETAIL })
 export const getCustomerParamList = apiExport<object, ListData<extra_param_template>>(
   'getCustomerParamList',
-  'CUSTOMEPARAMLIST',
+  { CUSTOMEPARAMLIST },
 )
 
 export default {

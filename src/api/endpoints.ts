@@ -1,5 +1,6 @@
 // The one table of addresses on the service: the root, the cloud store's upload address and the
-// paths. The API modules name keys; only the upload code and the upgrade check read it directly.
+// paths, by key. The app's own code imports each path where it calls it (endpoint_paths/); the
+// tests read the table to find a key's address.
 import { BASE_URL, uploadQiniuUrl } from '@/settings'
 import { paths, type PathKey } from './paths'
 

@@ -1,5 +1,6 @@
 // Equipment records and categories, code-label batches, inspection templates, public plans.
 import { apiExport, type Fields } from './request'
+import { ALLBATCHLIST, ALLEQUIPMODELLIST, BATCHCODE, EQUIPADD, EQUIPCATEADD, EQUIPCATEDEL, EQUIPCATEEDIT, EQUIPCATELIST, EQUIPDEL, EQUIPDETAIL, EQUIPEDIT, EQUIPLIST, EQUIPRRPAIRRECORD, GETEQUIP, GETEQUIPCATE, GETEQUIPCATELIST, GETXJTEMPLATE, GETXUNJIANLIST } from './endpoint_paths/equipment_api'
 import type { work_order_row } from './work_order_api'
 import type { ExtraField, Id, IdBesideData, ListData, Scalar, Wrapped } from './types'
 
@@ -76,46 +77,46 @@ export interface inspection_template {
   template_name: string
 }
 
-export const equip_list = apiExport<Fields>('equip_list', 'EQUIPLIST')
-export const equip_add = apiExport<Wrapped<EquipmentForm>>('equip_add', 'EQUIPADD', { method: 'POST' })
-export const equip_detail = apiExport<{ id: Id }, equipment_record>('equip_detail', 'EQUIPDETAIL')
-export const equip_edit = apiExport<IdBesideData<EquipmentForm>>('equip_edit', 'EQUIPEDIT', { method: 'POST' })
-export const equip_del = apiExport<{ id: Id }>('equip_del', 'EQUIPDEL', { method: 'POST' })
+export const equip_list = apiExport<Fields>('equip_list', { EQUIPLIST })
+export const equip_add = apiExport<Wrapped<EquipmentForm>>('equip_add', { EQUIPADD }, { method: 'POST' })
+export const equip_detail = apiExport<{ id: Id }, equipment_record>('equip_detail', { EQUIPDETAIL })
+export const equip_edit = apiExport<IdBesideData<EquipmentForm>>('equip_edit', { EQUIPEDIT }, { method: 'POST' })
+export const equip_del = apiExport<{ id: Id }>('equip_del', { EQUIPDEL }, { method: 'POST' })
 export const equip_cate_list = apiExport<{ page: Scalar; page_num: Scalar; customer_id: Id }, equipment_category[]>(
   'equip_cate_list',
-  'EQUIPCATELIST',
+  { EQUIPCATELIST },
 )
-export const get_cate_list = apiExport<object, equipment_category[]>('get_cate_list', 'GETEQUIPCATELIST')
+export const get_cate_list = apiExport<object, equipment_category[]>('get_cate_list', { GETEQUIPCATELIST })
 export const get_customer_cate_list = apiExport<object, equipment_category[]>(
   'get_customer_cate_list',
-  'GETEQUIPCATE',
+  { GETEQUIPCATE },
 )
 export const get_equip_list = apiExport<
   { page: Scalar; pageSize: Scalar; cate_id: Id; keyword: string },
   ListData<equipment_record>
->('get_equip_list', 'GETEQUIP')
+>('get_equip_list', { GETEQUIP })
 /** A write the service takes as a GET. */
-export const add_cate = apiExport<{ customer_id: Id; name: string }>('add_cate', 'EQUIPCATEADD', { method: 'GET' })
-export const edit_cate = apiExport<{ id: Id; name: string }>('edit_cate', 'EQUIPCATEEDIT', { method: 'POST' })
-export const del_cate = apiExport<{ id: Id }>('del_cate', 'EQUIPCATEDEL', { method: 'POST' })
+export const add_cate = apiExport<{ customer_id: Id; name: string }>('add_cate', { EQUIPCATEADD }, { method: 'GET' })
+export const edit_cate = apiExport<{ id: Id; name: string }>('edit_cate', { EQUIPCATEEDIT }, { method: 'POST' })
+export const del_cate = apiExport<{ id: Id }>('del_cate', { EQUIPCATEDEL }, { method: 'POST' })
 export const equip_history = apiExport<{ id: Id; page: Scalar; pageSize: Scalar }, ListData<work_order_row>>(
   'equip_history',
-  'EQUIPRRPAIRRECORD',
+  { EQUIPRRPAIRRECORD },
   { method: 'POST' },
 )
-export const all_model_list = apiExport<Fields>('all_model_list', 'ALLEQUIPMODELLIST', { method: 'POST' })
-export const get_qrList = apiExport<object, ListData<qr_batch>>('get_qrList', 'ALLBATCHLIST')
+export const all_model_list = apiExport<Fields>('all_model_list', { ALLEQUIPMODELLIST }, { method: 'POST' })
+export const get_qrList = apiExport<object, ListData<qr_batch>>('get_qrList', { ALLBATCHLIST })
 export const qr_info = apiExport<{ batch_id: Id; batch_code?: string }, ListData<{ batch_code: string }>>(
   'qr_info',
-  'BATCHCODE',
+  { BATCHCODE },
 )
 export const xj_template_list = apiExport<{ page: Scalar; page_num: Scalar }, ListData<inspection_template>>(
   'xj_template_list',
-  'GETXJTEMPLATE',
+  { GETXJTEMPLATE },
 )
 export const get_xj_list = apiExport<Wrapped<{ status: Scalar; jh_type: Scalar }>, ListData<{ id: Id; name: string }>>(
   'get_xj_list',
-  'GETXUNJIANLIST',
+  { GETXUNJIANLIST },
   { method: 'POST' },
 )
 

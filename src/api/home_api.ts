@@ -1,5 +1,7 @@
 // The home tab's list, position and push-id reports, rankings, articles, label lookup, messages.
 import { apiExport, type Fields } from './request'
+import { ANALYSIS, GETQRDATA, GETREPAIRDATA, HEADNOTICEREAD, HOMEINDEX, MESSAGELIST, UPDATEUSERADDR, UPDATEUSERCID } from './endpoint_paths/home_api'
+import { GETARTICEL } from './endpoint_paths/user_centre_api'
 import type { order_tab_counter, work_order_row } from './work_order_api'
 import type { Article } from './user_centre_api'
 import type { Id, ListData, PageNum, PageSize, Scalar } from './types'
@@ -63,19 +65,19 @@ export interface message_row {
   [field: string]: unknown
 }
 
-export const home = apiExport<HomeFields, HomeData>('home', 'HOMEINDEX')
-export const get_repair_data = apiExport<Fields>('get_repair_data', 'GETREPAIRDATA')
+export const home = apiExport<HomeFields, HomeData>('home', { HOMEINDEX })
+export const get_repair_data = apiExport<Fields>('get_repair_data', { GETREPAIRDATA })
 export const update_user_addr = apiExport<{ lat: Scalar; lng: Scalar; address: string }>(
   'update_user_addr',
-  'UPDATEUSERADDR',
+  { UPDATEUSERADDR },
 )
-export const update_user_cid = apiExport<{ cid: string }>('update_user_cid', 'UPDATEUSERCID')
-export const get_analysis = apiExport<AnalysisFields, AnalysisData>('get_analysis', 'ANALYSIS')
+export const update_user_cid = apiExport<{ cid: string }>('update_user_cid', { UPDATEUSERCID })
+export const get_analysis = apiExport<AnalysisFields, AnalysisData>('get_analysis', { ANALYSIS })
 /** Sent without any login header: the articles are read before signing in. */
-export const get_article = apiExport<{ article_id: Scalar }, Article>('get_article', 'GETARTICEL', { header: 'form' })
-export const get_qr_data = apiExport<{ qrcode_param: string }, qr_lookup_result>('get_qr_data', 'GETQRDATA')
-export const get_message_list = apiExport<PageSize, ListData<message_row>>('get_message_list', 'MESSAGELIST')
-export const message_read = apiExport<{ id: Id }>('message_read', 'HEADNOTICEREAD')
+export const get_article = apiExport<{ article_id: Scalar }, Article>('get_article', { GETARTICEL }, { header: 'form' })
+export const get_qr_data = apiExport<{ qrcode_param: string }, qr_lookup_result>('get_qr_data', { GETQRDATA })
+export const get_message_list = apiExport<PageSize, ListData<message_row>>('get_message_list', { MESSAGELIST })
+export const message_read = apiExport<{ id: Id }>('message_read', { HEADNOTICEREAD })
 
 export default {
   home,

@@ -1,5 +1,6 @@
 // Sign-in, the permission tree and registration.
 import { apiExport } from './request'
+import { LOGIN, REGISTER, ROUTES } from './endpoint_paths/login_api'
 import type { Id, Scalar } from './types'
 
 /** The signed-in user's record, kept in the device store under `user`. */
@@ -47,10 +48,10 @@ export interface RegisterFields {
 }
 
 // The service takes the credentials of these two in the query of a GET.
-export const login = apiExport<LoginFields, LoginData>('login', 'LOGIN', { method: 'GET', header: 'no_token' })
-export const routes = apiExport<object, permission_route[]>('routes', 'ROUTES')
-export const register = apiExport<RegisterFields>('register', 'REGISTER', { method: 'GET', header: 'no_token' })
+export const login = apiExport<LoginFields, LoginData>('login', { LOGIN }, { method: 'GET', header: 'no_token' })
+export const routes = apiExport<object, permission_route[]>('routes', { ROUTES })
+export const register = apiExport<RegisterFields>('register', { REGISTER }, { method: 'GET', header: 'no_token' })
 /** Unused: codes go out through `phone_verification_api.send_code`. */
-export const send_code = apiExport('send_code', 'LOGIN', { header: 'blank', dataType: 'text' })
+export const send_code = apiExport('send_code', { LOGIN }, { header: 'blank', dataType: 'text' })
 
 export default { login, routes, register, send_code }

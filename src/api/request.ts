@@ -5,7 +5,6 @@ import { request as platformRequest, type Header, type HttpFailure, type HttpRep
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { BASE_URL } from '@/settings'
-import endpoints, { type EndpointKey } from './endpoints'
 import { loginHeader, stored } from './login_header'
 
 /** The body of every service reply. `code` 1 (loosely) is success, 10001 a lapsed sign-in. */
@@ -305,8 +304,11 @@ const hooks: Record<HeaderVariant, (record: RequestRecord) => void> = {
   form: header_hook_default,
 }
 
-/** Keys some exports name although the table holds no path for them. */
-export type UnmappedKey = 'REPAIRRECORD' | 'GETORDERLIST'
+/**
+ * Where an export sends: its key in the endpoint table with the path (`{ HOMEINDEX }`), or with
+ * `undefined` for the keys some exports name although the table holds no path for them.
+ */
+export type Endpoint = { readonly [key: string]: string | undefined }
 
 export interface ExportOptions {
   method?: 'GET' | 'POST'
@@ -333,18 +335,18 @@ export type Fields = object
 /** Builds one API export: `(fields) => promise of the whole reply`. */
 export function apiExport<A extends Fields | undefined = Fields, T = any>(
   name: string,
-  key: EndpointKey | UnmappedKey,
+  endpoint: Endpoint,
   options: ExportOptions = {},
 ): (data?: A) => ApiReply<T> {
   const method = options.method ?? 'GET'
   const hook = hooks[options.header ?? 'token']
+  const [key, path] = Object.entries(endpoint)[0] ?? ['', undefined]
   return (data?: A) => {
-    const path = (endpoints as Record<string, string | undefined>)[key]
     if (typeof path !== 'string') return Promise.reject(new EndpointMissingError(name, key))
     interceptor.request = hook
     interceptor.response = identity
     return request<Envelope<T>>({
-      baseUrl: endpoints.BASE_URL,
+      baseUrl: BASE_URL,
       url: path,
       data,
       method,

@@ -1,5 +1,6 @@
 // The signed-in engineer's settlements and the orders of one settlement.
 import { apiExport } from './request'
+import { SETTLEINFO, SETTLELIST } from './endpoint_paths/settlement_api'
 import type { Id, Scalar } from './types'
 
 export interface staff_settlement {
@@ -16,8 +17,8 @@ export interface settlement_order {
 
 export const getList = apiExport<{ month: string }, { list: staff_settlement[]; total_staff_price: Scalar }>(
   'getList',
-  'SETTLELIST',
+  { SETTLELIST },
 )
-export const getDetail = apiExport<{ id: Id }, { order_list?: settlement_order[] | null }>('getDetail', 'SETTLEINFO')
+export const getDetail = apiExport<{ id: Id }, { order_list?: settlement_order[] | null }>('getDetail', { SETTLEINFO })
 
 export default { getList, getDetail }

@@ -1,5 +1,6 @@
 // Spare parts and stock: catalogue, categories, stores, stock documents and their approval.
 import { apiExport, type Fields } from './request'
+import { ADDUSERALLOT, GETSTORESPARELIST, MYAPPLYSPARE, MYSPAREBACK, SPAREADD, SPARECATEADD, SPARECATEALLLIST, SPARECATEDELETE, SPARECATEDETAIL, SPARECATEEDIT, SPARECATELIST, SPAREDETAIL, SPAREEDIT, SPAREINOUTDETAIL, SPAREINOUTLIST, SPAREINOUTSIDE, SPARELIST, SPAREMYAPPLY, SPAREMYDEL, SPAREMYHISTORY, SPAREMYINFO, SPAREMYSTOCK, SPARESHENHE, SPARESTOCKLIST, SPAREUPDAYESTATUS, SPAREUSERALLOT, SPAREUSERSTOCK, STOREADD, STOREDELETE, STOREEDIT, STORELIST } from './endpoint_paths/spare_part_api'
 import type { Id, ListData, PageNum, Scalar, Wrapped } from './types'
 
 export interface spare_part {
@@ -96,36 +97,36 @@ export interface StockLines {
 type Search = PageNum & { keyword: string }
 
 // Catalogue and categories.
-export const spare_list = apiExport<Search & { spare_cate_id: Id }, ListData<spare_part>>('spare_list', 'SPARELIST', {
+export const spare_list = apiExport<Search & { spare_cate_id: Id }, ListData<spare_part>>('spare_list', { SPARELIST }, {
   method: 'POST',
 })
-export const spare_detail = apiExport<{ id: Id }, spare_part>('spare_detail', 'SPAREDETAIL')
-export const spare_add = apiExport<SpareForm>('spare_add', 'SPAREADD', { method: 'POST' })
+export const spare_detail = apiExport<{ id: Id }, spare_part>('spare_detail', { SPAREDETAIL })
+export const spare_add = apiExport<SpareForm>('spare_add', { SPAREADD }, { method: 'POST' })
 /** A write the service takes as a GET: the whole record travels in the query. */
-export const spare_edit = apiExport<SpareForm & { id: Id }>('spare_edit', 'SPAREEDIT', { method: 'GET' })
-export const spare_cate_list = apiExport<Search, ListData<spare_category>>('spare_cate_list', 'SPARECATELIST')
-export const spare_cate_alllist = apiExport<object, spare_category[]>('spare_cate_alllist', 'SPARECATEALLLIST')
-export const spare_cate_detail = apiExport<Fields>('spare_cate_detail', 'SPARECATEDETAIL')
-export const spare_cate_add = apiExport<{ name: string }>('spare_cate_add', 'SPARECATEADD', { method: 'GET' })
-export const spare_cate_edit = apiExport<{ id: Id; name: string }>('spare_cate_edit', 'SPARECATEEDIT', { method: 'GET' })
-export const spare_cate_del = apiExport<{ id: Id }>('spare_cate_del', 'SPARECATEDELETE', { method: 'GET' })
+export const spare_edit = apiExport<SpareForm & { id: Id }>('spare_edit', { SPAREEDIT }, { method: 'GET' })
+export const spare_cate_list = apiExport<Search, ListData<spare_category>>('spare_cate_list', { SPARECATELIST })
+export const spare_cate_alllist = apiExport<object, spare_category[]>('spare_cate_alllist', { SPARECATEALLLIST })
+export const spare_cate_detail = apiExport<Fields>('spare_cate_detail', { SPARECATEDETAIL })
+export const spare_cate_add = apiExport<{ name: string }>('spare_cate_add', { SPARECATEADD }, { method: 'GET' })
+export const spare_cate_edit = apiExport<{ id: Id; name: string }>('spare_cate_edit', { SPARECATEEDIT }, { method: 'GET' })
+export const spare_cate_del = apiExport<{ id: Id }>('spare_cate_del', { SPARECATEDELETE }, { method: 'GET' })
 
 // Stock documents and their approval.
-export const spare_shenhe_list = apiExport<Search, ListData<stock_document>>('spare_shenhe_list', 'SPARESHENHE')
-export const spare_shenhe_detail = apiExport<{ id: Id }, stock_document>('spare_shenhe_detail', 'SPAREINOUTDETAIL', {
+export const spare_shenhe_list = apiExport<Search, ListData<stock_document>>('spare_shenhe_list', { SPARESHENHE })
+export const spare_shenhe_detail = apiExport<{ id: Id }, stock_document>('spare_shenhe_detail', { SPAREINOUTDETAIL }, {
   method: 'POST',
 })
 /** `status` 1 approves, 2 refuses. */
 export const shenhe_update_status = apiExport<
   StockLines & { id: Id; status: Scalar; refund_content: string; store_id: Id; huaijian_num: Scalar[] }
->('shenhe_update_status', 'SPAREUPDAYESTATUS', { method: 'POST' })
+>('shenhe_update_status', { SPAREUPDAYESTATUS }, { method: 'POST' })
 export const spare_inout_list = apiExport<Search & { type: Scalar }, ListData<stock_document>>(
   'spare_inout_list',
-  'SPAREINOUTLIST',
+  { SPAREINOUTLIST },
 )
 export const add_inout_list = apiExport<StockLines & { store_id: Id; type: Scalar; huaijian_num: Scalar[]; remark?: string }>(
   'add_inout_list',
-  'SPAREINOUTSIDE',
+  { SPAREINOUTSIDE },
   { method: 'POST' },
 )
 
@@ -134,55 +135,55 @@ export const add_inout_list = apiExport<StockLines & { store_id: Id; type: Scala
 export const store_list = apiExport<
   Wrapped<{ name: string; page: Scalar; page_num: Scalar }> | (PageNum & { keyword?: string; cate_id?: Id }),
   ListData<spare_store>
->('store_list', 'STORELIST')
-export const add_store = apiExport<Wrapped<{ name: string; address: string }>>('add_store', 'STOREADD', { method: 'POST' })
-export const edit_store = apiExport<Wrapped<{ id: Id; name: string; address: string }>>('edit_store', 'STOREEDIT', {
+>('store_list', { STORELIST })
+export const add_store = apiExport<Wrapped<{ name: string; address: string }>>('add_store', { STOREADD }, { method: 'POST' })
+export const edit_store = apiExport<Wrapped<{ id: Id; name: string; address: string }>>('edit_store', { STOREEDIT }, {
   method: 'POST',
 })
-export const del_store = apiExport<{ id: Id }>('del_store', 'STOREDELETE', { method: 'GET' })
+export const del_store = apiExport<{ id: Id }>('del_store', { STOREDELETE }, { method: 'GET' })
 export const spare_stock_list = apiExport<Search & { spare_cate_id: Id; store_id: Id }, ListData<spare_part>>(
   'spare_stock_list',
-  'SPARESTOCKLIST',
+  { SPARESTOCKLIST },
 )
 export const store_spare_list = apiExport<Search & { spare_cate_id: Id; store_id: Id }, ListData<spare_part>>(
   'store_spare_list',
-  'GETSTORESPARELIST',
+  { GETSTORESPARELIST },
 )
 export const spare_user_stock = apiExport<
   Search,
   ListData<{ stock: Scalar; huaijian_stock: Scalar; spare: spare_brief; user: { name: string } }>
->('spare_user_stock', 'SPAREUSERSTOCK')
+>('spare_user_stock', { SPAREUSERSTOCK })
 
 // Own stock, requisitions, returns and allotment.
-export const my_stock = apiExport<Search & { repair_man_id?: Id }, ListData<own_stock_row>>('my_stock', 'SPAREMYSTOCK')
-export const my_apply_list = apiExport<Search, ListData<stock_document>>('my_apply_list', 'SPAREMYAPPLY')
+export const my_stock = apiExport<Search & { repair_man_id?: Id }, ListData<own_stock_row>>('my_stock', { SPAREMYSTOCK })
+export const my_apply_list = apiExport<Search, ListData<stock_document>>('my_apply_list', { SPAREMYAPPLY })
 export const my_apply_info = apiExport<
   { id: Id },
   { use_list: { sh_time: string; detail_data: { num: Scalar; spare: spare_brief }[] }[] }
->('my_apply_info', 'SPAREMYINFO')
+>('my_apply_info', { SPAREMYINFO })
 export const my_stock_history = apiExport<
   { id: Id },
   { spare: spare_brief; order_list: { num: Scalar; order: { order_sn: string; company: string } }[] }
->('my_stock_history', 'SPAREMYHISTORY')
-export const delApply = apiExport<{ id: Id }>('delApply', 'SPAREMYDEL', { method: 'GET' })
+>('my_stock_history', { SPAREMYHISTORY })
+export const delApply = apiExport<{ id: Id }>('delApply', { SPAREMYDEL }, { method: 'GET' })
 export const my_spare_back = apiExport<Wrapped<StockLines & { type: Scalar; remark?: string; huaijian_nums: Scalar[] }>>(
   'my_spare_back',
-  'MYSPAREBACK',
+  { MYSPAREBACK },
   { method: 'POST' },
 )
 export const my_apply_spare = apiExport<Wrapped<StockLines & { type: Scalar; remark?: string }>>(
   'my_apply_spare',
-  'MYAPPLYSPARE',
+  { MYAPPLYSPARE },
   { method: 'POST' },
 )
 export const user_spare_allot = apiExport<Wrapped<PageNum & { order_sn: string }>, ListData<stock_document>>(
   'user_spare_allot',
-  'SPAREUSERALLOT',
+  { SPAREUSERALLOT },
   { method: 'POST' },
 )
 export const add_user_allot = apiExport<StockLines & { distribution_user_id: Id; store_id: Id; remark?: string }>(
   'add_user_allot',
-  'ADDUSERALLOT',
+  { ADDUSERALLOT },
   { method: 'POST' },
 )
 

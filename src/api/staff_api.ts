@@ -1,5 +1,6 @@
 // Staff members and their roles.
 import { apiExport } from './request'
+import { GETROLELIST, REPAIRMANADD, REPAIRMANDEL, REPAIRMANDETAIL, REPAIRMANEDIT, SREPAIRMANLIST } from './endpoint_paths/staff_api'
 import type { Id, Scalar } from './types'
 
 export interface staff_row {
@@ -47,14 +48,14 @@ export interface staff_detail {
 
 export const repair_man_list = apiExport<{ keywords: string; page: Scalar; page_num: Scalar }, staff_row[]>(
   'repair_man_list',
-  'SREPAIRMANLIST',
+  { SREPAIRMANLIST },
 )
-export const get_role_list = apiExport<object, staff_role[]>('get_role_list', 'GETROLELIST')
-export const repair_man_add = apiExport<StaffFields>('repair_man_add', 'REPAIRMANADD', { method: 'POST' })
-export const repair_man_detail = apiExport<{ id: Id }, staff_detail>('repair_man_detail', 'REPAIRMANDETAIL')
-export const repair_man_edit = apiExport<StaffFields & { id: Id }>('repair_man_edit', 'REPAIRMANEDIT', {
+export const get_role_list = apiExport<object, staff_role[]>('get_role_list', { GETROLELIST })
+export const repair_man_add = apiExport<StaffFields>('repair_man_add', { REPAIRMANADD }, { method: 'POST' })
+export const repair_man_detail = apiExport<{ id: Id }, staff_detail>('repair_man_detail', { REPAIRMANDETAIL })
+export const repair_man_edit = apiExport<StaffFields & { id: Id }>('repair_man_edit', { REPAIRMANEDIT }, {
   method: 'POST',
 })
-export const repair_man_del = apiExport<{ id: Id }>('repair_man_del', 'REPAIRMANDEL', { method: 'POST' })
+export const repair_man_del = apiExport<{ id: Id }>('repair_man_del', { REPAIRMANDEL }, { method: 'POST' })
 
 export default { repair_man_list, get_role_list, repair_man_add, repair_man_detail, repair_man_edit, repair_man_del }

@@ -1,5 +1,6 @@
 // Engineers with their positions and counts, a customer's contacts, a day's track, the staff chooser.
 import { apiExport, type Fields } from './request'
+import { GETALLREPAIRMAN, GETCONTACTLIST, GETUSERGUIJI, STAFFLIST } from './endpoint_paths/staff_track_api'
 import type { Id, ListData, PageSize, Scalar, Wrapped } from './types'
 
 export interface engineer_row {
@@ -49,18 +50,18 @@ export interface TrackData {
   guiji_list: { lat: Scalar; lng: Scalar }[]
 }
 
-export const repair_man_list = apiExport<PageSize, ListData<engineer_row>>('repair_man_list', 'GETALLREPAIRMAN')
+export const repair_man_list = apiExport<PageSize, ListData<engineer_row>>('repair_man_list', { GETALLREPAIRMAN })
 /** Names a key the endpoint table lacks: it rejects without sending anything. */
-export const get_order_list = apiExport<Fields>('get_order_list', 'GETORDERLIST', { method: 'POST' })
+export const get_order_list = apiExport<Fields>('get_order_list', { GETORDERLIST: undefined }, { method: 'POST' })
 export const get_contact_list = apiExport<ContactListFields, ListData<customer_contact>>(
   'get_contact_list',
-  'GETCONTACTLIST',
+  { GETCONTACTLIST },
   { method: 'POST' },
 )
-export const user_guiji_data = apiExport<{ user_id: Id; day: string }, TrackData>('user_guiji_data', 'GETUSERGUIJI')
+export const user_guiji_data = apiExport<{ user_id: Id; day: string }, TrackData>('user_guiji_data', { GETUSERGUIJI })
 export const staff_list = apiExport<Wrapped<{ page: Scalar; page_num: Scalar; keyword: string }>, ListData<{ id: Id; name: string }>>(
   'staff_list',
-  'STAFFLIST',
+  { STAFFLIST },
   { method: 'POST' },
 )
 

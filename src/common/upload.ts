@@ -4,10 +4,13 @@
 // page's "uploading" state always ends.
 import { uploadFile, type Header } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
-import endpoints from '@/api/endpoints'
+import { BASE_URL } from '@/settings'
+import { UPLOADAVATAR, UPLOADFILES, UPLOADIMG } from '@/api/endpoint_paths/uploads'
 import { codeIs, requestFail } from '@/api/request'
 
 export type UploadTarget = 'UPLOADIMG' | 'UPLOADFILES' | 'UPLOADAVATAR'
+
+const UPLOAD_PATHS: Record<UploadTarget, string> = { UPLOADIMG, UPLOADFILES, UPLOADAVATAR }
 
 /** What to send: a picked File/Blob, or the local path a picker handed out. */
 export interface UploadSource {
@@ -35,7 +38,7 @@ export function uploadHeader(): Header {
 }
 
 export function uploadUrl(target: UploadTarget): string {
-  return endpoints.BASE_URL + endpoints[target]
+  return BASE_URL + UPLOAD_PATHS[target]
 }
 
 interface StoredUser {

@@ -3,7 +3,7 @@
 // token. It always settles, with one entry of `url` per picked file in picking order.
 import { uploadFile } from '@/platform/http'
 import { showLoading } from '@/platform/feedback'
-import endpoints from '@/api/endpoints'
+import { uploadQiniuUrl } from '@/settings'
 import { codeIs, requestFail } from '@/api/request'
 import { get_token, type upload_token_record } from '@/api/settings_api'
 import { uploadIdentity, uploadToService } from './upload'
@@ -93,7 +93,7 @@ async function toStore(f: picked_file, prefix: string, token: string, fileType: 
   showLoading({ title: '上传中' })
   try {
     const reply = await uploadFile({
-      url: endpoints.uploadQiniuUrl,
+      url: uploadQiniuUrl,
       ...sourceOf(f),
       name: 'file',
       formData: { filetype: fileType, key: cloudKey(f), token },

@@ -1,5 +1,6 @@
 // The inspection of one piece of equipment: its sheet, open orders, records and their log.
 import { apiExport } from '../request'
+import { ADDXUNRECORD, GETXJTPLRECLOG, GETXUNLOGLIST, XUNJIANEQUIPORDERLIST, XUNJIANTEMPDETAIL } from '../endpoint_paths/equipment_inspection_api'
 import type { form_field } from '../work_order_api'
 import type { Id, ListData, Scalar } from '../types'
 
@@ -59,23 +60,23 @@ export interface inspection_log_entry {
 
 export const getDataDetail = apiExport<{ equip_id: Id; repair_order_id?: Id }, inspection_sheet>(
   'getDataDetail',
-  'XUNJIANTEMPDETAIL',
+  { XUNJIANTEMPDETAIL },
 )
 export const getXunEquipOrderList = apiExport<{ equip_id: Id }, open_inspection_order[]>(
   'getXunEquipOrderList',
-  'XUNJIANEQUIPORDERLIST',
+  { XUNJIANEQUIPORDERLIST },
 )
 export const addXunRecord = apiExport<
   inspection_record,
   { equip_id: Id; repair_gdlx_id: Id; custome_id: Id }
->('addXunRecord', 'ADDXUNRECORD', { method: 'POST' })
+>('addXunRecord', { ADDXUNRECORD }, { method: 'POST' })
 export const getXunLog = apiExport<
   { equip_id: Id; page: Scalar; pageSize: Scalar; repair_order_id?: Id },
   ListData<inspection_log_entry>
->('getXunLog', 'GETXUNLOGLIST', { method: 'POST' })
+>('getXunLog', { GETXUNLOGLIST }, { method: 'POST' })
 export const get_xj_recorde_log = apiExport<{ equip_id: Id; repair_order_id: Id }, { result: check_item[] | null }>(
   'get_xj_recorde_log',
-  'GETXJTPLRECLOG',
+  { GETXJTPLRECLOG },
 )
 
 export default { getDataDetail, getXunEquipOrderList, addXunRecord, getXunLog, get_xj_recorde_log }

@@ -1,5 +1,6 @@
 // Inspection plans of both kinds, their start and early stop, order photos and the run gate.
 import { apiExport, type Fields } from '../request'
+import { ADDXUNJIAN, DETAILXUNJIAN, EDITXUNJIAN, ISCANXUNJIAN, NOWPLAY, ORDERXUNJIAN, PADDXUNJIAN, PEDITXUNJIAN, STARTXUNJIAN, STOPXUNJIAN, XUNJIANLIST } from '../endpoint_paths/inspection_plan_api'
 import type { Id, ListData, PageSize, Scalar, Wrapped } from '../types'
 
 /** 0 待执行, 1 执行中, 2 已结束. */
@@ -47,26 +48,26 @@ type PlanForm = Record<string, unknown>
 
 export const xunjian_list = apiExport<PageSize & { jh_type: plan_kind }, ListData<inspection_plan>>(
   'xunjian_list',
-  'XUNJIANLIST',
+  { XUNJIANLIST },
 )
-export const add_xunjian = apiExport<Wrapped<PlanForm>>('add_xunjian', 'ADDXUNJIAN', { method: 'POST' })
-export const edit_xunjian = apiExport<Wrapped<PlanForm>>('edit_xunjian', 'EDITXUNJIAN', { method: 'POST' })
+export const add_xunjian = apiExport<Wrapped<PlanForm>>('add_xunjian', { ADDXUNJIAN }, { method: 'POST' })
+export const edit_xunjian = apiExport<Wrapped<PlanForm>>('edit_xunjian', { EDITXUNJIAN }, { method: 'POST' })
 /** Writes the service takes as GETs; the stop reason travels in the query. */
-export const stop_xunjian = apiExport<{ id: Id; early_end_reason: string }>('stop_xunjian', 'STOPXUNJIAN', {
+export const stop_xunjian = apiExport<{ id: Id; early_end_reason: string }>('stop_xunjian', { STOPXUNJIAN }, {
   method: 'GET',
 })
-export const start_xunjian = apiExport<{ id: Id }>('start_xunjian', 'STARTXUNJIAN', { method: 'GET' })
-export const detail_xunjian = apiExport<{ id: Id }, inspection_plan>('detail_xunjian', 'DETAILXUNJIAN')
-export const nowPlay = apiExport<Fields>('nowPlay', 'NOWPLAY')
-export const add_Plist = apiExport<Wrapped<PlanForm>>('add_Plist', 'PADDXUNJIAN', { method: 'POST' })
-export const edit_Plist = apiExport<Wrapped<PlanForm & { id: Id }>>('edit_Plist', 'PEDITXUNJIAN', { method: 'POST' })
+export const start_xunjian = apiExport<{ id: Id }>('start_xunjian', { STARTXUNJIAN }, { method: 'GET' })
+export const detail_xunjian = apiExport<{ id: Id }, inspection_plan>('detail_xunjian', { DETAILXUNJIAN })
+export const nowPlay = apiExport<Fields>('nowPlay', { NOWPLAY })
+export const add_Plist = apiExport<Wrapped<PlanForm>>('add_Plist', { PADDXUNJIAN }, { method: 'POST' })
+export const edit_Plist = apiExport<Wrapped<PlanForm & { id: Id }>>('edit_Plist', { PEDITXUNJIAN }, { method: 'POST' })
 /** `type` 1 the photo on arrival, 2 the photo at the end. */
 export const order_xunjian_photo = apiExport<{ order_id: Id; type: Scalar; photo: string }>(
   'order_xunjian_photo',
-  'ORDERXUNJIAN',
+  { ORDERXUNJIAN },
   { method: 'POST' },
 )
-export const is_can_xunjian = apiExport<{ id: Id }>('is_can_xunjian', 'ISCANXUNJIAN', { method: 'POST' })
+export const is_can_xunjian = apiExport<{ id: Id }>('is_can_xunjian', { ISCANXUNJIAN }, { method: 'POST' })
 
 export default {
   xunjian_list,

@@ -4,7 +4,7 @@
 import { chooseImage } from '@/platform/media'
 import { uploadFile } from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import endpoints from '@/api/endpoints'
+import { uploadQiniuUrl } from '@/settings'
 import { codeIs, requestFail } from '@/api/request'
 import { get_token, type upload_token_record } from '@/api/settings_api'
 import { $utils } from '@/common/utils'
@@ -52,7 +52,7 @@ export async function pickAndUploadPicture(record: upload_token_record | null): 
   let url = ''
   try {
     const reply = await uploadFile({
-      url: endpoints.uploadQiniuUrl,
+      url: uploadQiniuUrl,
       file: f.file,
       name: 'file',
       formData: { filetype: f.type || 'image', key: pictureKey(f), token: record.upload_token },

@@ -2,7 +2,8 @@
 // its orders are what the user waits for; the entry sends the request before the rest of the app
 // is evaluated, and the tab's own identical request, made once its page has set up, takes that
 // reply (see `requestAhead`). Nothing here may import the app's framework: it runs before it.
-import endpoints from '@/api/endpoints'
+import { HOMEINDEX } from '@/api/endpoint_paths/home_api'
+import { BASE_URL } from '@/settings'
 import { loginHeader } from '@/api/login_header'
 import { requestAhead, type RequestOptions } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
@@ -13,7 +14,7 @@ export const HOME_ROUTE = 'pages/index/index'
 /** The request the tab makes first when signed in: 全部, page 1, every day, ten a page. */
 export function firstPageRequest(): RequestOptions {
   return {
-    url: `${endpoints.BASE_URL}${endpoints.HOMEINDEX}`,
+    url: `${BASE_URL}${HOMEINDEX}`,
     method: 'GET',
     data: { page: 1, page_num: 10, status: 0, day_type: 0 },
     header: loginHeader(),
