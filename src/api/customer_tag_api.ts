@@ -1,6 +1,6 @@
 // The merchant's customer tags.
 import { apiExport } from './request'
-import { ADDTAGSLIST, DELTAGSLIST, EDITTAGSLIST, GETTAGSLIST } from './endpoint_paths/customer_tag_api'
+import { ADDTAGSLIST, DELTAGSLIST, EDITTAGSLIST, GETTAGSLIST } from './endpoint_paths/customer_tag'
 import type { Id, ListData, Scalar, Wrapped } from './types'
 
 export interface customer_tag {

@@ -1,6 +1,6 @@
 // Equipment records and categories, code-label batches, inspection templates, public plans.
 import { apiExport, type Fields } from './request'
-import { ALLBATCHLIST, ALLEQUIPMODELLIST, BATCHCODE, EQUIPADD, EQUIPCATEADD, EQUIPCATEDEL, EQUIPCATEEDIT, EQUIPCATELIST, EQUIPDEL, EQUIPDETAIL, EQUIPEDIT, EQUIPLIST, EQUIPRRPAIRRECORD, GETEQUIP, GETEQUIPCATE, GETEQUIPCATELIST, GETXJTEMPLATE, GETXUNJIANLIST } from './endpoint_paths/equipment_api'
+import { ALLBATCHLIST, ALLEQUIPMODELLIST, BATCHCODE, EQUIPADD, EQUIPCATEADD, EQUIPCATEDEL, EQUIPCATEEDIT, EQUIPCATELIST, EQUIPDEL, EQUIPDETAIL, EQUIPEDIT, EQUIPLIST, EQUIPRRPAIRRECORD, GETEQUIP, GETEQUIPCATE, GETEQUIPCATELIST, GETXJTEMPLATE, GETXUNJIANLIST } from './endpoint_paths/equipment'
 import type { work_order_row } from './work_order_api'
 import type { ExtraField, Id, IdBesideData, ListData, Scalar, Wrapped } from './types'
 

@@ -1,6 +1,6 @@
 // The merchant's products and services with prices, their categories, the catalogue by category.
 import { apiExport } from './request'
-import { GETGOODSCATELIST, GOODSADD, GOODSBYCATE, GOODSCATEADD, GOODSCATEDEL, GOODSCATEEDIT, GOODSCATELIST, GOODSDEL, GOODSDETAIL, GOODSEDIT, GOODSLIST } from './endpoint_paths/goods_api'
+import { GETGOODSCATELIST, GOODSADD, GOODSBYCATE, GOODSCATEADD, GOODSCATEDEL, GOODSCATEEDIT, GOODSCATELIST, GOODSDEL, GOODSDETAIL, GOODSEDIT, GOODSLIST } from './endpoint_paths/goods'
 import type { goods_item_category } from './work_order_api'
 import type { Id, ListData, PageNum, Scalar, Wrapped } from './types'
 

@@ -1,7 +1,7 @@
 // The home tab's list, position and push-id reports, rankings, articles, label lookup, messages.
 import { apiExport, type Fields } from './request'
-import { ANALYSIS, GETQRDATA, GETREPAIRDATA, HEADNOTICEREAD, HOMEINDEX, MESSAGELIST, UPDATEUSERADDR, UPDATEUSERCID } from './endpoint_paths/home_api'
-import { GETARTICEL } from './endpoint_paths/user_centre_api'
+import { ANALYSIS, GETQRDATA, GETREPAIRDATA, HEADNOTICEREAD, HOMEINDEX, MESSAGELIST, UPDATEUSERADDR, UPDATEUSERCID } from './endpoint_paths/home'
+import { GETARTICEL } from './endpoint_paths/user_centre'
 import type { order_tab_counter, work_order_row } from './work_order_api'
 import type { Article } from './user_centre_api'
 import type { Id, ListData, PageNum, PageSize, Scalar } from './types'

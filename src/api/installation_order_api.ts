@@ -1,6 +1,6 @@
 // What the installation side of the order forms needs: channels, products and their categories.
 import { apiExport, type Fields } from './request'
-import { ADDINSTALLINFO, EDITINSTALLINFO, GETCHANNELLIST, GETSHOUFEI, PRODUCTCATE, PRODUCTLIST } from './endpoint_paths/installation_order_api'
+import { ADDINSTALLINFO, EDITINSTALLINFO, GETCHANNELLIST, GETSHOUFEI, PRODUCTCATE, PRODUCTLIST } from './endpoint_paths/installation_order'
 import type { Id, Scalar } from './types'
 
 export interface order_channel {

@@ -1,6 +1,6 @@
 // The knowledge base: articles and their categories.
 import { apiExport } from './request'
-import { GETKNOWLEDGECATELIST, KNOWLEDGEADD, KNOWLEDGECATEADD, KNOWLEDGECATEDEL, KNOWLEDGECATEEDIT, KNOWLEDGECATELIST, KNOWLEDGEDEL, KNOWLEDGEDETAIL, KNOWLEDGEEDIT, KNOWLEDGELIST } from './endpoint_paths/knowledge_api'
+import { GETKNOWLEDGECATELIST, KNOWLEDGEADD, KNOWLEDGECATEADD, KNOWLEDGECATEDEL, KNOWLEDGECATEEDIT, KNOWLEDGECATELIST, KNOWLEDGEDEL, KNOWLEDGEDETAIL, KNOWLEDGEEDIT, KNOWLEDGELIST } from './endpoint_paths/knowledge'
 import type { Id, PageNum, Scalar } from './types'
 
 export interface knowledge_article {

@@ -1,6 +1,6 @@
 // Sign-in, the permission tree and registration.
 import { apiExport } from './request'
-import { LOGIN, REGISTER, ROUTES } from './endpoint_paths/login_api'
+import { LOGIN, REGISTER, ROUTES } from './endpoint_paths/login'
 import type { Id, Scalar } from './types'
 
 /** The signed-in user's record, kept in the device store under `user`. */

@@ -1,6 +1,6 @@
 // The merchant's notices, listed as unread or read by the signed-in user.
 import { apiExport } from './request'
-import { NOTICEADD, NOTICEDEL, NOTICEDETAIL, NOTICEEDIT, NOTICELIST } from './endpoint_paths/notice_api'
+import { NOTICEADD, NOTICEDEL, NOTICEDETAIL, NOTICEEDIT, NOTICELIST } from './endpoint_paths/notice'
 import type { Id, PageNum } from './types'
 
 export interface notice_item {

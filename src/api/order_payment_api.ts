@@ -1,6 +1,6 @@
 // Paying for a work order and asking for the payment's state.
 import { apiExport } from './request'
-import { ORDERPAY, ORDERPAYSTATUS } from './endpoint_paths/order_payment_api'
+import { ORDERPAY, ORDERPAYSTATUS } from './endpoint_paths/order_payment'
 import type { Id, Scalar } from './types'
 
 /** 1 微信支付 (payment link), 2 线下支付 (offline), 3 欠款 (on credit). */

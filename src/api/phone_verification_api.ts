@@ -1,6 +1,6 @@
 // The account check, the SMS code and the password reset.
 import { apiExport } from './request'
-import { CHECKTEL, ISRIGHTCODE, RESETPWD, SENDTELCODE } from './endpoint_paths/phone_verification_api'
+import { CHECKTEL, ISRIGHTCODE, RESETPWD, SENDTELCODE } from './endpoint_paths/phone_verification'
 
 export const check_tel = apiExport<{ mobile: string }>('check_tel', { CHECKTEL }, { method: 'POST' })
 export const send_code = apiExport<{ mobile: string }>('send_code', { SENDTELCODE }, { method: 'POST' })

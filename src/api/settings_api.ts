@@ -1,6 +1,6 @@
 // The merchant's settings, the operation grants, the cloud upload token and the service-point calls.
 import { apiExport, type Fields } from './request'
-import { EDITWANGDIANSET, GETQINIUTOKEN, SETSHOW, SETUPDATE, SYSSET, USEROPERATION, WANGDIANINFO, WANGDIANSETINFO } from './endpoint_paths/settings_api'
+import { EDITWANGDIANSET, GETQINIUTOKEN, SETSHOW, SETUPDATE, SYSSET, USEROPERATION, WANGDIANINFO, WANGDIANSETINFO } from './endpoint_paths/settings'
 import type { Scalar } from './types'
 
 /** The merchant's settings record; the basic-settings page sends it back whole. */

@@ -1,6 +1,6 @@
 // The signed-in engineer's settlements and the orders of one settlement.
 import { apiExport } from './request'
-import { SETTLEINFO, SETTLELIST } from './endpoint_paths/settlement_api'
+import { SETTLEINFO, SETTLELIST } from './endpoint_paths/settlement'
 import type { Id, Scalar } from './types'
 
 export interface staff_settlement {

@@ -1,6 +1,6 @@
 // Staff members and their roles.
 import { apiExport } from './request'
-import { GETROLELIST, REPAIRMANADD, REPAIRMANDEL, REPAIRMANDETAIL, REPAIRMANEDIT, SREPAIRMANLIST } from './endpoint_paths/staff_api'
+import { GETROLELIST, REPAIRMANADD, REPAIRMANDEL, REPAIRMANDETAIL, REPAIRMANEDIT, SREPAIRMANLIST } from './endpoint_paths/staff'
 import type { Id, Scalar } from './types'
 
 export interface staff_row {

@@ -1,6 +1,6 @@
 // Engineers with their positions and counts, a customer's contacts, a day's track, the staff chooser.
 import { apiExport, type Fields } from './request'
-import { GETALLREPAIRMAN, GETCONTACTLIST, GETUSERGUIJI, STAFFLIST } from './endpoint_paths/staff_track_api'
+import { GETALLREPAIRMAN, GETCONTACTLIST, GETUSERGUIJI, STAFFLIST } from './endpoint_paths/staff_track'
 import type { Id, ListData, PageSize, Scalar, Wrapped } from './types'
 
 export interface engineer_row {

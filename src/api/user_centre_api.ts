@@ -1,6 +1,6 @@
 // The user centre: its data, sign-out, help, feedback, the working state and the articles.
 import { apiExport } from './request'
-import { GETARTICEL, GETLOGININFO, USERADDSUGGEST, USERINDEX, USERLOGOUT, USERQUESTION, USERUPSTARUS } from './endpoint_paths/user_centre_api'
+import { GETARTICEL, GETLOGININFO, USERADDSUGGEST, USERINDEX, USERLOGOUT, USERQUESTION, USERUPSTARUS } from './endpoint_paths/user_centre'
 import type { login_user } from './login_api'
 import type { Scalar } from './types'
 

@@ -1,6 +1,6 @@
 // The inspection of one piece of equipment: its sheet, open orders, records and their log.
 import { apiExport } from '../request'
-import { ADDXUNRECORD, GETXJTPLRECLOG, GETXUNLOGLIST, XUNJIANEQUIPORDERLIST, XUNJIANTEMPDETAIL } from '../endpoint_paths/equipment_inspection_api'
+import { ADDXUNRECORD, GETXJTPLRECLOG, GETXUNLOGLIST, XUNJIANEQUIPORDERLIST, XUNJIANTEMPDETAIL } from '../endpoint_paths/xunjian'
 import type { form_field } from '../work_order_api'
 import type { Id, ListData, Scalar } from '../types'
 

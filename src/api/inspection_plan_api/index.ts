@@ -1,6 +1,6 @@
 // Inspection plans of both kinds, their start and early stop, order photos and the run gate.
 import { apiExport, type Fields } from '../request'
-import { ADDXUNJIAN, DETAILXUNJIAN, EDITXUNJIAN, ISCANXUNJIAN, NOWPLAY, ORDERXUNJIAN, PADDXUNJIAN, PEDITXUNJIAN, STARTXUNJIAN, STOPXUNJIAN, XUNJIANLIST } from '../endpoint_paths/inspection_plan_api'
+import { ADDXUNJIAN, DETAILXUNJIAN, EDITXUNJIAN, ISCANXUNJIAN, NOWPLAY, ORDERXUNJIAN, PADDXUNJIAN, PEDITXUNJIAN, STARTXUNJIAN, STOPXUNJIAN, XUNJIANLIST } from '../endpoint_paths/xunjian_plans'
 import type { Id, ListData, PageSize, Scalar, Wrapped } from '../types'
 
 /** 0 待执行, 1 执行中, 2 已结束. */

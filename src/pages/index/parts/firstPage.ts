@@ -2,7 +2,7 @@
 // its orders are what the user waits for; the entry sends the request before the rest of the app
 // is evaluated, and the tab's own identical request, made once its page has set up, takes that
 // reply (see `requestAhead`). Nothing here may import the app's framework: it runs before it.
-import { HOMEINDEX } from '@/api/endpoint_paths/home_api'
+import { HOMEINDEX } from '@/api/endpoint_paths/home'
 import { BASE_URL } from '@/settings'
 import { loginHeader } from '@/api/login_header'
 import { requestAhead, type RequestOptions } from '@/platform/http'

@@ -1,4 +1,4 @@
-// The service paths called by equipment_inspection_api.ts, relative to the root and appended to it unchanged.
+// The service paths called by equipment_inspection_api/, relative to the root and appended to it unchanged.
 // Kept free of imports: the stand-in service reads the very same table.
 export const XUNJIANTEMPDETAIL = 'api/xunjian/xunjian/equipdetail'
 export const XUNJIANEQUIPORDERLIST = 'api/xunjian/plan/onlinelist'

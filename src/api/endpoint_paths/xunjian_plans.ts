@@ -1,4 +1,4 @@
-// The service paths called by inspection_plan_api.ts, relative to the root and appended to it unchanged.
+// The service paths called by inspection_plan_api/, relative to the root and appended to it unchanged.
 // Kept free of imports: the stand-in service reads the very same table.
 export const XUNJIANLIST = 'api/repair/xunjian/xunjian_list'
 export const ADDXUNJIAN = 'api/repair/xunjian/add_xj_plan'
