@@ -24,6 +24,8 @@ export interface Handover<T> {
   clear(): void
 }
 
+/** A typed hand-over under `key`; building one has no effect of its own (bundlers may drop an unused one). */
+/* @__NO_SIDE_EFFECTS__ */
 function handover<T>(key: string, check: Check<T>): Handover<T> {
   function read(owner?: string): T | undefined {
     const v = getStorageSync<unknown>(key)
@@ -65,7 +67,6 @@ const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !
 const isRows = (v: unknown): v is Record<string, any>[] =>
   Array.isArray(v) && v.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isFlag = (v: unknown): v is 'yes' | 'no' => v === 'yes' || v === 'no'
 
 /** The hand-over keys by their store names. */
 export const handovers = {
@@ -98,30 +99,9 @@ export const handovers = {
   lng: handover('lng', isId),
 } as const
 
-export type ReloadFlag = 'need_reload' | 'need_reload1'
-
-/** Asks the home tab and the order tab to reload their lists when they show again. */
-export function markListsStale(flags: ReloadFlag[] = ['need_reload', 'need_reload1']): void {
-  for (const f of flags) setStorageSync(f, 'yes')
-}
-
-/** True when the tab's flag asks for a reload; the flag is set back to "no". */
-export function takeReload(flag: ReloadFlag): boolean {
-  const v = getStorageSync<unknown>(flag)
-  if (v !== 'yes') return false
-  setStorageSync(flag, 'no')
-  return true
-}
-
-/** A tab going out of sight: only a write made while it is hidden makes it reload. */
-export function settleReload(flag: ReloadFlag): void {
-  setStorageSync(flag, 'no')
-}
-
-export function reloadFlag(flag: ReloadFlag): 'yes' | 'no' | undefined {
-  const v = getStorageSync<unknown>(flag)
-  return isFlag(v) ? v : undefined
-}
+// The tabs' reload flags are hand-overs too; they live in a module of their own, which the
+// first screen carries without the registry above.
+export { markListsStale, reloadFlag, settleReload, takeReload, type ReloadFlag } from './reload'
 
 /** The chooser keys a sign-out and a lapsed sign-in also clear beyond the login keys. */
 export const CONTACT_KEYS = ['lxr_id', 'lxr_name', 'lxr_mobile'] as const

@@ -2,7 +2,8 @@
 // the form fields its caller needs and the same two headers as the API requests; the reply is
 // envelope JSON as text. Every call settles with a plain result, never with a rejection, so a
 // page's "uploading" state always ends.
-import { uploadFile, type Header } from '@/platform/http'
+import type { Header } from '@/platform/http'
+import { uploadFile } from '@/platform/transfer'
 import { getStorageSync } from '@/platform/storage'
 import { BASE_URL } from '@/settings'
 import { UPLOADAVATAR, UPLOADFILES, UPLOADIMG } from '@/api/endpoint_paths/uploads'

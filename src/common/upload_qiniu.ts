@@ -1,7 +1,7 @@
 // get_url: uploads what the file picker handed over, every file at once, to the cloud object
 // store under a generated key, or to the service's file path when the service gives no store
 // token. It always settles, with one entry of `url` per picked file in picking order.
-import { uploadFile } from '@/platform/http'
+import { uploadFile } from '@/platform/transfer'
 import { showLoading } from '@/platform/feedback'
 import { uploadQiniuUrl } from '@/settings'
 import { codeIs, requestFail } from '@/api/request'

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { AHEAD_MAX_AGE_MS, downloadFile, forgetAhead, encodeQuery, HTTP_TIMEOUT_MS, request, requestAhead, uploadFile } from './http'
+import { AHEAD_MAX_AGE_MS, forgetAhead, encodeQuery, HTTP_TIMEOUT_MS, request, requestAhead } from './http'
+import { downloadFile, uploadFile } from './transfer'
 import { ok, refused } from '@/testing/replies'
 
 const ROOT = 'http://svc.test/'

@@ -1,7 +1,7 @@
-// Request, upload and download as the phone runtime performs them: GET fields in the query
-// string, POST fields as a JSON body unless a form content type is set, replies parsed as JSON
-// when asked and possible. Every call settles: with a reply record for any HTTP status, or
-// with a failure record carrying `errMsg` when no reply came.
+// Requests as the phone runtime performs them: GET fields in the query string, POST fields as a
+// JSON body unless a form content type is set, replies parsed as JSON when asked and possible.
+// Every call settles: with a reply record for any HTTP status, or with a failure record carrying
+// `errMsg` when no reply came. Uploads and downloads are in transfer.ts.
 
 export const HTTP_TIMEOUT_MS = 60000
 
@@ -27,7 +27,7 @@ export interface RequestOptions {
   timeout?: number
 }
 
-function headerRecord(h: Headers): Header {
+export function headerRecord(h: Headers): Header {
   const out: Header = {}
   h.forEach((v, k) => {
     out[k] = v
@@ -72,7 +72,8 @@ function parseBody(text: string, dataType: string | undefined): unknown {
 
 // The time-out covers the whole exchange, the body included: a reply that starts and then
 // stalls fails like one that never came.
-async function exchange<T>(url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<T>): Promise<T> {
+/** One fetch with a timeout, read by `read`. */
+export async function exchange<T>(url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
@@ -82,7 +83,8 @@ async function exchange<T>(url: string, init: RequestInit, timeout: number, read
   }
 }
 
-function failure(err: unknown, what: string): HttpFailure {
+/** The failure record of a call that got no reply. */
+export function failure(err: unknown, what: string): HttpFailure {
   const name = (err as { name?: string })?.name
   if (name === 'AbortError') return { errMsg: `${what}:fail timeout` }
   return { errMsg: `${what}:fail ${(err as Error)?.message ?? String(err)}` }
@@ -167,96 +169,4 @@ function encodeRequest(opts: RequestOptions): { url: string; init: RequestInit }
     }
   }
   return { url, init: { method, headers: header, body } }
-}
-
-export interface UploadOptions {
-  url: string
-  /** The file to send: a Blob/File, or a path the file picker handed out (a blob: or data: URL). */
-  file?: Blob
-  filePath?: string
-  name: string
-  formData?: Record<string, unknown>
-  header?: Header
-  timeout?: number
-}
-
-/** Resolves a picker path (blob:, data: or same-origin URL) to its bytes. */
-export async function blobFromPath(path: string): Promise<Blob> {
-  const res = await fetch(path)
-  return res.blob()
-}
-
-/** Multipart upload; the reply's `data` is the body as text, as the runtime hands it over. */
-export async function uploadFile(opts: UploadOptions): Promise<HttpReply<string>> {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(opts.formData || {})) {
-    if (v !== undefined && v !== null) form.append(k, String(v))
-  }
-  try {
-    const blob = opts.file ?? (opts.filePath ? await blobFromPath(opts.filePath) : undefined)
-    if (!blob) throw new Error('no file')
-    const fileName = (blob as File).name || (opts.filePath?.split('/').pop() ?? 'file')
-    form.append(opts.name, blob, fileName)
-  } catch (err) {
-    throw failure(err, 'uploadFile')
-  }
-  const header: Header = {}
-  for (const [k, v] of Object.entries(opts.header || {})) {
-    // The browser sets the multipart boundary itself.
-    if (k.toLowerCase() !== 'content-type') header[k] = v
-  }
-  try {
-    return await exchange(opts.url, { method: 'POST', headers: header, body: form }, opts.timeout ?? HTTP_TIMEOUT_MS, async (res) => ({
-      statusCode: res.status,
-      data: await res.text(),
-      header: headerRecord(res.headers),
-    }))
-  } catch (err) {
-    throw failure(err, 'uploadFile')
-  }
-}
-
-export interface DownloadOptions {
-  url: string
-  header?: Header
-  timeout?: number
-  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
-}
-
-export interface DownloadReply {
-  statusCode: number
-  /** An object URL of the downloaded bytes. */
-  tempFilePath: string
-  blob: Blob
-  header: Header
-}
-
-/** Downloads with progress; resolves with the bytes kept as an object URL. */
-export async function downloadFile(opts: DownloadOptions): Promise<DownloadReply> {
-  try {
-    return await exchange(opts.url, { headers: opts.header }, opts.timeout ?? HTTP_TIMEOUT_MS, async (res) => {
-      const total = Number(res.headers.get('content-length') || 0)
-      const chunks: Uint8Array[] = []
-      let written = 0
-      const reader = res.body?.getReader()
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          chunks.push(value)
-          written += value.byteLength
-          opts.onProgress?.({
-            progress: total ? Math.floor((written / total) * 100) : 0,
-            totalBytesWritten: written,
-            totalBytesExpectedToWrite: total,
-          })
-        }
-      }
-      const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') || 'application/octet-stream' })
-      opts.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
-      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob, header: headerRecord(res.headers) }
-    })
-  } catch (err) {
-    throw failure(err, 'downloadFile')
-  }
 }

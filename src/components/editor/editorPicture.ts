@@ -2,7 +2,7 @@
 // editor asked for when it was placed. Without a token a picked picture is dropped: the editor
 // never falls back to the service's own upload.
 import { chooseImage } from '@/platform/media'
-import { uploadFile } from '@/platform/http'
+import { uploadFile } from '@/platform/transfer'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { uploadQiniuUrl } from '@/settings'
 import { codeIs, requestFail } from '@/api/request'

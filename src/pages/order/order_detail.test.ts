@@ -7,10 +7,10 @@ import { mountPage } from '@/testing/pageHarness'
 
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), previewImage: vi.fn() }))
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
-vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), downloadFile: vi.fn() }))
+vi.mock('@/platform/transfer', async (orig) => ({ ...(await orig<object>()), downloadFile: vi.fn() }))
 vi.mock('@/platform/document', () => ({ openDocument: vi.fn() }))
 import { previewImage } from '@/platform/media'
-import { downloadFile } from '@/platform/http'
+import { downloadFile } from '@/platform/transfer'
 import { openDocument } from '@/platform/document'
 import { showToast } from '@/platform/feedback'
 import order_detail from './order_detail.vue'
