@@ -30,8 +30,9 @@ test('after sign-in the home tab shows its five counts and the first ten cards',
   const ids = await cards(home).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-order-id'))))
   expect(ids).toEqual(want.order_list.map((o) => o.id))
   // The push client id went to the service on show.
-  const reports = await (await page.request.get('__test__/home/reports')).json()
-  expect(reports.data.cids.length).toBeGreaterThan(0)
+  await expect
+    .poll(async () => (await (await page.request.get('__test__/home/reports')).json()).data.cids.length)
+    .toBeGreaterThan(0)
 })
 
 test('a signed-in start runs background location with its notice', async ({ page }) => {
@@ -40,8 +41,10 @@ test('a signed-in start runs background location with its notice', async ({ page
   // Signing in only reloads the list; the service starts with a load while signed in.
   await page.reload()
   await expect(cards(homePage(page))).toHaveCount(10)
+  // Background location starts in idle time after the first cards, its code fetched then.
+  await page.waitForFunction(() => !!window.__ormalo?.backgroundLocation)
   await expect
-    .poll(() => page.evaluate(() => (window.__ormalo.backgroundLocation as { state(): object }).state()))
+    .poll(() => page.evaluate(() => (window.__ormalo.backgroundLocation as { state(): object }).state()), { timeout: 15000 })
     .toMatchObject({ running: true, mode: 'start', notified: true })
 })
 
