@@ -181,13 +181,14 @@ export function useEquipForm(mode: 'add' | 'edit') {
     if (body.custome_id !== undefined && body.custome_id !== '') void loadDeparts(body.custome_id)
   }
 
-  function load(query: Record<string, unknown>): void {
+  /** The page's query: the customer a new piece is for (add), the piece to change (edit). */
+  function load(query: { customer_id?: string; equip_id?: string }): void {
     if (mode === 'add') {
       const customerId = query.customer_id
-      if (customerId !== undefined && customerId !== '') {
-        body.custome_id = String(customerId)
-        void loadCustomer(String(customerId))
-        void loadDeparts(String(customerId))
+      if (customerId) {
+        body.custome_id = customerId
+        void loadCustomer(customerId)
+        void loadDeparts(customerId)
       }
       void loadCates()
       chooser.search()
@@ -196,7 +197,7 @@ export function useEquipForm(mode: 'add' | 'edit') {
       void loadTemplates()
       return
     }
-    state.equipId = String(query.equip_id ?? '')
+    state.equipId = query.equip_id ?? ''
     void get_data()
     void loadCates()
     chooser.search()

@@ -1,15 +1,15 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/api/login_api', () => ({ login: vi.fn(), routes: vi.fn() }))
 vi.mock('@/api/settings_api', () => ({ user_operation: vi.fn() }))
-vi.mock('@/platform/pages', () => ({
+vi.mock('@/platform/pages', async (orig) => ({
+  onLoad: (await orig<typeof import('@/platform/pages')>()).onLoad,
   reLaunch: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
   getCurrentPages: vi.fn(() => [{ route: 'pages/order/add_order' }, { route: 'pages/login/login' }]),
-  onLoad: vi.fn(),
   onShow: vi.fn(),
   onBackPress: vi.fn(),
 }))
@@ -20,7 +20,8 @@ vi.mock('@/platform/system', () => ({ getSystemInfo: vi.fn() }))
 vi.mock('@/api/request', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/request')>()), takeLapsed: vi.fn(() => undefined) }))
 import * as login_api from '@/api/login_api'
 import * as settings_api from '@/api/settings_api'
-import { navigateBack, reLaunch, onBackPress, onLoad, onShow } from '@/platform/pages'
+import { navigateBack, reLaunch, onBackPress, onShow } from '@/platform/pages'
+import { mountPage } from '@/testing/pageHarness'
 import { takeLapsed } from '@/api/request'
 import { forget, recall, remember } from '@/platform/credentials'
 import { stop } from '@/platform/background_location'
@@ -32,7 +33,7 @@ const never = () => new Promise<never>(() => {})
 const reply = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, config: {}, data } as never)
 
 async function signIn(name = '13800000002', pass = '123456') {
-  const w = mount(Login)
+  const w = mountPage(Login, 'pages/login/login').wrapper
   await w.find('input[placeholder="账号/手机号"]').setValue(name)
   await w.find('input[placeholder="请输入密码"]').setValue(pass)
   await w.find('[data-test="agree"]').trigger('click')
@@ -86,7 +87,7 @@ describe('sign-in page', () => {
     vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: 'ok', data: { token: 't', expireAt: 1, user: {} } }))
     vi.mocked(login_api.routes).mockReturnValue(never())
     vi.mocked(settings_api.user_operation).mockReturnValue(never())
-    const w = mount(Login)
+    const w = mountPage(Login, 'pages/login/login').wrapper
     ;(vi.mocked(onShow).mock.calls.at(-1)![0] as () => void)()
     await flushPromises()
     // The kept pair shows the box ticked.
@@ -110,8 +111,9 @@ describe('sign-in page', () => {
     vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: '登录成功', data: { token: 't2', expireAt: 99, user: { id } } }))
     vi.mocked(login_api.routes).mockReturnValue(never())
     vi.mocked(settings_api.user_operation).mockReturnValue(never())
-    const w = mount(Login)
-    ;(vi.mocked(onLoad).mock.calls.at(-1)![0] as (q: Record<string, string>) => void)({ expired: '1' })
+    const p = mountPage(Login, 'pages/login/login')
+    const w = p.wrapper
+    await p.load({ expired: '1' })
     await w.find('input[placeholder="账号/手机号"]').setValue('13800000002')
     await w.find('input[placeholder="请输入密码"]').setValue('123456')
     await w.find('[data-test="agree"]').trigger('click')
@@ -132,8 +134,9 @@ describe('sign-in page', () => {
 
   it('says why when a lapsed sign-in opened it, and fills the mobile a registration created', async () => {
     vi.mocked(recall).mockResolvedValue({ user_name: 'someone-else', user_pass: 'secret' })
-    const w = mount(Login)
-    ;(vi.mocked(onLoad).mock.calls.at(-1)![0] as (q: Record<string, string>) => void)({ expired: '1', mobile: '13900000009' })
+    const p = mountPage(Login, 'pages/login/login')
+    const w = p.wrapper
+    await p.load({ expired: '1', mobile: '13900000009' })
     ;(vi.mocked(onShow).mock.calls.at(-1)![0] as () => void)()
     await flushPromises()
     expect(w.find('[data-test="login-notice"]').text()).toBe('登录已过期，请重新登录')
@@ -182,7 +185,7 @@ describe('sign-in page', () => {
   it('on every show stores the platform, fills the remembered pair and stops background location', async () => {
     vi.mocked(getSystemInfo).mockResolvedValue({ platform: 'ios' } as never)
     vi.mocked(recall).mockResolvedValue({ user_name: 'limin', user_pass: 'abc-123456' })
-    const w = mount(Login)
+    const w = mountPage(Login, 'pages/login/login').wrapper
     const shown = vi.mocked(onShow).mock.calls.at(-1)![0] as () => void
     shown()
     await flushPromises()
@@ -204,7 +207,7 @@ describe('sign-in page', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.mocked(getSystemInfo).mockRejectedValue(new Error('no system'))
     vi.mocked(recall).mockRejectedValue(new Error('locked'))
-    mount(Login)
+    mountPage(Login, 'pages/login/login')
     ;(vi.mocked(onShow).mock.calls.at(-1)![0] as () => void)()
     await flushPromises()
     expect(stop).toHaveBeenCalledTimes(1)
@@ -238,7 +241,7 @@ describe('sign-in page', () => {
   })
 
   it('swallows the phone back key only', () => {
-    mount(Login)
+    mountPage(Login, 'pages/login/login')
     const handler = vi.mocked(onBackPress).mock.calls.at(-1)![0]
     expect(handler({ from: 'backbutton' })).toBe(true)
     expect(handler({ from: 'navigateBack' })).toBe(false)

@@ -4,16 +4,17 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/api/phone_verification_api', () => ({ send_code: vi.fn(), is_right_code: vi.fn(), reset_pwd: vi.fn() }))
-vi.mock('@/platform/pages', () => ({
+vi.mock('@/platform/pages', async (orig) => ({
+  ...(await orig<typeof import('@/platform/pages')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
   onShow: vi.fn(),
-  onLoad: vi.fn(),
 }))
 vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn() } }))
 vi.mock('@/platform/credentials', () => ({ recall: vi.fn(), remember: vi.fn(), forget: vi.fn() }))
 import * as phone_verification_api from '@/api/phone_verification_api'
-import { navigateTo, onLoad, onShow } from '@/platform/pages'
+import { navigateTo, onShow } from '@/platform/pages'
+import { mountPage } from '@/testing/pageHarness'
 import { $utils } from '@/common/utils'
 import { forget, recall, remember } from '@/platform/credentials'
 import { useCodeStep } from './codeStep'
@@ -21,7 +22,7 @@ import { refreshRemembered } from './steps'
 import ResetStepThree from '../forgetpwd_step_three.vue'
 
 const reply = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, config: {}, data } as never)
-const lastHandler = <T>(hook: typeof onShow | typeof onLoad) => vi.mocked(hook).mock.calls.at(-1)![0] as T
+const lastHandler = <T>(hook: typeof onShow) => vi.mocked(hook).mock.calls.at(-1)![0] as T
 
 beforeEach(() => {
   clearStorageSync()
@@ -120,10 +121,10 @@ describe('the new password of the reset', () => {
     await w.find('input[placeholder="请输入您的密码"]').setValue(a)
     await w.find('input[placeholder="请确认您的密码"]').setValue(b)
   }
-  function open() {
-    const w = mount(ResetStepThree)
-    lastHandler<(q: Record<string, string>) => void>(onLoad)({ tel: '13800000002' })
-    return w
+  async function open() {
+    const p = mountPage(ResetStepThree, 'pages/login/forgetpwd_step_three')
+    await p.load({ tel: '13800000002' })
+    return p.wrapper
   }
   const confirm = (w: ReturnType<typeof mount>) => w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
 
@@ -132,7 +133,7 @@ describe('the new password of the reset', () => {
     ['5 characters', '12345', '请输入6-20位数的密码'],
     ['a differing repetition', '123456', '两次输入的密码不同，请检查密码'],
   ])('refuses %s and sends nothing', async (_l, pass, text) => {
-    const w = open()
+    const w = await open()
     await fill(w, pass, pass === '123456' ? '1234567' : pass)
     await confirm(w)
     expect($utils.showToast).toHaveBeenCalledWith(text)
@@ -145,7 +146,7 @@ describe('the new password of the reset', () => {
     setStorageSync('is_login', 'on')
     let answer!: (v: unknown) => void
     vi.mocked(phone_verification_api.reset_pwd).mockReturnValue(new Promise((r) => (answer = r)) as never)
-    const w = open()
+    const w = await open()
     await fill(w, '123456')
     await confirm(w)
     await confirm(w)
@@ -168,8 +169,8 @@ describe('the new password of the reset', () => {
 
   it('lets the user confirm again at once after a request that got no reply', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    vi.mocked(phone_verification_api.reset_pwd).mockReturnValueOnce(Promise.reject({ errMsg: 'request:fail' }))
-    const w = open()
+    vi.mocked(phone_verification_api.reset_pwd).mockImplementationOnce(() => Promise.reject({ errMsg: 'request:fail' }))
+    const w = await open()
     await fill(w, '123456')
     await confirm(w)
     await flushPromises()
@@ -200,8 +201,9 @@ describe('the remembered sign-in after a new password', () => {
   it('the reset page refreshes it with the password that was set', async () => {
     vi.mocked(recall).mockResolvedValue({ user_name: '13800000002', user_pass: 'old-pass' })
     vi.mocked(phone_verification_api.reset_pwd).mockReturnValue(reply({ code: 1, msg: '密码修改成功', data: '' }))
-    const w = mount(ResetStepThree)
-    lastHandler<(q: Record<string, string>) => void>(onLoad)({ tel: '13800000002' })
+    const p = mountPage(ResetStepThree, 'pages/login/forgetpwd_step_three')
+    await p.load({ tel: '13800000002' })
+    const w = p.wrapper
     await w.find('input[placeholder="请输入您的密码"]').setValue('abcdef1')
     await w.find('input[placeholder="请确认您的密码"]').setValue('abcdef1')
     await w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')

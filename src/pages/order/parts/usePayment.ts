@@ -248,7 +248,8 @@ export function usePayment() {
     photo.value = ''
   }
 
-  function start(query: Record<string, string | undefined>): void {
+  /** The page's query: the order, and whether it is paid again. */
+  function start(query: { order_id?: string; is_again_pay?: string }): void {
     orderId.value = text(query.order_id)
     again.value = text(query.is_again_pay) || 0
     void record.load()
