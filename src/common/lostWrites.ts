@@ -10,6 +10,7 @@ import * as customer_api from '@/api/customer_api'
 import * as equipment_api from '@/api/equipment_api'
 import { navigateBack, redirectTo } from '@/platform/pages'
 import { markListsStale } from './handovers'
+import { pageUrl } from './pageUrl'
 
 export interface Found {
   /** What the toast says before it is opened. */
@@ -76,7 +77,7 @@ export function findOrder(sent: Record<string, unknown>, since: number): Finder 
     if (!row) return null
     // The order tabs show it when next shown, as after a save that was answered.
     markListsStale()
-    return { text: FOUND_ORDER, open: () => redirectTo({ url: `/pages/order/order_detail?order_id=${encodeURIComponent(String(row.id))}` }) }
+    return { text: FOUND_ORDER, open: () => redirectTo({ url: pageUrl('pages/order/order_detail', { order_id: String(row.id) }) }) }
   }
 }
 
@@ -91,7 +92,7 @@ export function findCustomer(sent: Record<string, unknown>): Finder {
     if (!row) return null
     return {
       text: FOUND_RECORD,
-      open: () => redirectTo({ url: `/pages/application/customer/info?customer_id=${encodeURIComponent(String(row.id))}` }),
+      open: () => redirectTo({ url: pageUrl('pages/application/customer/info', { customer_id: String(row.id) }) }),
     }
   }
 }
@@ -111,7 +112,7 @@ export function findEquipment(sent: Record<string, unknown>): Finder {
         (sent.custome_id === undefined || e.custome_id === undefined || same(e.custome_id, sent.custome_id)),
     )
     if (!row) return null
-    return { text: FOUND_RECORD, open: () => redirectTo({ url: `/pages/application/money/info?id=${encodeURIComponent(String(row.id))}` }) }
+    return { text: FOUND_RECORD, open: () => redirectTo({ url: pageUrl('pages/application/money/info', { id: String(row.id) }) }) }
   }
 }
 

@@ -1,6 +1,7 @@
 // Which tiles the apps tab shows: rebuilt on every show from the permission tree (`routes`) and
 // the grants (`using`) that sign-in stored. Only the top nodes and their direct children count.
 import { hasGrant } from '@/common/grants'
+import { pageUrl } from '@/common/pageUrl'
 
 export interface OptionRoutes {
   order: boolean
@@ -114,8 +115,8 @@ export const SECTIONS: Section[] = [
     when: is('order'),
     tiles: [
       { caption: '工单管理', picture: 'ying8.png', when: is('order'), action: { tab: ORDER_TAB } },
-      { caption: '待回访工单', picture: 'ying9.png', when: is('wait'), action: { open: '/pages/order/visit?is_return_visit=2' } },
-      { caption: '已回访工单', picture: 'ying10.png', when: is('visited'), action: { open: '/pages/order/visit?is_return_visit=1' } },
+      { caption: '待回访工单', picture: 'ying9.png', when: is('wait'), action: { open: pageUrl('pages/order/visit', { is_return_visit: 2 }) } },
+      { caption: '已回访工单', picture: 'ying10.png', when: is('visited'), action: { open: pageUrl('pages/order/visit', { is_return_visit: 1 }) } },
       { caption: '人员状态', picture: 'ying11.png', when: is('map'), action: { open: '/pages/application/repair_man_list' } },
       { caption: '员工轨迹', picture: 'guiji.png', when: is('map'), action: { open: '/pages/application/repair_man_guiji_list' } },
     ],

@@ -6,10 +6,11 @@ import { $utils } from '@/common/utils'
 import { useSubmit } from '@/composables/useSubmit'
 import { reLaunch } from '@/platform/pages'
 import { forget, recall, remember } from '@/platform/credentials'
+import { pageUrl } from '@/common/pageUrl'
 
 /** "立即登录": the app starts over on the sign-in page. */
 export function backToSignIn(): void {
-  reLaunch({ url: '/pages/login/login' }).catch(() => undefined)
+  reLaunch({ url: pageUrl('pages/login/login') }).catch(() => undefined)
 }
 
 /**

@@ -1,5 +1,6 @@
 // The spare hub's tiles: each shown when the permission tree holds its key under
 // `spare` › `SpareDefault`. Three tiles have no key of their own and follow another's.
+import { pageUrl } from '@/common/pageUrl'
 
 export const HUB_KEYS = [
   'SpareList',
@@ -26,10 +27,10 @@ export const HUB_TILES: HubTile[] = [
   { caption: '备件分类', key: 'SpareCate', url: '/pages/application/spare/spare/category', picture: 'ying4.png' },
   { caption: '出入库审核', key: 'SpareApplyList', url: '/pages/application/spare/apply', picture: 'ying9.png' },
   { caption: '员工库存', key: 'SpareStockGoing', url: '/pages/application/spare/stock/userStock', picture: 'ying11.png' },
-  { caption: '备件入库', key: 'SpareStockPutIn', url: '/pages/application/spare/stock/putin?type=1', picture: 'ying5.png' },
-  { caption: '备件出库', key: 'SpareStockPutOut', url: '/pages/application/spare/stock/putin?type=2', picture: 'ying7.png' },
-  { caption: '报损单', key: 'SpareStockDec', url: '/pages/application/spare/pandian?type=3', picture: 'ying10.png' },
-  { caption: '报溢单', key: 'SpareStockInc', url: '/pages/application/spare/pandian?type=4', picture: 'ying2.png' },
+  { caption: '备件入库', key: 'SpareStockPutIn', url: pageUrl('pages/application/spare/stock/putin', { type: 1 }), picture: 'ying5.png' },
+  { caption: '备件出库', key: 'SpareStockPutOut', url: pageUrl('pages/application/spare/stock/putin', { type: 2 }), picture: 'ying7.png' },
+  { caption: '报损单', key: 'SpareStockDec', url: pageUrl('pages/application/spare/pandian', { type: 3 }), picture: 'ying10.png' },
+  { caption: '报溢单', key: 'SpareStockInc', url: pageUrl('pages/application/spare/pandian', { type: 4 }), picture: 'ying2.png' },
   { caption: '仓库列表', key: 'SpareStockInc', url: '/pages/application/spare/spare/storeList', picture: 'ying1.png' },
   { caption: '备件库存', key: 'SpareList', url: '/pages/application/spare/spare/stock_list', picture: 'ying6.png' },
   { caption: '员工调拨', key: 'SpareList', url: '/pages/application/spare/stock/user_allot', picture: 'ying8.png' },
