@@ -191,6 +191,19 @@ describe('useSubmit send', () => {
     expect(back).toHaveBeenCalledTimes(goesBack ? 1 : 0)
   })
 
+  it('leaves its own way after the delay when the page names one, and not one page back', async () => {
+    const nav = await import('@/platform/pages')
+    const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(undefined)
+    const leave = vi.fn()
+    const { submit } = guard()
+    await submit.send(() => Promise.resolve(reply({ code: 1, msg: '指派成功' })), { back: 1500, leave })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(leave).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(leave).toHaveBeenCalledTimes(1)
+    expect(back).not.toHaveBeenCalled()
+  })
+
   it('stays on the page without a delay, and a custom notice replaces the toast', async () => {
     const nav = await import('@/platform/pages')
     const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(undefined)

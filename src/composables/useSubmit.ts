@@ -53,6 +53,8 @@ export interface RunOptions {
 export interface ReplyHandling<D = unknown> {
   /** Go back this many ms after an ok reply (the pages' 1500); absent: the page stays. */
   back?: number
+  /** How the page leaves once `back` has passed (the order tab, say); default one page back. */
+  leave?: () => void
   /** Runs on an ok reply with its `data`, before the way back is timed. */
   onOk?: (data: D | undefined) => void
   /** Shows the reply's `msg` (default a 1.5 s text toast); `false` shows nothing. */
@@ -94,7 +96,10 @@ export function useSettle(place = 'submit'): <D = unknown>(reply: unknown, handl
     if (notice) notice(msgOf(reply, handling.fallback))
     if (outcome === 'ok') {
       handling.onOk?.(dataOf<D>(reply, place))
-      if (handling.back !== undefined) timers.after(handling.back, () => void navigateBack())
+      if (handling.back !== undefined) {
+        const leave = handling.leave ?? (() => void navigateBack())
+        timers.after(handling.back, leave)
+      }
     }
     return outcome
   }

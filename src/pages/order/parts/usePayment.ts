@@ -20,7 +20,7 @@ import { useUploads } from '@/composables/useUploads'
 import { useTimers } from '@/composables/useTimers'
 import { showToast } from '@/platform/feedback'
 import type { PickerSelection } from '@/platform/kit/fileTypes'
-import { navigateBack, onHide, onShow, switchTab } from '@/platform/pages'
+import { onHide, onShow, switchTab } from '@/platform/pages'
 
 export const POLL_MS = 3000
 export const RENEW_MS = 180000
@@ -43,7 +43,8 @@ export const OFFLINE = 1
 /** What the page reads of the order. */
 export type PayOrder = Pick<work_order, 'order_sn' | 'gdlx_name' | 'trouble_des' | 'repair_content' | 'price'> & { equip_name?: string; pay_type?: unknown; is_pay?: unknown; pay_img?: unknown }
 
-type Kind = 'load' | 'submit' | 'renew'
+/** An offline or credit payment sent: the page goes back this many ms after the service took it. */
+export const SUBMIT_BACK_MS = 500
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
@@ -153,17 +154,22 @@ export function usePayment() {
     else if (sn === paySn.value && !paid.value) stateText.value = WAIT_TEXT
   }
 
-  async function payRequest(kind: Kind): Promise<Outcome> {
-    const payType = chosen.value > 0 ? METHODS[chosen.value].value : 1
+  /** The payment request: with the chosen method, else the online one (which asks for a link). */
+  function pay() {
+    return order_payment_api.order_pay({
+      order_id: orderId.value,
+      price: order.value?.price ?? '',
+      pay_type: chosen.value > 0 ? METHODS[chosen.value].value : 1,
+      is_again_pay: again.value,
+      pay_img: photo.value,
+    })
+  }
+
+  /** The payment link: asked when the order has come and renewed while the code shows. */
+  async function payRequest(kind: 'load' | 'renew'): Promise<Outcome> {
     let res
     try {
-      res = await order_payment_api.order_pay({
-        order_id: orderId.value,
-        price: order.value?.price ?? '',
-        pay_type: payType,
-        is_again_pay: again.value,
-        pay_img: photo.value,
-      })
+      res = await pay()
     } catch (err) {
       requestFail(err, 'order_pay: order_pay')
       return 'unknown'
@@ -178,7 +184,7 @@ export function usePayment() {
       return 'failed'
     }
     const url = text(body.data?.url)
-    if (url && kind !== 'submit') {
+    if (url) {
       link.value = url
       paySn.value = text(body.data?.pay_order_sn)
       linkAt = Date.now()
@@ -187,10 +193,6 @@ export function usePayment() {
       return 'ok'
     }
     showToast({ title: msgOf(res) })
-    if (kind === 'submit') {
-      later.after(500, () => void navigateBack())
-      return 'ok'
-    }
     // No online payment (any more): the page stays for an offline or credit payment.
     onlineOffered.value = false
     link.value = ''
@@ -229,14 +231,11 @@ export function usePayment() {
     if (chosen.value === OFFLINE && uploading.value === 0 && !photo.value) return showToast({ title: PROOF_MISSING })
     const o = order.value
     const payType = METHODS[chosen.value].value
-    void submit.run(
-      async () => {
-        const outcome = await payRequest('submit')
-        if (outcome !== 'ok') submit.release()
-        return outcome
-      },
-      { recover: findPayment(orderId.value, payType, { pay_type: o?.pay_type, is_pay: o?.is_pay, pay_img: o?.pay_img }) },
-    )
+    void submit.send(pay, {
+      back: SUBMIT_BACK_MS,
+      notice: (title) => showToast({ title }),
+      recover: findPayment(orderId.value, payType, { pay_type: o?.pay_type, is_pay: o?.is_pay, pay_img: o?.pay_img }),
+    })
   }
 
   async function onSelect(selection: PickerSelection): Promise<void> {
