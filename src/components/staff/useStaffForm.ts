@@ -4,14 +4,12 @@ import { reactive, ref, shallowRef } from 'vue'
 import * as staff_api from '@/api/staff_api'
 import type { staff_detail, staff_role } from '@/api/staff_api'
 import * as work_order_api from '@/api/work_order_api'
-import { dataOf, msgOf, outcomeOf } from '@/api/request'
+import { dataOf } from '@/api/request'
 import type { Id } from '@/api/types'
 import { regionTag, type RegionChoice } from '@/common/regions'
 import { useRecord } from '@/composables/useRecord'
 import { useSubmit } from '@/composables/useSubmit'
-import { useTimers } from '@/composables/useTimers'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/pages'
 import {
   ORDER_KINDS,
   addBody,
@@ -38,7 +36,6 @@ export function useStaffForm(mode: StaffMode) {
   const faults = shallowRef<FaultOption[]>([])
   const regionOpen = ref(false)
   const roleOpen = ref(false)
-  const timers = useTimers()
   let accountId: Id | undefined
 
   const orderKindValues = ORDER_KINDS.map((k) => k.value)
@@ -161,16 +158,10 @@ export function useStaffForm(mode: StaffMode) {
       showToast({ title: account.error.value ? '职员信息未能加载，请点击重试' : '职员信息加载中，请稍后' })
       return
     }
-    void submit.run(async () => {
-      const reply =
-        mode === 'add' ? await staff_api.repair_man_add(addBody(form)) : await staff_api.repair_man_edit(editBody(form, accountId ?? ''))
-      showToast({ title: msgOf(reply) })
-      const outcome = outcomeOf(reply)
-      if (outcome === 'ok') {
-        markStaffChanged()
-        timers.after(1500, () => void navigateBack().catch(() => undefined))
-      }
-      return outcome
+    void submit.send(() => (mode === 'add' ? staff_api.repair_man_add(addBody(form)) : staff_api.repair_man_edit(editBody(form, accountId ?? ''))), {
+      notice: (title) => showToast({ title }),
+      onOk: () => markStaffChanged(),
+      back: 1500,
     })
   }
 
