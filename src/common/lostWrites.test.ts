@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/pages', () => ({
@@ -12,15 +11,15 @@ vi.mock('@/platform/pages', () => ({
 }))
 import { navigateBack, redirectTo } from '@/platform/pages'
 import { FOUND_ORDER, LOOK_BACK_MS, findContact, findCustomer, findEquipment, findOrder, findPayment, findReceipt } from './lostWrites'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 const server = useMockServer()
-const at = (path: string) => endpoints.BASE_URL + path
 const stamp = (ms: number) => {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
-const ok = (data: unknown) => HttpResponse.json({ code: 1, msg: '', data })
+const accept = (data: unknown) => HttpResponse.json(ok(data))
 
 beforeEach(() => {
   clearStorageSync()
@@ -41,9 +40,9 @@ describe('the order a lost create may have made', () => {
   ])('is found, searched by the mobile: %s', async (_what, row, id) => {
     const asked: string[] = []
     server.use(
-      http.post(at(endpoints.ORDERLIST), async ({ request }) => {
+      http.post(endpointUrl('ORDERLIST'), async ({ request }) => {
         asked.push(String(((await request.json()) as Record<string, unknown>).keyword))
-        return ok({ list: [row], order_count: [] })
+        return accept({ list: [row], order_count: [] })
       }),
     )
     const found = await findOrder(sent, now)()
@@ -55,16 +54,16 @@ describe('the order a lost create may have made', () => {
   })
 
   it('throws when the list cannot be read either, so the caller asks before sending', async () => {
-    server.use(http.post(at(endpoints.ORDERLIST), () => HttpResponse.error()))
+    server.use(http.post(endpointUrl('ORDERLIST'), () => HttpResponse.error()))
     await expect(findOrder(sent, now)()).rejects.toBeTruthy()
-    server.use(http.post(at(endpoints.ORDERLIST), () => HttpResponse.json({ code: 0, msg: '繁忙', data: '' })))
+    server.use(http.post(endpointUrl('ORDERLIST'), () => HttpResponse.json(refused('繁忙', ''))))
     await expect(findOrder(sent, now)()).rejects.toBeTruthy()
   })
 })
 
 describe('the other records a lost create may have made', () => {
   it('finds a customer by name and address and opens it', async () => {
-    server.use(http.get(at(endpoints.CUSTOMERLIST), () => ok([{ id: 31, name: '浦江精密仪器厂', address: '上海市闵行区' }])))
+    server.use(http.get(endpointUrl('CUSTOMERLIST'), () => accept([{ id: 31, name: '浦江精密仪器厂', address: '上海市闵行区' }])))
     const found = await findCustomer({ name: '浦江精密仪器厂', address: '上海市闵行区' })()
     await found!.open()
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/application/customer/info?customer_id=31' })
@@ -72,7 +71,7 @@ describe('the other records a lost create may have made', () => {
   })
 
   it('finds equipment by its code and name and opens it', async () => {
-    server.use(http.get(at(endpoints.GETEQUIP), () => ok({ list: [{ id: 44, name: '冷水机组', equipment_code: 'LS-01', custome_id: 1 }] })))
+    server.use(http.get(endpointUrl('GETEQUIP'), () => accept({ list: [{ id: 44, name: '冷水机组', equipment_code: 'LS-01', custome_id: 1 }] })))
     const found = await findEquipment({ name: '冷水机组', equipment_code: 'LS-01', custome_id: 1 })()
     await found!.open()
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/application/money/info?id=44' })
@@ -80,7 +79,7 @@ describe('the other records a lost create may have made', () => {
   })
 
   it('finds a contact of the customer by mobile and name, and leaves the form', async () => {
-    server.use(http.get(at(endpoints.CUSTOMERCONTACT), () => ok([{ id: 7, name: '周', mobile: '13524310020' }])))
+    server.use(http.get(endpointUrl('CUSTOMERCONTACT'), () => accept([{ id: 7, name: '周', mobile: '13524310020' }])))
     const found = await findContact({ custome_id: 10, name: '周', mobile: '13524310020' })()
     await found!.open()
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
@@ -92,7 +91,7 @@ describe('the other records a lost create may have made', () => {
     ['a receipt still not submitted', -1, { receipt_shenhe: -1 }, false],
     ['a receipt that already waited (a resend changes nothing)', 1, { receipt_shenhe: 1 }, false],
   ])('tells %s', async (_what, before, detail, found) => {
-    server.use(http.get(at(endpoints.ORDERDETAIL), () => ok(detail)))
+    server.use(http.get(endpointUrl('ORDERDETAIL'), () => accept(detail)))
     expect(!!(await findReceipt(5, before)())).toBe(found)
   })
 
@@ -100,7 +99,7 @@ describe('the other records a lost create may have made', () => {
     ['an offline payment now recorded', { pay_type: 2, is_pay: 1, pay_img: '/uploads/p.png' }, true],
     ['the order as it was', { pay_type: 0, is_pay: 0, pay_img: '' }, false],
   ])('tells %s', async (_what, detail, found) => {
-    server.use(http.get(at(endpoints.ORDERDETAIL), () => ok(detail)))
+    server.use(http.get(endpointUrl('ORDERDETAIL'), () => accept(detail)))
     expect(!!(await findPayment(5, 2, { pay_type: 0, is_pay: 0, pay_img: '' })())).toBe(found)
   })
 })

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { uploadAvatar, uploadDocument, uploadImage, uploadSignature, type UploadTarget } from './upload'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 const server = useMockServer()
 beforeEach(() => {
@@ -24,7 +24,7 @@ describe('uploads to the service', () => {
   ])('%s goes to its path with its fields and both headers', async (_label, send, target, fields) => {
     let seen: { fields: Record<string, string>; token: string | null; device: string | null } | undefined
     server.use(
-      http.post(endpoints.BASE_URL + endpoints[target], async ({ request }) => {
+      http.post(endpointUrl(target), async ({ request }) => {
         const form = await request.formData()
         const sent: Record<string, string> = {}
         form.forEach((v, k) => {
@@ -32,7 +32,7 @@ describe('uploads to the service', () => {
         })
         expect(form.get('file')).toBeInstanceOf(File)
         seen = { fields: sent, token: request.headers.get('XX-Token'), device: request.headers.get('XX-Device-Type') }
-        return HttpResponse.text(JSON.stringify({ code: 1, msg: '上传成功', data: { url: 'https://x.cn/a.png' } }))
+        return HttpResponse.text(JSON.stringify(ok({ url: 'https://x.cn/a.png' }, '上传成功')))
       }),
     )
     expect(await send()).toEqual({ code: 1, msg: '上传成功', url: 'https://x.cn/a.png', serviceMsg: '上传成功', replied: true })
@@ -40,13 +40,13 @@ describe('uploads to the service', () => {
   })
 
   it.each([
-    ['a refusal', () => HttpResponse.text(JSON.stringify({ code: 0, msg: '格式错误', data: '' })), '格式错误', true],
+    ['a refusal', () => HttpResponse.text(JSON.stringify(refused('格式错误', ''))), '格式错误', true],
     ['a reply that is not JSON', () => HttpResponse.text('<html>502</html>'), '', true],
     ['an HTTP error', () => new HttpResponse('x', { status: 500 }), '', true],
     ['no reply', () => HttpResponse.error(), '', undefined],
   ])('settles as failed on %s', async (_label, answer, serviceMsg, replied) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    server.use(http.post(endpoints.BASE_URL + endpoints.UPLOADIMG, answer))
+    server.use(http.post(endpointUrl('UPLOADIMG'), answer))
     expect(await uploadImage({ file: file() })).toEqual({ code: 0, msg: '上传失败', url: '', serviceMsg, replied })
   })
 })

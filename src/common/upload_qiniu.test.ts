@@ -7,10 +7,10 @@ import { setStorageSync, clearStorageSync } from '@/platform/storage'
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), hideToast: vi.fn() }))
 import * as feedback from '@/platform/feedback'
 import { get_url, safeExtname, cloudKey, type picked_file } from './upload_qiniu'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const TOKEN_URL = endpoints.BASE_URL + endpoints.GETQINIUTOKEN
-const FILES_URL = endpoints.BASE_URL + endpoints.UPLOADFILES
+const TOKEN_URL = endpointUrl('GETQINIUTOKEN')
+const FILES_URL = endpointUrl('UPLOADFILES')
 const config = { protocol: 'https', domain: 'files.example.cn' }
 
 const server = useMockServer()
@@ -62,9 +62,9 @@ describe('get_url', () => {
   })
 
   it.each([
-    ['an empty store token', { code: 1, msg: '', data: { upload_token: '', config } }],
-    ['a refused token request', { code: 0, msg: '无权限', data: '' }],
-    ['a token reply without a token', { code: 1, msg: '', data: { upload_token: null, config } }],
+    ['an empty store token', ok({ upload_token: '', config })],
+    ['a refused token request', refused('无权限', '')],
+    ['a token reply without a token', ok({ upload_token: null, config })],
   ])('sends every file to the service on %s, without a loading indicator', async (_label, tokenReply) => {
     const seen: Array<{ fields: Record<string, string>; token: string | null }> = []
     server.use(
@@ -74,7 +74,7 @@ describe('get_url', () => {
         seen.push({ fields: { mer_id: String(form.get('mer_id')), filetype: String(form.get('filetype')) }, token: request.headers.get('XX-Token') })
         const name = (form.get('file') as File).name
         return HttpResponse.text(
-          JSON.stringify(name.includes('fail') ? { code: 0, msg: '格式错误', data: '' } : { code: 1, msg: 'ok', data: { url: `/u/${name}` } }),
+          JSON.stringify(name.includes('fail') ? refused('格式错误', '') : ok({ url: `/u/${name}` }, 'ok')),
         )
       }),
     )

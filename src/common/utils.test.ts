@@ -16,6 +16,7 @@ import * as feedback from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { $utils, LOGIN_OUT_KEYS } from './utils'
+import { refused } from '@/testing/replies'
 
 const toastTitle = () => vi.mocked(feedback.showToast).mock.calls.at(-1)?.[0]?.title
 
@@ -66,8 +67,8 @@ describe('toasts', () => {
   })
 
   it.each([
-    ['a body msg', { data: { code: 0, msg: '工单不存在' } }, '工单不存在'],
-    ['an empty body msg', { data: { code: 0, msg: '' } }, '请求失败！'],
+    ['a body msg', { data: refused('工单不存在') }, '工单不存在'],
+    ['an empty body msg', { data: refused('') }, '请求失败！'],
     ['a msg on the reply itself, over the body', { msg: '外层', data: { msg: '内层' } }, '外层'],
     ['an empty msg on the reply, keeping the body', { msg: '', data: { msg: '内层' } }, '内层'],
     ['no body', { statusCode: 200 }, '请求失败！'],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePagedList, type EndRule, type Paging } from './usePagedList'
+import { refused } from '@/testing/replies'
 
 const reply = (data: unknown, code: number | string = 1, msg = 'ok') => ({ statusCode: 200, header: {}, data: { code, msg, data } })
 const rowsFrom = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -172,8 +173,8 @@ describe('usePagedList odd replies and reset', () => {
   })
 
   it.each([
-    ['a rejection carrying the envelope', { statusCode: 500, header: {}, data: { code: 0, msg: '服务繁忙，请稍后再试' } }, '服务繁忙，请稍后再试'],
-    ['a rejection whose envelope has no msg', { statusCode: 500, header: {}, data: { code: 0, msg: '' } }, '加载失败，点击重试'],
+    ['a rejection carrying the envelope', { statusCode: 500, header: {}, data: refused('服务繁忙，请稍后再试') }, '服务繁忙，请稍后再试'],
+    ['a rejection whose envelope has no msg', { statusCode: 500, header: {}, data: refused('') }, '加载失败，点击重试'],
     ['a rejection with a page for a body', { statusCode: 502, header: {}, data: '<html>bad gateway</html>' }, '加载失败，点击重试'],
   ])('%s shows %j', async (_n, rejection, text) => {
     const fetch = vi.fn(() => Promise.reject(rejection))

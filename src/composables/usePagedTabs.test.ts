@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { usePagedTabs } from './usePagedTabs'
+import { ok } from '@/testing/replies'
 
 type Row = { id: number }
 
@@ -17,7 +18,7 @@ function tabsOf(size = 10, cacheSize = 2) {
         end: 'empty',
         fetch: async ({ page }) => {
           asked.push([key, page])
-          return { data: { code: 1, msg: '', data: page <= 3 ? Array.from({ length: size }, (_, i) => ({ id: page * 100 + i })) : [] } }
+          return { data: ok(page <= 3 ? Array.from({ length: size }, (_, i) => ({ id: page * 100 + i })) : []) }
         },
       }),
     }),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { showModal, showToast } from '@/testing/feedbackMock'
 import { RESEND_TEXT, UNKNOWN_TEXT, useSubmit, type SubmitOptions, type TaskResult } from './useSubmit'
+import { ok, refused } from '@/testing/replies'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
@@ -146,7 +147,7 @@ describe('useSubmit', () => {
       const request = vi.fn(async () => {
         n++
         if (n === 1) throw { errMsg: 'request:fail' }
-        return { statusCode: 200, data: { code: 1, msg: '添加成功', data: '' }, header: {} }
+        return { statusCode: 200, data: ok('', '添加成功'), header: {} }
       })
       expect(await submit.send(request, { recover: first })).toBe('unknown')
       expect(await submit.send(request, { recover: later })).toBe('ok')
@@ -169,8 +170,8 @@ describe('useSubmit send', () => {
   const reply = (body: unknown) => ({ statusCode: 200, data: body, header: {} })
 
   it.each([
-    ['ok', { code: 1, msg: '保存成功', data: { id: 5 } }, 'ok', '保存成功', true],
-    ['a refusal', { code: 0, msg: '名称已存在' }, 'failed', '名称已存在', false],
+    ['ok', ok({ id: 5 }, '保存成功'), 'ok', '保存成功', true],
+    ['a refusal', refused('名称已存在'), 'failed', '名称已存在', false],
     ['a refusal without msg', { code: 0 }, 'failed', '请求失败！', false],
     ['a body without the envelope', '<html>', 'unknown', undefined, false],
   ])('%s', async (_n, body, outcome, shown, goesBack) => {
@@ -196,7 +197,7 @@ describe('useSubmit send', () => {
     const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(undefined)
     const leave = vi.fn()
     const { submit } = guard()
-    await submit.send(() => Promise.resolve(reply({ code: 1, msg: '指派成功' })), { back: 1500, leave })
+    await submit.send(() => Promise.resolve(reply(ok('', '指派成功'))), { back: 1500, leave })
     await vi.advanceTimersByTimeAsync(1499)
     expect(leave).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -209,7 +210,7 @@ describe('useSubmit send', () => {
     const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue(undefined)
     const notice = vi.fn()
     const { submit } = guard()
-    await submit.send(() => Promise.resolve(reply({ code: 1, msg: '好' })), { notice })
+    await submit.send(() => Promise.resolve(reply(ok('', '好'))), { notice })
     await vi.advanceTimersByTimeAsync(5000)
     expect(notice).toHaveBeenCalledWith('好')
     expect(showToast).not.toHaveBeenCalled()

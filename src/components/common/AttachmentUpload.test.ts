@@ -2,13 +2,13 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 import { showToast } from '@/platform/feedback'
 import AttachmentUpload from './AttachmentUpload.vue'
 import { chooseFiles, pngFile } from '@/testing/fileInput'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 describe('AttachmentUpload', () => {
   const server = useMockServer()
@@ -25,12 +25,12 @@ describe('AttachmentUpload', () => {
   }
 
   it.each([
-    ['stored', { code: 1, msg: 'ok', data: { url: 'https://x.cn/spec.pdf' } }, '上传成功', [{ name: 'spec.pdf', url: 'https://x.cn/spec.pdf' }]],
-    ['refused', { code: 0, msg: '不支持', data: '' }, '上传失败', undefined],
+    ['stored', ok({ url: 'https://x.cn/spec.pdf' }, 'ok'), '上传成功', [{ name: 'spec.pdf', url: 'https://x.cn/spec.pdf' }]],
+    ['refused', refused('不支持', ''), '上传失败', undefined],
   ])('posts the document with merchant, type and headers; %s', async (_label, reply, toast, model) => {
     const seen: Record<string, string | null>[] = []
     server.use(
-      http.post(endpoints.BASE_URL + endpoints.UPLOADFILES, async ({ request }) => {
+      http.post(endpointUrl('UPLOADFILES'), async ({ request }) => {
         const f = await request.formData()
         seen.push({ mer_id: f.get('mer_id') as string, filetype: f.get('filetype') as string, token: request.headers.get('XX-Token'), device: request.headers.get('XX-Device-Type') })
         return HttpResponse.text(JSON.stringify(reply))

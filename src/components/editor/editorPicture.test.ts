@@ -9,8 +9,9 @@ vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
 import { fetchStoreToken, pickAndUploadPicture, pictureKey } from './editorPicture'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const TOKEN_URL = endpoints.BASE_URL + endpoints.GETQINIUTOKEN
+const TOKEN_URL = endpointUrl('GETQINIUTOKEN')
 const record = { upload_token: 'st-1', config: { protocol: 'https', domain: 'files.example.cn' } }
 
 const server = useMockServer()
@@ -49,9 +50,9 @@ describe('editor pictures', () => {
   })
 
   it.each([
-    [{ code: 1, msg: '', data: record }, record],
-    [{ code: 1, msg: '', data: { upload_token: '', config: record.config } }, null],
-    [{ code: 0, msg: '无权限', data: record }, null],
+    [ok(record), record],
+    [ok({ upload_token: '', config: record.config }), null],
+    [refused('无权限', record), null],
   ])('token reply %j holds %j', async (reply, held) => {
     server.use(http.get(TOKEN_URL, () => HttpResponse.json(reply)))
     expect(await fetchStoreToken()).toEqual(held)

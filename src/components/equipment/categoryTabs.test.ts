@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useCategoryTabs, type CategoryTab } from './categoryTabs'
+import { ok, refused } from '@/testing/replies'
 
 type Row = { id: number }
 
@@ -10,7 +11,7 @@ function service(pages = 20, size = 10) {
   const fetch = vi.fn(async (tab: CategoryTab<Row>, page: number) => {
     asked.push([tab.id, page])
     const list = page <= pages ? Array.from({ length: size }, (_, i) => ({ id: page * 100 + i })) : []
-    return { data: { code: 1, msg: '', data: { list } } }
+    return { data: ok({ list }) }
   })
   return { asked, fetch }
 }
@@ -84,7 +85,7 @@ describe('category tabs', () => {
     tabs.show(0)
     tabs.show(1)
     tabs.clear(0)
-    answer({ data: { code: 1, msg: '', data: { list: [{ id: 1 }] } } })
+    answer({ data: ok({ list: [{ id: 1 }] }) })
     await flushPromises()
     expect(tabs.tabs[0].rows).toEqual([])
   })
@@ -106,7 +107,7 @@ describe('category tabs', () => {
     const fetch = vi.fn(async (_tab: CategoryTab<Row>, page: number) => {
       asked.push(page)
       if (fail) throw new Error('offline')
-      return { data: { code: 1, msg: '', data: { list: [{ id: page }] } } }
+      return { data: ok({ list: [{ id: page }] }) }
     })
     const tabs = useCategoryTabs<Row>({ fetch, place: 't' })
     tabs.setTabs([{ id: 1, name: 'a' }])
@@ -131,7 +132,7 @@ describe('category tabs', () => {
     expect(tabs.tabs[0].rows).toHaveLength(20)
     await tabs.more(0)
     expect(s.fetch).toHaveBeenCalledTimes(3)
-    answer({ data: { code: 1, msg: '', data: { list: [{ id: 9 }] } } })
+    answer({ data: ok({ list: [{ id: 9 }] }) })
     await flushPromises()
     expect(tabs.tabs[0].rows).toEqual([{ id: 9 }])
     tabs.tabs[0].rows = tabs.tabs[0].rows.filter((r) => r.id !== 9)
@@ -139,7 +140,7 @@ describe('category tabs', () => {
   })
 
   it('names a refused page with the same failure text', async () => {
-    const fetch = vi.fn(async () => ({ data: { code: 0, msg: '无权查看', data: '' } }))
+    const fetch = vi.fn(async () => ({ data: refused('无权查看', '') }))
     const tabs = useCategoryTabs<Row>({ fetch, place: 't' })
     tabs.setTabs([{ id: 1, name: 'a' }])
     tabs.show(0)

@@ -3,7 +3,6 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
@@ -20,8 +19,8 @@ import { getLocation } from '@/platform/location'
 import { get_url } from '@/common/upload_qiniu'
 import { useXunjian, type Xunjian } from './useXunjian'
 import type { Flavour } from './checkItems'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + endpoints[key]
 const server = useMockServer()
 
 const ITEMS = [
@@ -42,25 +41,25 @@ interface Seen {
 function serve(opts: { sheet?: Record<string, unknown>; stored?: unknown; record?: () => Response; orders?: unknown[] } = {}): Seen {
   const seen: Seen = { sheet: [], stored: [], orders: 0, log: [], records: [] }
   server.use(
-    http.get(url('XUNJIANTEMPDETAIL'), ({ request }) => {
+    http.get(endpointUrl('XUNJIANTEMPDETAIL'), ({ request }) => {
       seen.sheet.push(new URL(request.url).searchParams)
-      return HttpResponse.json({ code: 1, msg: '', data: { addtime: '', merchant_user_name: '', status: 0, record_status: 0, operationpoint: ITEMS, request: '', equipmentdata: EQUIP, xj_plan_data: { is_open_location: 1, sign_metres: 0 }, ...opts.sheet } })
+      return HttpResponse.json(ok({ addtime: '', merchant_user_name: '', status: 0, record_status: 0, operationpoint: ITEMS, request: '', equipmentdata: EQUIP, xj_plan_data: { is_open_location: 1, sign_metres: 0 }, ...opts.sheet }))
     }),
-    http.get(url('GETXJTPLRECLOG'), ({ request }) => {
+    http.get(endpointUrl('GETXJTPLRECLOG'), ({ request }) => {
       seen.stored.push(new URL(request.url).searchParams)
-      return HttpResponse.json({ code: 1, msg: '', data: { result: opts.stored ?? null } })
+      return HttpResponse.json(ok({ result: opts.stored ?? null }))
     }),
-    http.get(url('XUNJIANEQUIPORDERLIST'), () => {
+    http.get(endpointUrl('XUNJIANEQUIPORDERLIST'), () => {
       seen.orders++
-      return HttpResponse.json({ code: 1, msg: '', data: opts.orders ?? [] })
+      return HttpResponse.json(ok(opts.orders ?? []))
     }),
-    http.post(url('GETXUNLOGLIST'), async ({ request }) => {
+    http.post(endpointUrl('GETXUNLOGLIST'), async ({ request }) => {
       seen.log.push((await request.json()) as Record<string, unknown>)
-      return HttpResponse.json({ code: 1, msg: '', data: { list: [] } })
+      return HttpResponse.json(ok({ list: [] }))
     }),
-    http.post(url('ADDXUNRECORD'), async ({ request }) => {
+    http.post(endpointUrl('ADDXUNRECORD'), async ({ request }) => {
       seen.records.push((await request.json()) as Record<string, unknown>)
-      return opts.record ? opts.record() : HttpResponse.json({ code: 1, msg: '提交成功', data: { equip_id: 0, repair_gdlx_id: 0, custome_id: 0 } })
+      return opts.record ? opts.record() : HttpResponse.json(ok({ equip_id: 0, repair_gdlx_id: 0, custome_id: 0 }, '提交成功'))
     }),
   )
   return seen
@@ -178,7 +177,7 @@ describe('submission', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     try {
       const { seen, x } = await answered('run', { equip_id: '6', order_id: '87' }, {
-        record: () => HttpResponse.json({ code: 1, msg: '提交成功', data: { equip_id: 6, repair_gdlx_id: 1, custome_id: 4 } }),
+        record: () => HttpResponse.json(ok({ equip_id: 6, repair_gdlx_id: 1, custome_id: 4 }, '提交成功')),
       })
       await x.onSubmit(1)
       expect(seen.records[0]).toMatchObject({ repair_order_id: 87, submittype: 1, status: 0 })
@@ -195,7 +194,7 @@ describe('submission', () => {
 
   it('a refusal frees the guard at once; a request without a reply frees it too', async () => {
     ANSWERED()
-    let reply: () => Response = () => HttpResponse.json({ code: 0, msg: '该设备已巡检', data: '' })
+    let reply: () => Response = () => HttpResponse.json(refused('该设备已巡检', ''))
     const { seen, x } = await answered('run', { equip_id: '6' }, { record: () => reply() })
     await x.onSubmit(0)
     expect(toasts()).toContain('该设备已巡检')

@@ -4,7 +4,6 @@ import { defineComponent } from 'vue'
 import { DatePicker } from 'vant'
 import { flushPromises } from '@vue/test-utils'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 import type { MapPolyline } from '@/platform/map'
@@ -13,9 +12,9 @@ import type { RouteResult } from '@/platform/route_service'
 vi.mock('@/platform/route_service', () => ({ drivingRoute: vi.fn(), routeServiceSet: vi.fn(() => true) }))
 import { drivingRoute } from '@/platform/route_service'
 import Guiji from './guiji.vue'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const DAY_URL = endpoints.BASE_URL + endpoints.GETUSERGUIJI
+const DAY_URL = endpointUrl('GETUSERGUIJI')
 const MapStub = defineComponent({
   name: 'MapView',
   props: { latitude: { type: Number, default: 0 }, longitude: { type: Number, default: 0 }, scale: { type: Number, default: 0 }, markers: { type: Array, default: () => [] }, polyline: { type: Array, default: () => [] } },

@@ -3,15 +3,15 @@ import { http, HttpResponse } from 'msw'
 import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 import type { MapMarker } from '@/platform/map'
 import { mapDefaultCenter } from '@/settings'
 import StaffMap from './map.vue'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
+import type { Envelope } from '@/api/request'
 
-const LIST_URL = endpoints.BASE_URL + endpoints.GETALLREPAIRMAN
+const LIST_URL = endpointUrl('GETALLREPAIRMAN')
 
 const MapStub = defineComponent({
   name: 'MapView',
@@ -52,17 +52,17 @@ describe('staff map', () => {
   })
 
   it('keeps the newest markers when an older reply comes last, and changes nothing on a refusal', async () => {
-    const replies: Array<(body: Record<string, unknown>) => void> = []
+    const replies: Array<(body: Envelope<unknown>) => void> = []
     server.use(http.get(LIST_URL, () => new Promise((resolve) => replies.push((body) => resolve(HttpResponse.json(body))))))
     const { p, map } = await open()
     await vi.advanceTimersByTimeAsync(20_000)
     expect(replies).toHaveLength(2)
-    replies[1]({ code: 1, msg: '', data: { list: [row('新', '31.2'), row('无位置', '')] } })
+    replies[1](ok({ list: [row('新', '31.2'), row('无位置', '')] }))
     await vi.waitFor(() => expect((map().props('markers') as MapMarker[]).map((m) => m.label?.content)).toEqual(['新']))
-    replies[0]({ code: 1, msg: '', data: { list: [row('旧', '31.2'), row('旧2', '31.3')] } })
+    replies[0](ok({ list: [row('旧', '31.2'), row('旧2', '31.3')] }))
     await flushPromises()
     await vi.advanceTimersByTimeAsync(10_000)
-    replies[2]({ code: 0, msg: '没有查看员工位置的权限', data: '' })
+    replies[2](refused('没有查看员工位置的权限', ''))
     await flushPromises()
     expect((map().props('markers') as MapMarker[]).map((m) => m.label?.content)).toEqual(['新'])
     p.wrapper.unmount()

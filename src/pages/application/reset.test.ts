@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { flushPromises } from '@vue/test-utils'
-import endpoints from '@/api/endpoints'
 import { useMockServer } from '@/testing/mockServer'
 import { mountPage } from '@/testing/pageHarness'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
@@ -9,10 +8,10 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import { showToast } from '@/platform/feedback'
 import Reset from './reset.vue'
-import { ok, refused } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const SHOW = endpoints.BASE_URL + endpoints.SETSHOW
-const EDIT = endpoints.BASE_URL + endpoints.SETUPDATE
+const SHOW = endpointUrl('SETSHOW')
+const EDIT = endpointUrl('SETUPDATE')
 
 const RECORD = {
   is_auto_repair: '1',

@@ -1,16 +1,15 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
-import endpoints from '@/api/endpoints'
 import { useMockServer } from '@/testing/mockServer'
 import { mountPage } from '@/testing/pageHarness'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import Zhiyuan from './zhiyuan.vue'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const LIST = endpoints.BASE_URL + endpoints.SREPAIRMANLIST
+const LIST = endpointUrl('SREPAIRMANLIST')
 
 const ROWS = [
   { id: 1, name: '王建国', mobile: '13800000000', avatar: '', roleuser: [{ name: '超级管理员' }], com_name: '恒通', user_type: 1 },

@@ -28,6 +28,7 @@ import { stop } from '@/platform/background_location'
 import { getSystemInfo } from '@/platform/system'
 import { $utils } from '@/common/utils'
 import Login from './login.vue'
+import { ok, refused } from '@/testing/replies'
 
 const never = () => new Promise<never>(() => {})
 const reply = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, config: {}, data } as never)
@@ -54,7 +55,7 @@ describe('sign-in page', () => {
 
   it('starts over on the home tab 1000 ms after the reply, while tree and grants are still on their way', async () => {
     setStorageSync('device_type', 'android')
-    vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: '登录成功', data: { token: 't', expireAt: 99, user: { id: 3 } } }))
+    vi.mocked(login_api.login).mockReturnValue(reply(ok({ token: 't', expireAt: 99, user: { id: 3 } }, '登录成功')))
     vi.mocked(login_api.routes).mockReturnValue(never())
     vi.mocked(settings_api.user_operation).mockReturnValue(never())
     await signIn()
@@ -84,7 +85,7 @@ describe('sign-in page', () => {
   ])('with the remember box ticked (%s) a successful sign-in keeps the pair it used', async (ticked, kept) => {
     vi.mocked(recall).mockResolvedValue({ user_name: '13800000002', user_pass: 'old-pass' })
     vi.mocked(remember).mockResolvedValue()
-    vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: 'ok', data: { token: 't', expireAt: 1, user: {} } }))
+    vi.mocked(login_api.login).mockReturnValue(reply(ok({ token: 't', expireAt: 1, user: {} }, 'ok')))
     vi.mocked(login_api.routes).mockReturnValue(never())
     vi.mocked(settings_api.user_operation).mockReturnValue(never())
     const w = mountPage(Login, 'pages/login/login').wrapper
@@ -108,7 +109,7 @@ describe('sign-in page', () => {
   ])('after a lapsed sign-in, %s', async (_what, id, where) => {
     const restore = vi.fn()
     vi.mocked(takeLapsed).mockReturnValue({ account: '3', restore })
-    vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: '登录成功', data: { token: 't2', expireAt: 99, user: { id } } }))
+    vi.mocked(login_api.login).mockReturnValue(reply(ok({ token: 't2', expireAt: 99, user: { id } }, '登录成功')))
     vi.mocked(login_api.routes).mockReturnValue(never())
     vi.mocked(settings_api.user_operation).mockReturnValue(never())
     const p = mountPage(Login, 'pages/login/login')
@@ -152,9 +153,9 @@ describe('sign-in page', () => {
     const tap = () => w.findAll('button').find((b) => b.text() === '登录')!.trigger('click')
     await tap()
     expect(login_api.login).toHaveBeenCalledTimes(1)
-    answer({ statusCode: 200, header: {}, config: {}, data: { code: 0, msg: '账号或密码错误', data: '' } })
+    answer({ statusCode: 200, header: {}, config: {}, data: refused('账号或密码错误', '') })
     await flushPromises()
-    vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: 'ok', data: { token: 't', expireAt: 1, user: {} } }))
+    vi.mocked(login_api.login).mockReturnValue(reply(ok({ token: 't', expireAt: 1, user: {} }, 'ok')))
     vi.mocked(login_api.routes).mockReturnValue(never())
     vi.mocked(settings_api.user_operation).mockReturnValue(never())
     await tap()
@@ -174,9 +175,9 @@ describe('sign-in page', () => {
   })
 
   it('keeps grants as name and operation only, and ignores a tree reply of the wrong shape', async () => {
-    vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: 'ok', data: { token: 't', expireAt: 1, user: {} } }))
-    vi.mocked(login_api.routes).mockReturnValue(reply({ code: 1, msg: '', data: 'no tree' }))
-    vi.mocked(settings_api.user_operation).mockReturnValue(reply({ code: 1, msg: '', data: [{ id: 1, name: 'spare', title: '备件', operation: 'add,' }] }))
+    vi.mocked(login_api.login).mockReturnValue(reply(ok({ token: 't', expireAt: 1, user: {} }, 'ok')))
+    vi.mocked(login_api.routes).mockReturnValue(reply(ok('no tree')))
+    vi.mocked(settings_api.user_operation).mockReturnValue(reply(ok([{ id: 1, name: 'spare', title: '备件', operation: 'add,' }])))
     await signIn()
     expect(getStorageSync('using')).toEqual([{ name: 'spare', operation: 'add,' }])
     expect(getStorageSync('routes')).toBe('')
@@ -218,7 +219,7 @@ describe('sign-in page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     setStorageSync('routes', [{ router: 'spare', children: [] }])
     setStorageSync('using', [{ name: 'spare', operation: 'add,' }])
-    vi.mocked(login_api.login).mockReturnValue(reply({ code: 1, msg: 'ok', data: { token: 't2', expireAt: 1, user: { id: 5 } } }))
+    vi.mocked(login_api.login).mockReturnValue(reply(ok({ token: 't2', expireAt: 1, user: { id: 5 } }, 'ok')))
     vi.mocked(login_api.routes).mockReturnValue(Promise.reject({ errMsg: 'request:fail' }))
     vi.mocked(settings_api.user_operation).mockReturnValue(reply({ code: 10001, msg: '登录过期', data: '' }))
     await signIn()
@@ -230,7 +231,7 @@ describe('sign-in page', () => {
 
   it('a refused sign-in shows the service message and leaves the store as it was', async () => {
     setStorageSync('user_token', 'old')
-    vi.mocked(login_api.login).mockReturnValue(reply({ code: 0, msg: '账号或密码错误', data: '' }))
+    vi.mocked(login_api.login).mockReturnValue(reply(refused('账号或密码错误', '')))
     await signIn()
     expect($utils.showToast).toHaveBeenCalledWith('账号或密码错误')
     expect(getStorageSync('user_token')).toBe('old')

@@ -2,7 +2,6 @@ import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
@@ -12,7 +11,7 @@ import { $utils } from '@/common/utils'
 import { switchTab } from '@/platform/pages'
 import add_order from './add_order.vue'
 import { antai, antaiEquipment } from '@/testing/fixtures/customers'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok } from '@/testing/replies'
 
 const CUSTOMER = antai()
 const EQUIP = antaiEquipment()
@@ -35,13 +34,13 @@ beforeEach(() => {
   vi.mocked(switchTab).mockClear()
   const customerHeld = new Promise<void>((r) => (releaseCustomer = r))
   server.use(
-    http.get(endpoints.BASE_URL + endpoints.CUSTOMERDETAIL, async () => {
+    http.get(endpointUrl('CUSTOMERDETAIL'), async () => {
       await customerHeld
       return HttpResponse.json(ok(CUSTOMER))
     }),
-    http.get(endpoints.BASE_URL + endpoints.EQUIPDETAIL, () => HttpResponse.json(ok(EQUIP))),
-    http.get(endpoints.BASE_URL + endpoints.GETGDLXDETAIL, () => HttpResponse.json(ok({ order_fields: FIELDS }))),
-    http.post(endpoints.BASE_URL + endpoints.ADDORDER, async ({ request }) => {
+    http.get(endpointUrl('EQUIPDETAIL'), () => HttpResponse.json(ok(EQUIP))),
+    http.get(endpointUrl('GETGDLXDETAIL'), () => HttpResponse.json(ok({ order_fields: FIELDS }))),
+    http.post(endpointUrl('ADDORDER'), async ({ request }) => {
       adds.push(await request.json())
       return HttpResponse.json(ok('', '工单创建成功'))
     }),

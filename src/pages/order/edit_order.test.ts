@@ -2,7 +2,6 @@ import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
@@ -12,7 +11,7 @@ import { $utils } from '@/common/utils'
 import { switchTab } from '@/platform/pages'
 import edit_order from './edit_order.vue'
 import { openOrder } from '@/testing/fixtures/orders'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok } from '@/testing/replies'
 
 const ORDER = openOrder()
 
@@ -35,18 +34,18 @@ beforeEach(() => {
   edits = []
   vi.mocked($utils.showToast).mockClear()
   server.use(
-    http.get(endpoints.BASE_URL + endpoints.ORDERDETAIL, ({ request }) => {
+    http.get(endpointUrl('ORDERDETAIL'), ({ request }) => {
       asked.push(`detail ${new URL(request.url).searchParams.get('id')}`)
       return HttpResponse.json(ok(ORDER))
     }),
-    http.get(endpoints.BASE_URL + endpoints.GETGDLXDETAIL, ({ request }) => {
+    http.get(endpointUrl('GETGDLXDETAIL'), ({ request }) => {
       asked.push(`type ${new URL(request.url).searchParams.get('id')}`)
       return HttpResponse.json(ok({ order_fields: FIELDS }))
     }),
-    http.get(endpoints.BASE_URL + endpoints.GETGZLXLIST, () =>
+    http.get(endpointUrl('GETGZLXLIST'), () =>
       HttpResponse.json(ok([{ value: 1, text: '不制冷' }, { value: 2, text: '漏水' }])),
     ),
-    http.post(endpoints.BASE_URL + endpoints.EDITORDER, async ({ request }) => {
+    http.post(endpointUrl('EDITORDER'), async ({ request }) => {
       edits.push(await request.json())
       return HttpResponse.json(ok('', '工单修改成功'))
     }),

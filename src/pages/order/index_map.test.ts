@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
 import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 import type { MapMarker } from '@/platform/map'
@@ -20,10 +19,10 @@ import { navigateTo } from '@/platform/pages'
 import { mapDefaultCenter } from '@/settings'
 import IndexMap from './index_map.vue'
 import { ICON_ENGINEER } from './parts/map_markers'
-import { ok, refused } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const ORDERS_URL = endpoints.BASE_URL + endpoints.ORDERMAP
-const ENGINEERS_URL = endpoints.BASE_URL + endpoints.ONREPAIRMANLIST
+const ORDERS_URL = endpointUrl('ORDERMAP')
+const ENGINEERS_URL = endpointUrl('ONREPAIRMANLIST')
 
 const MapStub = defineComponent({
   name: 'MapView',

@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { handovers } from '@/common/handovers'
 import { mountPage } from '@/testing/pageHarness'
@@ -20,11 +19,11 @@ vi.mock('@/platform/pages', async (orig) => ({
 }))
 vi.mock('@/common/upload_qiniu', () => ({ get_url: vi.fn() }))
 import Check from './order_jiance.vue'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const DETAIL = endpoints.BASE_URL + endpoints.ORDERDETAIL
-const TYPES = endpoints.BASE_URL + endpoints.GETGZLXLIST
-const SAVE = endpoints.BASE_URL + endpoints.ORDERJIANCE
+const DETAIL = endpointUrl('ORDERDETAIL')
+const TYPES = endpointUrl('GETGZLXLIST')
+const SAVE = endpointUrl('ORDERJIANCE')
 const SHOT = 'https://files.example.com/k1.png'
 
 const server = useMockServer()

@@ -25,6 +25,7 @@ import * as order_payment_api from '@/api/order_payment_api'
 import * as work_order_api from '@/api/work_order_api'
 import { get_url } from '@/common/upload_qiniu'
 import OrderPay from './order_pay.vue'
+import { ok } from '@/testing/replies'
 
 const reply = (code: number, data: unknown, msg = '') => Promise.resolve({ statusCode: 200, data: { code, msg, data }, header: {}, config: {} }) as never
 
@@ -108,7 +109,7 @@ describe('payment page timers', () => {
     await vi.advanceTimersByTimeAsync(3000)
     await p.unload()
     p.wrapper.unmount()
-    answer({ statusCode: 200, data: { code: 1, msg: '', data: { pay_status: 1 } } })
+    answer({ statusCode: 200, data: ok({ pay_status: 1 }) })
     await vi.advanceTimersByTimeAsync(10000)
     expect(switchTab).not.toHaveBeenCalled()
     expect(status).toHaveBeenCalledTimes(1)

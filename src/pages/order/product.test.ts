@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
@@ -11,7 +10,7 @@ vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), naviga
 import { $utils } from '@/common/utils'
 import { navigateBack } from '@/platform/pages'
 import product from './product.vue'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok } from '@/testing/replies'
 
 const PRODUCTS = [
   { id: 1, cate_id: 1, name: '壁挂空调', img: 'https://f/1.png' },
@@ -26,10 +25,10 @@ beforeEach(() => {
   asked.length = 0
   vi.mocked($utils.showToast).mockClear()
   server.use(
-    http.post(endpoints.BASE_URL + endpoints.PRODUCTCATE, () =>
+    http.post(endpointUrl('PRODUCTCATE'), () =>
       HttpResponse.json(ok([{ id: 1, name: '空调设备' }, { id: 2, name: '净水设备' }])),
     ),
-    http.get(endpoints.BASE_URL + endpoints.PRODUCTLIST, ({ request }) => {
+    http.get(endpointUrl('PRODUCTLIST'), ({ request }) => {
       const q = new URL(request.url).searchParams
       asked.push(q.toString())
       const rows = q.get('keyword') ? PRODUCTS.filter((p) => p.name.includes(q.get('keyword')!)) : PRODUCTS.filter((p) => String(p.cate_id) === q.get('cate_id'))
@@ -97,7 +96,7 @@ describe('product chooser', () => {
     let release: () => void = () => {}
     const held = new Promise<void>((r) => (release = r))
     server.use(
-      http.get(endpoints.BASE_URL + endpoints.PRODUCTLIST, async ({ request }) => {
+      http.get(endpointUrl('PRODUCTLIST'), async ({ request }) => {
         if (new URL(request.url).searchParams.get('cate_id') !== '2') return undefined
         await held
         return HttpResponse.json(ok(PRODUCTS.filter((p) => p.cate_id === 2)))

@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
@@ -23,10 +22,10 @@ import { getLocation } from '@/platform/location'
 import { get_url } from '@/common/upload_qiniu'
 import Sign from './sign.vue'
 import FilePicker from '@/platform/kit/FilePicker.vue'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const DETAIL = endpoints.BASE_URL + endpoints.ORDERDETAIL
-const SIGN = endpoints.BASE_URL + endpoints.ORDERSIGF
+const DETAIL = endpointUrl('ORDERDETAIL')
+const SIGN = endpointUrl('ORDERSIGF')
 const SITE = { lat: '31.2304', lng: '121.4737' }
 
 const server = useMockServer()
@@ -40,7 +39,7 @@ beforeEach(() => {
 })
 
 /** Answers the order and counts the sign-ins, each answered with `replies` in turn. */
-function serve(order: Record<string, unknown>, replies: { code: number; msg: string }[]) {
+function serve(order: Record<string, unknown>, replies: { code: number | string; msg: string }[]) {
   const sent: URLSearchParams[] = []
   server.use(
     http.get(DETAIL, () => HttpResponse.json(ok({ id: 3, order_sn: 'GD1', ...order }))),
@@ -52,7 +51,7 @@ function serve(order: Record<string, unknown>, replies: { code: number; msg: str
   return sent
 }
 
-async function open(order: Record<string, unknown>, replies = [{ code: 1, msg: '签到成功' }]) {
+async function open(order: Record<string, unknown>, replies: { code: number | string; msg: string }[] = [ok('', '签到成功')]) {
   const sent = serve(order, replies)
   vi.mocked(getLocation).mockResolvedValue({ latitude: 31.2304, longitude: 121.4737, address: { city: '上海市', district: '黄浦区', street: '' } })
   const p = mountPage(Sign, 'pages/order/sign')
@@ -74,8 +73,8 @@ const toasts = () => vi.mocked(showToast).mock.calls.map((c) => String(c[0]?.tit
 describe('sign-in page', () => {
   it('stays after a refusal and sends again on the next tap', async () => {
     const { sent, tap } = await open({ ...SITE, sign_metres: 500 }, [
-      { code: 0, msg: '签到失败，请重试' },
-      { code: 1, msg: '签到成功' },
+      refused('签到失败，请重试'),
+      ok('', '签到成功'),
     ])
     await tap()
     await vi.waitFor(() => expect(toasts()).toContain('签到失败，请重试'))

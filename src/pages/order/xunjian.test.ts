@@ -8,8 +8,9 @@ import { mountPage } from '@/testing/pageHarness'
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn(() => Promise.reject({ errMsg: 'no' })) }))
 import Run from './xunjian.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const url = (key: keyof typeof endpoints) => endpoints.BASE_URL + endpoints[key]
+const url = (key: keyof typeof endpoints) => endpointUrl(key)
 const server = useMockServer()
 
 const head = { fieldName: 'head', name: '铭牌核对', fieldType: 'boolean', defType: 'system', display: 1, require: 1 }
@@ -20,14 +21,14 @@ function serve(sheet: Record<string, unknown>, stored: unknown = null) {
   const records: Record<string, unknown>[] = []
   server.use(
     http.get(url('XUNJIANTEMPDETAIL'), () =>
-      HttpResponse.json({ code: 1, msg: '', data: { addtime: '', merchant_user_name: '', status: 0, record_status: 0, request: '', equipmentdata: {}, xj_plan_data: {}, ...sheet } }),
+      HttpResponse.json(ok({ addtime: '', merchant_user_name: '', status: 0, record_status: 0, request: '', equipmentdata: {}, xj_plan_data: {}, ...sheet })),
     ),
-    http.get(url('GETXJTPLRECLOG'), () => HttpResponse.json({ code: 1, msg: '', data: { result: stored } })),
-    http.get(url('XUNJIANEQUIPORDERLIST'), () => HttpResponse.json({ code: 1, msg: '', data: [] })),
-    http.post(url('GETXUNLOGLIST'), () => HttpResponse.json({ code: 1, msg: '', data: { list: [] } })),
+    http.get(url('GETXJTPLRECLOG'), () => HttpResponse.json(ok({ result: stored }))),
+    http.get(url('XUNJIANEQUIPORDERLIST'), () => HttpResponse.json(ok([]))),
+    http.post(url('GETXUNLOGLIST'), () => HttpResponse.json(ok({ list: [] }))),
     http.post(url('ADDXUNRECORD'), async ({ request }) => {
       records.push((await request.json()) as Record<string, unknown>)
-      return HttpResponse.json({ code: 1, msg: '提交成功', data: { equip_id: 0 } })
+      return HttpResponse.json(ok({ equip_id: 0 }, '提交成功'))
     }),
   )
   return records

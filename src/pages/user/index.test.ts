@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
 import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
@@ -23,11 +22,11 @@ import { uploadAvatar } from '@/common/upload'
 import { makePhoneCall } from '@/platform/phone'
 import { stop as stopLocation } from '@/platform/background_location'
 import UserIndex from './index.vue'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const CENTRE_URL = endpoints.BASE_URL + endpoints.USERINDEX
-const STATUS_URL = endpoints.BASE_URL + endpoints.USERUPSTARUS
-const LOGOUT_URL = endpoints.BASE_URL + endpoints.USERLOGOUT
+const CENTRE_URL = endpointUrl('USERINDEX')
+const STATUS_URL = endpointUrl('USERUPSTARUS')
+const LOGOUT_URL = endpointUrl('USERLOGOUT')
 
 const server = useMockServer()
 

@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
 import { flushPromises } from '@vue/test-utils'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
@@ -22,9 +21,9 @@ import { showModal, showToast } from '@/platform/feedback'
 import { get_url } from '@/common/upload_qiniu'
 import Message from './message.vue'
 import FilePicker from '@/platform/kit/FilePicker.vue'
-import { ok, refused } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const SUGGEST_URL = endpoints.BASE_URL + endpoints.USERADDSUGGEST
+const SUGGEST_URL = endpointUrl('USERADDSUGGEST')
 
 const server = useMockServer()
 beforeEach(() => {

@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
 import { flushPromises } from '@vue/test-utils'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
@@ -28,11 +27,11 @@ import Set from './set.vue'
 import Danye from './danye.vue'
 import Answer from './answer.vue'
 import RouteSet from './route_set.vue'
-import { ok, refused } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const LOGOUT_URL = endpoints.BASE_URL + endpoints.USERLOGOUT
-const ARTICLE_URL = endpoints.BASE_URL + endpoints.GETARTICEL
-const HELP_URL = endpoints.BASE_URL + endpoints.USERQUESTION
+const LOGOUT_URL = endpointUrl('USERLOGOUT')
+const ARTICLE_URL = endpointUrl('GETARTICEL')
+const HELP_URL = endpointUrl('USERQUESTION')
 
 const server = useMockServer()
 beforeEach(() => {

@@ -2,7 +2,6 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve()) }))
@@ -18,6 +17,7 @@ import orderTab6 from './OrderTab6.vue'
 import orderTab7 from './OrderTab7.vue'
 import orderTab8 from './OrderTab8.vue'
 import orderTab10 from './OrderTab10.vue'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 type W = ReturnType<typeof mount>
 const rows = (w: W) => w.findAll('[data-test="detail-row"]').map((r) => [r.find('[data-test="row-label"]').text(), r.find('[data-test="row-value"]').text()])
@@ -174,9 +174,9 @@ describe('charges and evaluation tabs', () => {
 describe('inspection equipment tab', () => {
   it('opens the inspection only when the service agrees, and shows its refusal otherwise', async () => {
     const bodies: unknown[] = []
-    let answer = { code: 0, msg: '您不是该工单的巡检人员', data: '' }
+    let answer = refused('您不是该工单的巡检人员', '')
     server.use(
-      http.post(endpoints.BASE_URL + endpoints.ISCANXUNJIAN, async ({ request }) => {
+      http.post(endpointUrl('ISCANXUNJIAN'), async ({ request }) => {
         bodies.push(await request.json())
         return HttpResponse.json(answer)
       }),
@@ -187,7 +187,7 @@ describe('inspection equipment tab', () => {
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '您不是该工单的巡检人员', icon: 'none' }))
     expect(bodies).toEqual([{ id: 0 }])
     expect(navigateTo).not.toHaveBeenCalled()
-    answer = { code: 1, msg: '', data: '' }
+    answer = ok('')
     await w.setProps({ orderId: 9 })
     await w.find('[data-test="inspect"]').trigger('click')
     await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/order/xunjian?equip_id=5&order_id=9' }))

@@ -2,14 +2,13 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 
 vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn() } }))
 import { $utils } from '@/common/utils'
 import OrderContactML from './OrderContactML.vue'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const URL_ = endpoints.BASE_URL + endpoints.GETCONTACTLIST
+const URL_ = endpointUrl('GETCONTACTLIST')
 const server = useMockServer()
 beforeEach(() => vi.mocked($utils.showToast).mockClear())
 

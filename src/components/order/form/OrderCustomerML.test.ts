@@ -2,15 +2,14 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { useMockServer } from '@/testing/mockServer'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
-import endpoints from '@/api/endpoints'
 
 vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn() } }))
 import { $utils } from '@/common/utils'
 import OrderCustomerML from './OrderCustomerML.vue'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const LETTER_URL = endpoints.BASE_URL + endpoints.EQUILETTER
-const DEPART_URL = endpoints.BASE_URL + endpoints.CUSTOMERDEPARTLIST
+const LETTER_URL = endpointUrl('EQUILETTER')
+const DEPART_URL = endpointUrl('CUSTOMERDEPARTLIST')
 
 const ALL = [
   { letter: 'A', header: 'A', cur_list: [{ id: 1, name: '安泰物业' }] },

@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('./orderScan', () => ({ scanLabel: vi.fn() }))
@@ -9,10 +8,10 @@ vi.mock('@/common/utils', () => ({ $utils: { showToast: vi.fn(), showLoadingNoLi
 import { scanLabel } from './orderScan'
 import { $utils } from '@/common/utils'
 import { createOrderForm } from './useOrderForm'
-import { ok, refused } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const SCAN_URL = endpoints.BASE_URL + endpoints.EQUICODATA
-const LIST_URL = endpoints.BASE_URL + endpoints.CUSTOMERGOODSLIST
+const SCAN_URL = endpointUrl('EQUICODATA')
+const LIST_URL = endpointUrl('CUSTOMERGOODSLIST')
 
 const server = useMockServer()
 beforeEach(() => vi.mocked($utils.showToast).mockClear())
@@ -101,7 +100,7 @@ describe('equipment sheet', () => {
         const list = page === 1 ? [{ id: 1, name: '外机', address: '', lat: '', lng: '' }] : []
         return HttpResponse.json(ok({ list, total: 1 }))
       }),
-      http.get(endpoints.BASE_URL + endpoints.GETEQUIPCATELIST, () => HttpResponse.json(ok([{ id: 1, name: '空调' }]))),
+      http.get(endpointUrl('GETEQUIPCATELIST'), () => HttpResponse.json(ok([{ id: 1, name: '空调' }]))),
     )
     const form = formFor('add', 0)
     await form.openEquip()
@@ -133,7 +132,7 @@ describe('equipment sheet', () => {
         const list = page <= 3 ? Array.from({ length: 20 }, (_v, i) => ({ id: page * 100 + i, name: `设备${page}-${i}` })) : []
         return HttpResponse.json(ok({ list, total: 60 }))
       }),
-      http.get(endpoints.BASE_URL + endpoints.GETEQUIPCATELIST, () => HttpResponse.json(ok([{ id: 1, name: '空调' }]))),
+      http.get(endpointUrl('GETEQUIPCATELIST'), () => HttpResponse.json(ok([{ id: 1, name: '空调' }]))),
     )
     const form = formFor('add', 0)
     await form.openEquip()

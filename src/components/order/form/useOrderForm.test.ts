@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/upload_qiniu', () => ({ get_url: vi.fn() }))
@@ -14,7 +13,7 @@ import { createOrderForm } from './useOrderForm'
 import { applyOrder } from './editOrderFill'
 import type { customer_record } from '@/api/customer_api'
 import { antai, bailian } from '@/testing/fixtures/customers'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok } from '@/testing/replies'
 
 const server = useMockServer()
 
@@ -136,12 +135,12 @@ describe('customer and department from the customer sheet', () => {
   /** `gate`, when given, holds the customer's reply until the test lets it go. */
   function service(gate?: Promise<void>): void {
     server.use(
-      http.get(endpoints.BASE_URL + endpoints.CUSTOMERDETAIL, async ({ request }) => {
+      http.get(endpointUrl('CUSTOMERDETAIL'), async ({ request }) => {
         const id = new URL(request.url).searchParams.get('id') ?? ''
         if (gate) await gate
         return HttpResponse.json(ok(CUSTOMERS[id]))
       }),
-      http.get(endpoints.BASE_URL + endpoints.DEPARTDETAIL, ({ request }) =>
+      http.get(endpointUrl('DEPARTDETAIL'), ({ request }) =>
         HttpResponse.json(ok(DEPARTS[new URL(request.url).searchParams.get('id') ?? ''])),
       ),
     )

@@ -11,6 +11,7 @@ import { createOrderForm } from './useOrderForm'
 import { BUSY_RELEASE_MS, useOrderSave, type SaveSteps } from './useOrderSave'
 import { buildCreateBody, type FormField } from './orderForm'
 import { RESEND_TEXT, UNKNOWN_TEXT, UNKNOWN_TITLE } from '@/composables/useSubmit'
+import { ok, refused } from '@/testing/replies'
 
 const FIELDS: FormField[] = [{ fieldName: 'trouble_des', name: '故障描述', fieldType: 'textarea', display: 1, require: 1 }]
 
@@ -52,7 +53,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('saving an order form', () => {
   it('is refused while an upload runs, before anything else', async () => {
-    const h1 = host(() => Promise.resolve({ statusCode: 200, data: { code: 1, msg: 'ok' } }))
+    const h1 = host(() => Promise.resolve({ statusCode: 200, data: ok('', 'ok') }))
     h1.form.state.uploads = 1
     await h1.save()
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '文件上传中，请稍后' }))
@@ -60,15 +61,15 @@ describe('saving an order form', () => {
   })
 
   it('names the first empty required field and sends nothing', async () => {
-    const h1 = host(() => Promise.resolve({ statusCode: 200, data: { code: 1, msg: 'ok' } }))
+    const h1 = host(() => Promise.resolve({ statusCode: 200, data: ok('', 'ok') }))
     await h1.save()
     expect(toasts()).toEqual(['故障描述为必填项，请输入或选择后提交'])
     expect(h1.sent).toHaveLength(0)
   })
 
   it.each([
-    ['accepted', { code: 1, msg: '工单创建成功' }, 1],
-    ['refused', { code: 0, msg: '客户不存在' }, 0],
+    ['accepted', ok('', '工单创建成功'), 1],
+    ['refused', refused('客户不存在'), 0],
   ])('stays busy until %s reply is 1600 ms old, and sends the same values again', async (_name, envelope, successes) => {
     const h1 = host(() => Promise.resolve({ statusCode: 200, data: envelope }))
     h1.form.state.formData.trouble_des = '外机漏水'

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { useOrderTabs, type TabList } from './orderTabs'
+import { ok, refused } from '@/testing/replies'
 
 interface Pending {
   tab: number
@@ -127,8 +128,8 @@ describe('order tab lists', () => {
 
   it.each([
     ['a lost reply', (p: Pending) => p.reject({ errMsg: 'request:fail' }), '加载失败，点击重试'],
-    ['a refusal', (p: Pending) => p.resolve({ data: { code: 0, msg: '服务繁忙', data: '' } }), '服务繁忙'],
-    ['a list that cannot be read', (p: Pending) => p.resolve({ data: { code: 1, msg: '', data: { list: 'none', order_count: [{ id: '0', name: '全部', status: 0, val: 0 }] } } }), '加载失败，点击重试'],
+    ['a refusal', (p: Pending) => p.resolve({ data: refused('服务繁忙', '') }), '服务繁忙'],
+    ['a list that cannot be read', (p: Pending) => p.resolve({ data: ok({ list: 'none', order_count: [{ id: '0', name: '全部', status: 0, val: 0 }] }) }), '加载失败，点击重试'],
   ])('%s on a first page reads as a failure, not as no orders; the counts keep their values', async (_what, fail, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { pending, tabs, answer } = harness()

@@ -77,7 +77,7 @@ describe('customer detail', () => {
     ['equipment', 3, 'equip-more', 'equip-del', 'EQUIPDEL', '设备已关联工单，不能删除'],
     ['department', 4, '', 'depart-del', 'DELETEDEPART', '该部门下还有下级部门，不能删除'],
   ] as const)('shows a refused %s delete as text, without a success tick, and keeps the popup', async (_what, tabIndex, more, del, key, msg) => {
-    const answer = () => HttpResponse.json({ code: 0, msg, data: '' })
+    const answer = () => HttpResponse.json(refused(msg, ''))
     server.use(http.post(endpointUrl(key), answer), http.get(endpointUrl(key), answer))
     const p = await opened(tabIndex)
     if (more) await p.wrapper.find(`[data-test="${more}"]`).trigger('click')

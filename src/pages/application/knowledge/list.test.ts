@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import endpoints from '@/api/endpoints'
 import { useMockServer } from '@/testing/mockServer'
 import { mountPage } from '@/testing/pageHarness'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import List from './list.vue'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const CATES = endpoints.BASE_URL + endpoints.GETKNOWLEDGECATELIST
-const LIST = endpoints.BASE_URL + endpoints.KNOWLEDGELIST
+const CATES = endpointUrl('GETKNOWLEDGECATELIST')
+const LIST = endpointUrl('KNOWLEDGELIST')
 const server = useMockServer()
 
 beforeEach(() => {
@@ -25,8 +25,8 @@ describe('knowledge list', () => {
   it('without categories asks for no articles and shows neither rows nor 暂无数据', async () => {
     const asked: string[] = []
     server.use(
-      http.get(CATES, () => HttpResponse.json({ code: 1, msg: '', data: [] })),
-      http.get(LIST, ({ request }) => (asked.push(request.url), HttpResponse.json({ code: 1, msg: '', data: [] }))),
+      http.get(CATES, () => HttpResponse.json(ok([]))),
+      http.get(LIST, ({ request }) => (asked.push(request.url), HttpResponse.json(ok([])))),
     )
     setStorageSync('using', [{ name: 'knowledge', operation: 'add,' }])
     const p = mountPage(List, 'pages/application/knowledge/list')
@@ -44,8 +44,8 @@ describe('knowledge list', () => {
     ['edit,', false, true],
   ])('grants %s: add button %s, action icon %s', async (operation, add, icon) => {
     server.use(
-      http.get(CATES, () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 4, name: '电梯保养' }] })),
-      http.get(LIST, () => HttpResponse.json({ code: 1, msg: '', data: rows(2) })),
+      http.get(CATES, () => HttpResponse.json(ok([{ id: 4, name: '电梯保养' }]))),
+      http.get(LIST, () => HttpResponse.json(ok(rows(2)))),
     )
     setStorageSync('using', [{ name: 'knowledge', operation }])
     const p = mountPage(List, 'pages/application/knowledge/list')
@@ -59,11 +59,11 @@ describe('knowledge list', () => {
   it("asks the first category's first page, and a category switch starts the list again", async () => {
     const asked: string[] = []
     server.use(
-      http.get(CATES, () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 4, name: '电梯保养' }, { id: 7, name: '工具使用' }] })),
+      http.get(CATES, () => HttpResponse.json(ok([{ id: 4, name: '电梯保养' }, { id: 7, name: '工具使用' }]))),
       http.get(LIST, ({ request }) => {
         const q = new URL(request.url).searchParams
         asked.push(`${q.get('cate_id')}:${q.get('page')}:${q.get('page_num')}`)
-        return HttpResponse.json({ code: 1, msg: '', data: q.get('cate_id') === '4' ? rows(3) : [] })
+        return HttpResponse.json(ok(q.get('cate_id') === '4' ? rows(3) : []))
       }),
     )
     const p = mountPage(List, 'pages/application/knowledge/list')
@@ -79,8 +79,8 @@ describe('knowledge list', () => {
   it('a category list that did not come is offered again on a tap', async () => {
     let calls = 0
     server.use(
-      http.get(CATES, () => (++calls === 1 ? HttpResponse.json({ code: 0, msg: '服务繁忙', data: '' }) : HttpResponse.json({ code: 1, msg: '', data: [{ id: 4, name: '电梯保养' }] }))),
-      http.get(LIST, () => HttpResponse.json({ code: 1, msg: '', data: rows(1) })),
+      http.get(CATES, () => (++calls === 1 ? HttpResponse.json(refused('服务繁忙', '')) : HttpResponse.json(ok([{ id: 4, name: '电梯保养' }])))),
+      http.get(LIST, () => HttpResponse.json(ok(rows(1)))),
     )
     const p = mountPage(List, 'pages/application/knowledge/list')
     await p.load()

@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
 import { flushPromises } from '@vue/test-utils'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
@@ -14,10 +13,10 @@ vi.mock('@/platform/pages', async (orig) => ({
 import { navigateTo } from '@/platform/pages'
 import List from './list.vue'
 import { kindOf, recordUrl } from './parts/kind'
-import { ok, refused } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const LIST_URL = endpoints.BASE_URL + endpoints.MESSAGELIST
-const READ_URL = endpoints.BASE_URL + endpoints.HEADNOTICEREAD
+const LIST_URL = endpointUrl('MESSAGELIST')
+const READ_URL = endpointUrl('HEADNOTICEREAD')
 
 const server = useMockServer()
 beforeEach(() => {

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import endpoints from '@/api/endpoints'
 import { useMockServer } from '@/testing/mockServer'
 import { mountPage } from '@/testing/pageHarness'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import List from './list.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const LIST = endpoints.BASE_URL + endpoints.NOTICELIST
+const LIST = endpointUrl('NOTICELIST')
 const server = useMockServer()
 
 beforeEach(() => {
@@ -23,7 +23,7 @@ describe('notice list', () => {
       http.get(LIST, ({ request }) => {
         const q = new URL(request.url).searchParams
         asked.push(`${q.get('type')}:${q.get('page')}`)
-        return HttpResponse.json({ code: 1, msg: '', data: [{ id: 1, title: '通知', des: '摘要', create_time: '2026-12-01' }] })
+        return HttpResponse.json(ok([{ id: 1, title: '通知', des: '摘要', create_time: '2026-12-01' }]))
       }),
     )
     const p = mountPage(List, 'pages/application/notice/list')
@@ -46,7 +46,7 @@ describe('notice list', () => {
     ['edit', false, true],
     ['', false, false],
   ])('grants %o: 发布公告 %s, action icon %s', async (operation, publish, icon) => {
-    server.use(http.get(LIST, () => HttpResponse.json({ code: 1, msg: '', data: [{ id: 1, title: '通知', des: '', create_time: '' }] })))
+    server.use(http.get(LIST, () => HttpResponse.json(ok([{ id: 1, title: '通知', des: '', create_time: '' }]))))
     setStorageSync('using', [{ name: 'notice', operation }])
     const p = mountPage(List, 'pages/application/notice/list')
     await p.load()

@@ -1,14 +1,13 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { flushPromises } from '@vue/test-utils'
-import endpoints from '@/api/endpoints'
 import { useMockServer } from '@/testing/mockServer'
 import { mountPage } from '@/testing/pageHarness'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import Rank from './rank.vue'
-import { ok } from '@/testing/replies'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const ANALYSIS = endpoints.BASE_URL + endpoints.ANALYSIS
+const ANALYSIS = endpointUrl('ANALYSIS')
 const SELF = { self_avatar: '', self_name: '张伟', self_rank: 2, self_repair_num: 17, self_total_price: '980.00', self_xiaolv: 26, self_score: 4.3 }
 
 const server = useMockServer()

@@ -1,12 +1,12 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 import Detail from './detail.vue'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const DETAIL_URL = endpoints.BASE_URL + endpoints.DETAILXUNJIAN
+const DETAIL_URL = endpointUrl('DETAILXUNJIAN')
 const server = useMockServer()
 
 beforeEach(() => {
@@ -22,7 +22,7 @@ describe('the plan detail', () => {
     server.use(
       http.get(DETAIL_URL, ({ request }) => {
         asked.push(new URL(request.url).searchParams.get('id') ?? '')
-        return HttpResponse.json({ code: 1, msg: '', data: { id: 8, name: '百盛餐饮厨房设备巡检', jh_type: 0, status: 2, num: 12, cur_num: 5, early_end_reason: '合同到期', week_arr: ['3'], xj_xz_man_ids: [] } })
+        return HttpResponse.json(ok({ id: 8, name: '百盛餐饮厨房设备巡检', jh_type: 0, status: 2, num: 12, cur_num: 5, early_end_reason: '合同到期', week_arr: ['3'], xj_xz_man_ids: [] }))
       }),
     )
     const p = mountPage(Detail, 'pages/application/xunjian/detail')
@@ -40,7 +40,7 @@ describe('the plan detail', () => {
   })
 
   it('shows no empty labels while the plan has not come, and offers it again after a failure', async () => {
-    server.use(http.get(DETAIL_URL, () => HttpResponse.json({ code: 0, msg: '计划不存在', data: '' })))
+    server.use(http.get(DETAIL_URL, () => HttpResponse.json(refused('计划不存在', ''))))
     const p = mountPage(Detail, 'pages/application/xunjian/detail')
     await p.load({ id: '99' })
     expect(p.wrapper.findAll('[data-test="detail-line"]')).toHaveLength(0)

@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
@@ -15,10 +14,11 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages'
 import List from './list.vue'
 import Plist from './Plist.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const LIST_URL = endpoints.BASE_URL + endpoints.XUNJIANLIST
-const STOP_URL = endpoints.BASE_URL + endpoints.STOPXUNJIAN
-const START_URL = endpoints.BASE_URL + endpoints.STARTXUNJIAN
+const LIST_URL = endpointUrl('XUNJIANLIST')
+const STOP_URL = endpointUrl('STOPXUNJIAN')
+const START_URL = endpointUrl('STARTXUNJIAN')
 
 const server = useMockServer()
 
@@ -31,7 +31,7 @@ function serve(rows: object[], asked: Record<string, string>[] = []) {
     http.get(LIST_URL, ({ request }) => {
       const q = Object.fromEntries(new URL(request.url).searchParams)
       asked.push(q)
-      return HttpResponse.json({ code: 1, msg: '', data: { list: q.page === '1' ? rows : [] } })
+      return HttpResponse.json(ok({ list: q.page === '1' ? rows : [] }))
     }),
   )
   return asked
@@ -149,7 +149,7 @@ describe('stop and restart', () => {
       http.get(START_URL, async () => {
         asked++
         await delay(50)
-        return HttpResponse.json({ code: 1, msg: '计划已重启', data: '' })
+        return HttpResponse.json(ok('', '计划已重启'))
       }),
     )
     const p = await openList()
@@ -169,7 +169,7 @@ describe('stop and restart', () => {
   it('leaves a row that a reload replaced meanwhile as the service gave it', async () => {
     grant('status')
     serve([plan(9, { status: 2, num: 5, cur_num: 1 })])
-    server.use(http.get(START_URL, () => HttpResponse.json({ code: 1, msg: '计划已重启', data: '' })))
+    server.use(http.get(START_URL, () => HttpResponse.json(ok('', '计划已重启'))))
     const p = await openList()
     await p.wrapper.find('[data-test="plan-restart"]').trigger('click')
     await flushPromises()

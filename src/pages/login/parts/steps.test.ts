@@ -20,6 +20,7 @@ import { forget, recall, remember } from '@/platform/credentials'
 import { useCodeStep } from './codeStep'
 import { refreshRemembered } from './steps'
 import ResetStepThree from '../forgetpwd_step_three.vue'
+import { ok, refused } from '@/testing/replies'
 
 const reply = (data: unknown) => Promise.resolve({ statusCode: 200, header: {}, config: {}, data } as never)
 const lastHandler = <T>(hook: typeof onShow) => vi.mocked(hook).mock.calls.at(-1)![0] as T
@@ -91,11 +92,11 @@ describe('the SMS code step', () => {
     const { step, show } = mountStep()
     show()
     step.onFinish('123456')
-    vi.mocked(phone_verification_api.is_right_code).mockReturnValue(reply({ code: 0, msg: '验证码错误' }))
+    vi.mocked(phone_verification_api.is_right_code).mockReturnValue(reply(refused('验证码错误')))
     await Promise.all([step.confirm(), step.confirm()])
     expect(phone_verification_api.is_right_code).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(60_000)
-    vi.mocked(phone_verification_api.send_code).mockReturnValue(reply({ code: 1, msg: '' }))
+    vi.mocked(phone_verification_api.send_code).mockReturnValue(reply(ok('')))
     await Promise.all([step.resend(), step.resend()])
     expect(phone_verification_api.send_code).toHaveBeenCalledTimes(1)
   })
@@ -103,7 +104,7 @@ describe('the SMS code step', () => {
   it('a wrong code is toasted and emptied; a right one goes on with the number', async () => {
     const { step, onRight } = mountStep()
     step.onFinish('111111')
-    vi.mocked(phone_verification_api.is_right_code).mockReturnValue(reply({ code: 0, msg: '验证码错误' }))
+    vi.mocked(phone_verification_api.is_right_code).mockReturnValue(reply(refused('验证码错误')))
     await step.confirm()
     expect($utils.showToast).toHaveBeenCalledWith('验证码错误')
     expect(step.code.value).toBe('')
@@ -151,7 +152,7 @@ describe('the new password of the reset', () => {
     await confirm(w)
     await confirm(w)
     expect($utils.showToast).toHaveBeenLastCalledWith('请勿连续提交')
-    answer({ statusCode: 200, header: {}, data: { code: 1, msg: '密码修改成功', data: '' } })
+    answer({ statusCode: 200, header: {}, data: ok('', '密码修改成功') })
     await flushPromises()
     expect($utils.showToast).toHaveBeenLastCalledWith('密码修改成功')
     await confirm(w)
@@ -174,7 +175,7 @@ describe('the new password of the reset', () => {
     await fill(w, '123456')
     await confirm(w)
     await flushPromises()
-    vi.mocked(phone_verification_api.reset_pwd).mockReturnValueOnce(reply({ code: 0, msg: '请先完成短信验证' }))
+    vi.mocked(phone_verification_api.reset_pwd).mockReturnValueOnce(reply(refused('请先完成短信验证')))
     await confirm(w)
     await flushPromises()
     expect(phone_verification_api.reset_pwd).toHaveBeenCalledTimes(2)
@@ -200,7 +201,7 @@ describe('the remembered sign-in after a new password', () => {
 
   it('the reset page refreshes it with the password that was set', async () => {
     vi.mocked(recall).mockResolvedValue({ user_name: '13800000002', user_pass: 'old-pass' })
-    vi.mocked(phone_verification_api.reset_pwd).mockReturnValue(reply({ code: 1, msg: '密码修改成功', data: '' }))
+    vi.mocked(phone_verification_api.reset_pwd).mockReturnValue(reply(ok('', '密码修改成功')))
     const p = mountPage(ResetStepThree, 'pages/login/forgetpwd_step_three')
     await p.load({ tel: '13800000002' })
     const w = p.wrapper

@@ -13,14 +13,14 @@ import { navigateTo } from '@/platform/pages'
 import order_detail from '../order_detail.vue'
 import { handovers } from '@/common/handovers'
 import { reviewSigner } from './orderActions'
-import { endpointUrl, ok } from '@/testing/replies'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
 const FULL = 'edit,shouli,zhipai,cancel,huizhi,huifang,receipt_shenhe,xietong,refuse,transfer'
 
 let order: Record<string, unknown>
 let fetches = 0
 let sent: { key: string; body: Record<string, unknown> }[] = []
-let answer: { code: number; msg: string } = { code: 1, msg: '操作成功' }
+let answer: { code: number | string; msg: string } = ok('', '操作成功')
 
 const server = useMockServer()
 
@@ -37,7 +37,7 @@ beforeEach(() => {
   setStorageSync('using', [{ name: 'repair_order', operation: FULL }])
   fetches = 0
   sent = []
-  answer = { code: 1, msg: '操作成功' }
+  answer = ok('', '操作成功')
   order = { id: 7, type: 1, status: 0, repair_man_id: 0, node_data: { node_data: { trueId: 'slgd', data: { btn: '受理' } } }, xzgd_node_data: { data: {} }, cancel_order_list: [] }
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockReset()
@@ -96,7 +96,7 @@ describe('order detail actions', () => {
   })
 
   it('opens the guard again at once after a refused reply', async () => {
-    answer = { code: 0, msg: '该工单不是待受理状态' }
+    answer = refused('该工单不是待受理状态')
     const m = await opened()
     await button(m, '受理').trigger('click')
     await flushPromises()
@@ -109,7 +109,7 @@ describe('order detail actions', () => {
 
   it('sends a refusal as it stands: with no reason on offer and nothing typed, both go empty', async () => {
     server.use(http.get(endpointUrl('GETREFUSEREASON'), () => HttpResponse.json(ok([]))))
-    answer = { code: 0, msg: '请输入详细原因' }
+    answer = refused('请输入详细原因')
     setStorageSync('user', { id: 3, roler_type: 2 })
     setStorageSync('using', [{ name: 'repair_order', operation: 'refuse,huizhi' }])
     const m = await opened({ status: 2, repair_man_id: 3, node_data: { node_data: { trueId: 'ljjd', data: { btn: '接单' } } } })
@@ -120,7 +120,7 @@ describe('order detail actions', () => {
     expect(sent).toEqual([{ key: 'REFUSEORDER', body: { order_id: 7, refuse_type: '', refuse_content: '' } }])
     // The service's answer is the only one, and the sheet stays for another try.
     expect(toasts()).toEqual(['请输入详细原因'])
-    answer = { code: 1, msg: '已拒绝接单' }
+    answer = ok('', '已拒绝接单')
     await m.wrapper.find('[data-test="refuse-content"] textarea').setValue('路程两小时')
     await m.wrapper.find('[data-test="refuse-send"]').trigger('click')
     await flushPromises()
@@ -199,13 +199,13 @@ describe('order detail actions', () => {
     await m.show()
     await vi.waitFor(() => expect(m.wrapper.find('[data-test="review-sign-img"]').attributes('src')).toBe('https://f/drawn.png?imageView2/2/w/400'))
 
-    answer = { code: 0, msg: '审核失败' }
+    answer = refused('审核失败')
     await m.wrapper.find('[data-test="receipt-agree"]').trigger('click')
     await flushPromises()
     expect(sent.at(-1)).toEqual({ key: 'ORDERSHENHE', body: { order_id: 7, receipt: 0, refund_content: '', examine_user_sign: 'https://f/drawn.png' } })
     expect(handovers.sign_url.read(reviewSigner('7'))).toBe('https://f/drawn.png')
 
-    answer = { code: 1, msg: '审核通过' }
+    answer = ok('', '审核通过')
     await button(m, '回执审核').trigger('click')
     await m.wrapper.find('[data-test="receipt-agree"]').trigger('click')
     await flushPromises()

@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
@@ -14,12 +13,13 @@ vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 import { showModal } from '@/platform/feedback'
 import Edit from './edit.vue'
 import StoreList from './storeList.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const DETAIL = endpoints.BASE_URL + endpoints.SPAREDETAIL
-const CATES = endpoints.BASE_URL + endpoints.SPARECATEALLLIST
-const EDIT = endpoints.BASE_URL + endpoints.SPAREEDIT
-const STORES = endpoints.BASE_URL + endpoints.STORELIST
-const ADD_STORE = endpoints.BASE_URL + endpoints.STOREADD
+const DETAIL = endpointUrl('SPAREDETAIL')
+const CATES = endpointUrl('SPARECATEALLLIST')
+const EDIT = endpointUrl('SPAREEDIT')
+const STORES = endpointUrl('STORELIST')
+const ADD_STORE = endpointUrl('STOREADD')
 
 const server = useMockServer()
 beforeEach(() => {
@@ -27,7 +27,7 @@ beforeEach(() => {
   setStorageSync('user_token', 'tok')
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
-const ok = (data: unknown, msg = '') => HttpResponse.json({ code: 1, msg, data })
+const accept = (data: unknown, msg = '') => HttpResponse.json(ok(data, msg))
 
 describe('spare edit page', () => {
   it('keeps a category the list lacks and sends all eight fields with the id', async () => {
@@ -36,15 +36,15 @@ describe('spare edit page', () => {
     server.use(
       http.get(DETAIL, () => {
         order.push('detail')
-        return ok({ id: 9, spare_name: '温控器', spare_code: 'BJ-0033', spare_cate_id: 42, brand: '', param: 'p', model: 'm', unit: '个', is_recycle: 1 })
+        return accept({ id: 9, spare_name: '温控器', spare_code: 'BJ-0033', spare_cate_id: 42, brand: '', param: 'p', model: 'm', unit: '个', is_recycle: 1 })
       }),
       http.get(CATES, () => {
         order.push('cates')
-        return ok([{ id: 5, name: '控制器件' }])
+        return accept([{ id: 5, name: '控制器件' }])
       }),
       http.get(EDIT, ({ request }) => {
         sent = Object.fromEntries(new URL(request.url).searchParams)
-        return ok('', '修改成功')
+        return accept('', '修改成功')
       }),
     )
     const p = mountPage(Edit, 'pages/application/spare/spare/edit')
@@ -66,9 +66,9 @@ describe('store list', () => {
       http.get(STORES, ({ request }) => {
         const q = new URL(request.url).searchParams
         asked.push(q.get('cate_id') ?? '')
-        return ok({ list: [{ id: 4, name: '宝山备用仓', address: '', liangpin_num: 0, huaijian_num: 0, default: 0 }] })
+        return accept({ list: [{ id: 4, name: '宝山备用仓', address: '', liangpin_num: 0, huaijian_num: 0, default: 0 }] })
       }),
-      http.post(ADD_STORE, () => ok('', '添加成功')),
+      http.post(ADD_STORE, () => accept('', '添加成功')),
     )
     setStorageSync('using', [{ name: 'spare', operation: 'add_storage,delete_storage,' }])
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true } as never)

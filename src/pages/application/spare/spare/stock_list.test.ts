@@ -2,16 +2,16 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 import StockList from './stock_list.vue'
 import SpareList from './list.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const STORES = endpoints.BASE_URL + endpoints.STORELIST
-const CATES = endpoints.BASE_URL + endpoints.SPARECATEALLLIST
-const STOCK = endpoints.BASE_URL + endpoints.SPARESTOCKLIST
-const CATALOGUE = endpoints.BASE_URL + endpoints.SPARELIST
+const STORES = endpointUrl('STORELIST')
+const CATES = endpointUrl('SPARECATEALLLIST')
+const STOCK = endpointUrl('SPARESTOCKLIST')
+const CATALOGUE = endpointUrl('SPARELIST')
 
 const server = useMockServer()
 beforeEach(() => {
@@ -21,9 +21,9 @@ beforeEach(() => {
 })
 
 const row = (id: number, name: string, stock: number) => ({ id, spare_name: name, spare_code: `C${id}`, param: 'p', model: 'm', stock, huaijian_stock: 0, spare_cate_id: 1 })
-const ok = (data: unknown) => HttpResponse.json({ code: 1, msg: '', data })
+const accept = (data: unknown) => HttpResponse.json(ok(data))
 /** Page 1 holds the rows; the page after it is empty and ends the list. */
-const pageOf = (page: unknown, rows: unknown[]) => ok({ list: Number(page) === 1 ? rows : [] })
+const pageOf = (page: unknown, rows: unknown[]) => accept({ list: Number(page) === 1 ? rows : [] })
 
 /** A reply held until `release` is called. */
 function held() {
@@ -40,9 +40,9 @@ describe('store stock', () => {
     server.use(
       http.get(STORES, ({ request }) => {
         asked.push(Object.fromEntries(new URL(request.url).searchParams))
-        return ok({ list: [{ id: 7, name: '总仓' }, { id: 8, name: '分仓' }] })
+        return accept({ list: [{ id: 7, name: '总仓' }, { id: 8, name: '分仓' }] })
       }),
-      http.get(CATES, () => ok([{ id: 1, name: '电气' }])),
+      http.get(CATES, () => accept([{ id: 1, name: '电气' }])),
       http.get(STOCK, ({ request }) => {
         const q = Object.fromEntries(new URL(request.url).searchParams)
         asked.push(q)
@@ -63,11 +63,11 @@ describe('store stock', () => {
   it('asks store 0 when the merchant has no store', async () => {
     const asked: Record<string, string>[] = []
     server.use(
-      http.get(STORES, () => ok({ list: [] })),
-      http.get(CATES, () => ok([])),
+      http.get(STORES, () => accept({ list: [] })),
+      http.get(CATES, () => accept([])),
       http.get(STOCK, ({ request }) => {
         asked.push(Object.fromEntries(new URL(request.url).searchParams))
-        return ok({ list: [] })
+        return accept({ list: [] })
       }),
     )
     const p = mountPage(StockList, 'pages/application/spare/spare/stock_list')
@@ -80,8 +80,8 @@ describe('store stock', () => {
   it('never shows a late reply for the store it left', async () => {
     const first = held()
     server.use(
-      http.get(STORES, () => ok({ list: [{ id: 7, name: '总仓' }, { id: 8, name: '分仓' }] })),
-      http.get(CATES, () => ok([])),
+      http.get(STORES, () => accept({ list: [{ id: 7, name: '总仓' }, { id: 8, name: '分仓' }] })),
+      http.get(CATES, () => accept([])),
       http.get(STOCK, async ({ request }) => {
         const q = new URL(request.url).searchParams
         if (q.get('store_id') === '7') {
@@ -110,7 +110,7 @@ describe('spare list', () => {
     const first = held()
     const asked: Record<string, unknown>[] = []
     server.use(
-      http.get(CATES, () => ok([{ id: 3, name: '水路' }])),
+      http.get(CATES, () => accept([{ id: 3, name: '水路' }])),
       http.post(CATALOGUE, async ({ request }) => {
         const body = (await request.json()) as Record<string, unknown>
         asked.push(body)

@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { useMockServer } from '@/testing/mockServer'
-import endpoints from '@/api/endpoints'
 import { offPlanAdd, onPlanAdd } from '@/common/planAdd'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
@@ -14,10 +13,11 @@ vi.mock('@/platform/pages', async (orig) => ({
 }))
 import Picker from './service.vue'
 import StaffPopup from './parts/StaffPopup.vue'
+import { endpointUrl, ok } from '@/testing/replies'
 
-const CATES = endpoints.BASE_URL + endpoints.SPARECATEALLLIST
-const CATALOGUE = endpoints.BASE_URL + endpoints.SPARELIST
-const STAFF = endpoints.BASE_URL + endpoints.STAFFLIST
+const CATES = endpointUrl('SPARECATEALLLIST')
+const CATALOGUE = endpointUrl('SPARELIST')
+const STAFF = endpointUrl('STAFFLIST')
 
 const server = useMockServer()
 beforeEach(() => {
@@ -27,7 +27,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
-const ok = (data: unknown) => HttpResponse.json({ code: 1, msg: '', data })
+const accept = (data: unknown) => HttpResponse.json(ok(data))
 const spare = (id: number, cate: number, stock = 3) => ({ id, spare_cate_id: cate, spare_name: `备件${id}`, spare_code: `C${id}`, param: '', model: '', brand: '', stock, huaijian_stock: 1 })
 const settle = async () => {
   await flushPromises()
@@ -40,15 +40,15 @@ describe('spare picker', () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     server.use(
-      http.get(CATES, () => ok([{ id: 2, name: '水路' }])),
+      http.get(CATES, () => accept([{ id: 2, name: '水路' }])),
       http.post(CATALOGUE, async ({ request }) => {
         const b = (await request.json()) as { spare_cate_id: number; page: number }
-        if (b.page > 1) return ok({ list: [] })
+        if (b.page > 1) return accept({ list: [] })
         if (b.spare_cate_id === 0) {
           await gate
-          return ok({ list: [spare(1, 1), spare(2, 2)] })
+          return accept({ list: [spare(1, 1), spare(2, 2)] })
         }
-        return ok({ list: [spare(2, 2)] })
+        return accept({ list: [spare(2, 2)] })
       }),
     )
     const got: unknown[] = []
@@ -81,7 +81,7 @@ describe('staff popup', () => {
       http.post(STAFF, async ({ request }) => {
         const { data } = (await request.json()) as { data: { page: number } }
         asked.push(data.page)
-        return ok({ list: data.page === 1 ? [{ id: 4, name: '刘洋' }, { id: 5, name: '陈磊' }] : [] })
+        return accept({ list: data.page === 1 ? [{ id: 4, name: '刘洋' }, { id: 5, name: '陈磊' }] : [] })
       }),
     )
     const w = mountPage(StaffPopup, 'pages/application/spare/stock/addIn', { props: { modelValue: false } }).wrapper

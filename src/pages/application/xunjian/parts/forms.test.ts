@@ -15,8 +15,9 @@ import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/pages'
 import { useSingleForm } from './useSingleForm'
 import { usePublicForm } from './usePublicForm'
+import { endpointUrl, ok, refused } from '@/testing/replies'
 
-const U = (key: keyof typeof endpoints) => endpoints.BASE_URL + endpoints[key]
+const U = (key: keyof typeof endpoints) => endpointUrl(key)
 const server = useMockServer()
 
 let scope: EffectScope
@@ -44,23 +45,23 @@ const PLAN = {
 }
 
 /** Serves the form's load; records the equipment requests and the saves. */
-function serveForm(opts: { plan?: object; planDelay?: number; equipment?: unknown; save?: { code: number; msg: string } } = {}) {
+function serveForm(opts: { plan?: object; planDelay?: number; equipment?: unknown; save?: { code: number | string; msg: string } } = {}) {
   const equipAsked: Record<string, string>[] = []
   const saved: unknown[] = []
   server.use(
     http.get(U('GETCUSTOMERLIST'), ({ request }) => {
       const page = new URL(request.url).searchParams.get('page')
-      return HttpResponse.json({ code: 1, msg: '', data: { list: page === '1' ? [{ id: 1, name: '安泰物业' }, { id: 2, name: '百联超市' }] : [] } })
+      return HttpResponse.json(ok({ list: page === '1' ? [{ id: 1, name: '安泰物业' }, { id: 2, name: '百联超市' }] : [] }))
     }),
-    http.get(U('REPAIRMANLIST'), () => HttpResponse.json({ code: 1, msg: '', data: ENGINEERS })),
+    http.get(U('REPAIRMANLIST'), () => HttpResponse.json(ok(ENGINEERS))),
     http.get(U('DETAILXUNJIAN'), async () => {
       if (opts.planDelay) await delay(opts.planDelay)
-      return HttpResponse.json({ code: 1, msg: '', data: opts.plan ?? PLAN })
+      return HttpResponse.json(ok(opts.plan ?? PLAN))
     }),
     http.get(U('CUSTOMERGOODSLIST'), ({ request }) => {
       const q = Object.fromEntries(new URL(request.url).searchParams)
       equipAsked.push(q)
-      return HttpResponse.json({ code: 1, msg: '', data: opts.equipment ?? [{ id: Number(q.id) * 10, name: `设备${q.id}` }] })
+      return HttpResponse.json(ok(opts.equipment ?? [{ id: Number(q.id) * 10, name: `设备${q.id}` }]))
     }),
     ...(['ADDXUNJIAN', 'EDITXUNJIAN', 'PADDXUNJIAN', 'PEDITXUNJIAN'] as const).map((k) =>
       http.post(U(k), async ({ request }) => {
@@ -170,7 +171,7 @@ describe('the single-item form', () => {
   })
 
   it('sends an edited plan whole without create_time, and refuses a second save within 1600 ms of a refusal', async () => {
-    const { saved } = serveForm({ save: { code: 0, msg: '请选择巡检人员' } })
+    const { saved } = serveForm({ save: refused('请选择巡检人员') })
     const f = scope.run(() => useSingleForm())!
     f.load('5')
     await flushPromises()
@@ -196,7 +197,7 @@ describe('an edit whose plan did not come', () => {
     ['the public form', () => usePublicForm()],
   ])('%s saves nothing over its blank form', async (_case, make) => {
     const { saved } = serveForm()
-    server.use(http.get(U('DETAILXUNJIAN'), () => HttpResponse.json({ code: 0, msg: '计划不存在', data: '' })))
+    server.use(http.get(U('DETAILXUNJIAN'), () => HttpResponse.json(refused('计划不存在', ''))))
     const f = scope.run(make)!
     await f.load('5')
     await flushPromises()
