@@ -15,6 +15,7 @@ vi.mock('@/platform/service_worker', () => ({
 import { showToast } from '@/platform/feedback'
 import { getSeam } from '@/platform/testing'
 import upgrade_check from './UpgradeCheck.vue'
+import { ok, refused } from '@/testing/replies'
 
 const CHECK = 'https://svc.test/api/repair_app/public/check_version'
 const sha = (b: Uint8Array | string) => createHash('sha256').update(b).digest('hex')
@@ -47,7 +48,7 @@ function offer(data: Record<string, unknown>, asked: URL[] = []) {
   server.use(
     http.get(CHECK, ({ request }) => {
       asked.push(new URL(request.url))
-      return HttpResponse.json({ code: 1, msg: '', data })
+      return HttpResponse.json(ok(data))
     }),
     http.get('https://svc.test/pkg/app.wgt', () => new HttpResponse(bundleBytes)),
     http.get('https://svc.test/pkg/app.apk', () => new HttpResponse(pkgBytes)),
@@ -85,11 +86,11 @@ describe('upgrade_check', () => {
   })
 
   it.each([
-    ['a failing check', { code: 0, msg: '服务维护中' }, false, ['请求升级出错：服务维护中']],
-    ['no update, asked by the user', { code: 1, data: { update_flag: 0 } }, true, ['已经是最新版本']],
-    ['no update, on its own', { code: 1, data: { update_flag: 0 } }, false, []],
+    ['a failing check', refused('服务维护中', ''), false, ['请求升级出错：服务维护中']],
+    ['no update, asked by the user', ok({ update_flag: 0 }), true, ['已经是最新版本']],
+    ['no update, on its own', ok({ update_flag: 0 }), false, []],
   ])('%s', async (_what, reply, noticeflag, want) => {
-    server.use(http.get(CHECK, () => HttpResponse.json({ msg: '', data: '', ...reply })))
+    server.use(http.get(CHECK, () => HttpResponse.json(reply)))
     const w = await open({ noticeflag })
     expect(toasts()).toEqual(want)
     expect(w.find('[data-test="upgrade"]').exists()).toBe(false)
