@@ -5,6 +5,7 @@ import { navigate, currentRoutes } from './support/pages'
 import { expectReadable } from './support/readable'
 import { scriptScan } from './support/orders'
 import { CUSTOMER_LABEL_PREFIX } from '../service/seed/customers.ts'
+import { refusal } from '../service/replies.ts'
 
 const REGISTER = 'pages/application/money/companyList'
 const PNG = Buffer.from(
@@ -221,7 +222,7 @@ test('an engineer without the add grant sees no add button and the service refus
   await expect(reg.locator('[data-test="equip-card"]').first()).toBeVisible()
   await expect(reg.locator('[data-test="equip-add"]')).toHaveCount(0)
   const refused = await asUser(service, token, 'api/government/equipment/add_post', { data: { name: 'x', e_cate_id: 1, custome_id: 1 } }, 'POST')
-  expect(refused).toMatchObject({ code: 0, msg: '没有添加设备的权限' })
+  expect(refused).toMatchObject(refusal('没有添加设备的权限'))
 })
 
 test('the add form waits for its picture, forgets a label batch when the code is generated again, and offers the first ten templates', async ({ page, service }) => {

@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures'
 import { DEMO, signInByForm, toast } from './support/session'
 import { expectReadable } from './support/readable'
 import { cards, countOf, homePage, rowsHeld, scriptPosition, scriptScan, scrollToBottom, scrollUp, tab } from './support/orders'
+import { ok } from '../service/envelope.ts'
 
 // Every test starts from the seed, whatever an earlier test of this worker changed.
 test.beforeEach(async ({ service }) => {
@@ -354,7 +355,7 @@ test('a list reply that is lost or unreadable shows the failure with a retry, ne
   // The next tab's first page comes back without a readable list.
   await page.route(
     '**/api/repair_app/index/new_index**',
-    (route) => route.fulfill({ json: { code: 1, msg: '', data: { order_list: null, order_count: [] } } }),
+    (route) => route.fulfill({ json: ok({ order_list: null, order_count: [] }, '') }),
     { times: 1 },
   )
   await tab(home, '工单池').tap()

@@ -6,6 +6,7 @@ import { expectReadable } from './support/readable'
 import { scriptScan } from './support/orders'
 import { seedEquipment } from '../service/seed/equipment.ts'
 import { CUSTOMER_LABEL_PREFIX } from '../service/seed/customers.ts'
+import { fail } from '../service/envelope.ts'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -384,7 +385,7 @@ test('the signature pad opened without a field keeps the stored field name; a re
   expect(name).toBe('kh_sign')
 
   await page.evaluate(() => localStorage.removeItem('sign_url'))
-  await page.route('**/api/merchant_user/upload/one', (route) => route.fulfill({ json: { code: 0, msg: '图片上传失败', data: '' } }))
+  await page.route('**/api/merchant_user/upload/one', (route) => route.fulfill({ json: fail('图片上传失败') }))
   await navigate(page, 'navigateTo', { url: '/pages/order/order_sign?field_name=bx_sign' })
   await drawSignature(page)
   await pad.getByRole('button', { name: '确认' }).tap()

@@ -3,6 +3,7 @@ import { test, expect, openApp } from './support/fixtures'
 import { DEMO, dialog, signIn, toast } from './support/session'
 import { expectReadable } from './support/readable'
 import { expectAccessible } from './support/a11y'
+import { fail } from '../service/envelope.ts'
 
 const list = (page: Page): Locator => page.locator('[data-route="pages/application/notice/list"]')
 const info = (page: Page): Locator => page.locator('[data-route="pages/application/notice/info"]')
@@ -81,7 +82,7 @@ test('the office deletes a notice from its page and from the list; the reply is 
   expect(dels).toEqual([{ id: 23 }])
 
   // On the list: a refused delete says why and keeps the row.
-  await page.route('**/notice/delete', (route) => route.fulfill({ json: { code: 0, msg: '公告不存在', data: '' } }), { times: 1 })
+  await page.route('**/notice/delete', (route) => route.fulfill({ json: fail('公告不存在') }), { times: 1 })
   const first = rows.first()
   const title = await first.locator('.n-list__title').innerText()
   await first.locator('[data-test="action-icon"]').tap()
@@ -151,7 +152,7 @@ test('an edit from the notice page shows on it when the form goes back; a second
   await expectAccessible(page, 'pages/application/notice/edit')
 
   // A refusal keeps the form closed for 1600 ms.
-  await page.route('**/notice/edit_post', (route) => route.fulfill({ json: { code: 0, msg: '请稍后再试', data: '' } }), { times: 1 })
+  await page.route('**/notice/edit_post', (route) => route.fulfill({ json: fail('请稍后再试') }), { times: 1 })
   await edit(page).locator('[data-field="title"] input').fill('备件申领流程（修订）')
   const replied = page.waitForResponse('**/notice/edit_post')
   await edit(page).locator('[data-test="form-submit"]').tap()

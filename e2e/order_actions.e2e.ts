@@ -6,6 +6,7 @@ import { DEMO, asUser, signIn, toast } from './support/session'
 import { navigate } from './support/pages'
 import { expectReadable } from './support/readable'
 import { detailPage, openBySearch, orderSn } from './support/orders'
+import { refusal } from '../service/replies.ts'
 
 const buttons = (d: Locator): Locator => d.locator('[data-test="bar-button"]')
 const button = (d: Locator, caption: string): Locator => buttons(d).filter({ hasText: new RegExp(`^\\s*${caption}\\s*$`) })
@@ -152,7 +153,7 @@ test('an engineer refuses an order where the merchant offers no reasons: the ser
   await expect(sheet).toBeHidden()
   expect(bodies.at(-1)).toEqual({ order_id: 30, refuse_type: '', refuse_content: '车在路上抛锚了' })
   // The order went back to the office: it is no longer his to read.
-  expect(await asUser(service, token, 'api/repair/repair_order_show/detail', { id: 30 })).toMatchObject({ code: 0, msg: '您无权查看该工单' })
+  expect(await asUser(service, token, 'api/repair/repair_order_show/detail', { id: 30 })).toMatchObject(refusal('您无权查看该工单'))
 })
 
 async function phone(browser: Browser, service: Service): Promise<Page> {

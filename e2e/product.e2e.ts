@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { asUser, dialog, signIn, toast, DEMO } from './support/session'
 import { expectReadable } from './support/readable'
+import { refusal } from '../service/replies.ts'
 
 const LIST = 'pages/application/product/list'
 
@@ -106,7 +107,7 @@ test('an engineer sees the catalogue without its actions, and the service refuse
   const list = view(page, LIST)
   await expect(list.locator('[data-test="goods-row"]').first()).toBeVisible()
   await expect(list.locator('[data-test="goods-add"], [data-test="goods-edit"], [data-test="goods-del"]')).toHaveCount(0)
-  expect(await asUser(service, token, 'api/repair_app/goods/delete', { id: 1 }, 'POST')).toMatchObject({ code: 0, msg: '没有删除产品的权限' })
+  expect(await asUser(service, token, 'api/repair_app/goods/delete', { id: 1 }, 'POST')).toMatchObject(refusal('没有删除产品的权限'))
 })
 
 test('product categories: an add lists the first page afresh, a rename changes one row', async ({ page, service }) => {

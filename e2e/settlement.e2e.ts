@@ -3,6 +3,7 @@ import { test, expect, openApp } from './support/fixtures'
 import { DEMO, signIn } from './support/session'
 import { expectReadable } from './support/readable'
 import { expectAccessible } from './support/a11y'
+import { fail } from '../service/envelope.ts'
 
 const list = (page: Page): Locator => page.locator('[data-route="pages/application/settle/list"]')
 const info = (page: Page): Locator => page.locator('[data-route="pages/application/settle/info"]')
@@ -56,7 +57,7 @@ test("an engineer's settlements, one month of them, and one settlement's orders"
 
 test('a settlement that cannot be read shows 暂无数据, and a failed list the total 0', async ({ page, service }) => {
   await signIn(page, service, DEMO.engineer)
-  await page.route('**/staff_order_list**', (route) => route.fulfill({ json: { code: 0, msg: '服务繁忙', data: '' } }))
+  await page.route('**/staff_order_list**', (route) => route.fulfill({ json: fail('服务繁忙') }))
   await openApp(page, 'pages/application/settle/list')
   await expect(list(page).locator('[data-test="settle-total"]')).toHaveText('￥ 0')
   await expectReadable(list(page).locator('[data-test="list-empty"]').locator('p'), '暂无数据')

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { DEMO, asUser, dialog, signIn, toast } from './support/session'
+import { refusal } from '../service/replies.ts'
 
 const list = (page: Page): Locator => page.locator('[data-route="pages/index/zhiyuan"]')
 const addForm = (page: Page): Locator => page.locator('[data-route="pages/index/add_zhiyuan"]')
@@ -150,5 +151,5 @@ test('without the user grants the list shows no menus and no add button, and the
   await expect(list(page).locator('[data-test="row-menu"]')).toHaveCount(0)
   await expect(list(page).locator('[data-test="add-staff"]')).toHaveCount(0)
   const reply = await asUser(service, token, 'api/repair_app/repair_man/delete', { id: 4 }, 'POST')
-  expect(reply).toMatchObject({ code: 0, msg: '没有删除职员的权限' })
+  expect(reply).toMatchObject(refusal('没有删除职员的权限'))
 })

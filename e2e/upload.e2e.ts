@@ -4,6 +4,7 @@ import { test, expect, openApp, type Service } from './support/fixtures'
 import type { Page } from '@playwright/test'
 import { DEMO, signIn } from './support/session'
 import { expectReadable } from './support/readable'
+import { accepted } from '../service/replies.ts'
 
 interface UploadResult {
   code: number
@@ -50,7 +51,7 @@ test('three pictures, the middle one refused by the store: its place stays empty
 
 test('all pictures stored: success with one address each', async ({ page }) => {
   const r = await pick(page, ['a.png', 'b.png'])
-  expect(r).toMatchObject({ code: 1, msg: '上传成功' })
+  expect(r).toMatchObject(accepted('上传成功'))
   expect(r.url.every((u) => /\/uploads\//.test(u))).toBe(true)
   expect(new Set(r.url).size).toBe(2)
 })

@@ -17,6 +17,7 @@ import { detailOf, serviceRecordsOf, timeLineOf, visitsOf } from './model/order_
 import { signRecords } from './model/onsite.ts'
 import { denied, fullRights, granted, inMerchant, ofMerchant } from './access.ts'
 import { seedUsers, type Account } from './seed/users.ts'
+import { accepted, refusal } from './replies.ts'
 
 const standIn = useStandIn()
 beforeEach(() => {
@@ -153,10 +154,10 @@ describe('an engineer of merchant 1', () => {
     const eng = await signIn(standIn.app, '13800000002')
     const o = orderOfOther()
     const edit = await callAs(standIn.app, eng, 'POST', url('EDITORDER'), { id: o.id, data: { contact: '改过的联系人' } })
-    expect(edit).toMatchObject({ code: 0, msg: '没有权限' })
+    expect(edit).toMatchObject(refusal('没有权限'))
     expect(o.contact).not.toBe('改过的联系人')
     const add = await callAs(standIn.app, eng, 'POST', url('ADDORDER'), { type: 1, custome_id: 1 })
-    expect(add).toMatchObject({ code: 0, msg: '没有权限' })
+    expect(add).toMatchObject(refusal('没有权限'))
     expect((await callAs(standIn.app, eng, 'GET', url('ORDERDETAIL'), { id: o.id })).code).toBe(0)
     const mine = orders().rows.find((x) => x.repair_man_id === 3)!
     expect((await callAs(standIn.app, eng, 'GET', url('ORDERDETAIL'), { id: mine.id })).code).toBe(1)
@@ -232,7 +233,7 @@ describe('an engineer of merchant 1', () => {
     const o = othersOrders()[2]
     const before = orderState(o)
     const method = key === 'ORDERSIGF' ? 'GET' : 'POST'
-    expect(await callAs(standIn.app, eng, method, url(key), moveFields(o.id))).toMatchObject({ code: 0, msg })
+    expect(await callAs(standIn.app, eng, method, url(key), moveFields(o.id))).toMatchObject(refusal(msg))
     expect(orderState(o)).toBe(before)
   })
 
@@ -243,7 +244,7 @@ describe('an engineer of merchant 1', () => {
     for (const o of own) {
       const offered = (await callAs(standIn.app, eng, 'POST', url('XIETONGLIST'), { id: o.id })).data as { id: number }[]
       const pick = offered.find((c) => c.id !== 3)!
-      expect(await callAs(standIn.app, eng, 'POST', url('EDITXIETONG'), { order_id: o.id, repair_man_ids: [pick.id] })).toMatchObject({ code: 1 })
+      expect(await callAs(standIn.app, eng, 'POST', url('EDITXIETONG'), { order_id: o.id, repair_man_ids: [pick.id] })).toMatchObject(accepted())
       expect(o.xietong_ids).toEqual([pick.id])
     }
   })
@@ -316,7 +317,7 @@ describe('the access checks themselves', () => {
   })
 
   it('answers a denial as a refusal with its text', () => {
-    expect(denied()).toMatchObject({ code: 0, msg: '没有权限' })
-    expect(denied('您没有审核回执的权限')).toMatchObject({ code: 0, msg: '您没有审核回执的权限' })
+    expect(denied()).toMatchObject(refusal('没有权限'))
+    expect(denied('您没有审核回执的权限')).toMatchObject(refusal('您没有审核回执的权限'))
   })
 })

@@ -8,6 +8,7 @@ import { callAs, listenOnLoopback, signIn, useStandIn } from './testing.ts'
 import { createServer } from './server.ts'
 import { url } from './urls.ts'
 import { LIMITS, SIGN_IN_DELAY } from './model/throttles.ts'
+import { refusal } from './replies.ts'
 
 const standIn = useStandIn()
 beforeEach(() => {
@@ -148,9 +149,9 @@ describe('uploads', () => {
       expect(kept.code).toBe(1)
       expect(readdirSync(join(dataDir, folder))).toHaveLength(1)
       expect((await (await fetch(kept.data.url)).arrayBuffer()).byteLength).toBe(4000)
-      expect(await post(boss, 'big.pdf', 5000)).toMatchObject({ code: 0, msg: '文件过大' })
+      expect(await post(boss, 'big.pdf', 5000)).toMatchObject(refusal('文件过大'))
       expect((await post(boss, 'b.pdf', 4000)).code).toBe(1)
-      expect(await post(boss, 'c.pdf', 4000)).toMatchObject({ code: 0, msg: '上传空间已满' })
+      expect(await post(boss, 'c.pdf', 4000)).toMatchObject(refusal('上传空间已满'))
       // Nothing refused stays behind.
       expect(readdirSync(join(dataDir, folder))).toHaveLength(2)
       // The cloud store counts against the same room.

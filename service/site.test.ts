@@ -9,6 +9,7 @@ import { signIn } from './testing.ts'
 import { url } from './urls.ts'
 import { tileHosts } from './site.ts'
 import { CHECK_VERSION_PATH } from './model/upgrade.ts'
+import { refusal } from './replies.ts'
 
 const opened: FastifyInstance[] = []
 afterEach(async () => {
@@ -37,7 +38,7 @@ describe('host names', () => {
     const app = await server({ hosts: ['ormalo.lan'] })
     const r = await app.inject({ url: SYSSET, headers: { host } })
     expect(r.statusCode).toBe(status)
-    if (status !== 200) expect(r.json()).toMatchObject({ code: 0, msg: expect.any(String) })
+    if (status !== 200) expect(r.json()).toMatchObject(refusal(expect.any(String)))
   })
 
   it('hands out upload and upgrade addresses from its settings, whatever the Host header says', async () => {
@@ -71,7 +72,7 @@ describe('writes from other sites', () => {
     const r = await app.inject({ method: 'POST', url: url('LOGIN'), headers: { host: 'localhost:80', ...headers }, payload: login })
     if (expected === 403) {
       expect(r.statusCode).toBe(403)
-      expect(r.json()).toMatchObject({ code: 0, msg: expect.any(String) })
+      expect(r.json()).toMatchObject(refusal(expect.any(String)))
     } else expect(r.json().code).toBe(1)
   })
 
@@ -101,7 +102,7 @@ describe('writes from other sites', () => {
     ] as const) {
       const r = await get(key, query, headers)
       expect(r.statusCode, key).toBe(403)
-      expect(r.json()).toMatchObject({ code: 0, msg: '不接受来自其他站点的请求' })
+      expect(r.json()).toMatchObject(refusal('不接受来自其他站点的请求'))
     }
     expect(await tags()).toBe(before)
     // From its own page the same delete goes through.

@@ -3,6 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { orderById, orders } from './orders.ts'
 import { flowLogOf } from './flow_log.ts'
+import { accepted, refusal } from '../replies.ts'
 
 const stand = useStandIn()
 const LIST = '/api/repair_app/order/on_repair_man_list'
@@ -42,7 +43,7 @@ describe('dispatch', () => {
     const earlier = flowLogOf(orderById(WAITING)!).length
     expect(earlier).toBeGreaterThan(0)
     const r = await callAs(stand.app, tok, 'POST', DISPATCH, { id: [WAITING], repair_man_id: 5 })
-    expect(r).toMatchObject({ code: 1, msg: '派单成功' })
+    expect(r).toMatchObject(accepted('派单成功'))
     expect(orderById(WAITING)).toMatchObject({ repair_man_id: 5, repair_man_name: '陈磊', status: 2, is_pond: 0 })
     // The step is added to the log the detail shows, after what it held.
     const detail = await callAs(stand.app, tok, 'GET', '/api/repair/repair_order_show/detail', { id: WAITING })
@@ -65,7 +66,7 @@ describe('dispatch', () => {
   ])('refuses %s', async (_what, mobile, body, msg) => {
     const before = structuredClone(orderById(WAITING))
     const tok = await signIn(stand.app, mobile)
-    expect(await callAs(stand.app, tok, 'POST', DISPATCH, body)).toMatchObject({ code: 0, msg })
+    expect(await callAs(stand.app, tok, 'POST', DISPATCH, body)).toMatchObject(refusal(msg))
     expect(orderById(WAITING)).toEqual(before)
   })
 
@@ -74,15 +75,15 @@ describe('dispatch', () => {
     liu.using.find((g) => g.name === 'repair_order')!.operation += 'transfer,'
     const tok = await signIn(stand.app, '13800000003')
     // 8 waits for dispatch; 10 is 刘洋's in service.
-    expect(await callAs(stand.app, tok, 'POST', DISPATCH, { id: [WAITING], repair_man_id: 5 })).toMatchObject({ code: 0, msg: '您没有派单权限' })
-    expect(await callAs(stand.app, tok, 'POST', DISPATCH, { id: [IN_SERVICE], repair_man_id: 5 })).toMatchObject({ code: 1 })
+    expect(await callAs(stand.app, tok, 'POST', DISPATCH, { id: [WAITING], repair_man_id: 5 })).toMatchObject(refusal('您没有派单权限'))
+    expect(await callAs(stand.app, tok, 'POST', DISPATCH, { id: [IN_SERVICE], repair_man_id: 5 })).toMatchObject(accepted())
     expect(orderById(IN_SERVICE)).toMatchObject({ repair_man_id: 5, status: 2 })
   })
 
   it('sees no order of another merchant', async () => {
     orderById(WAITING)!.merchant_id = 2
     const tok = await signIn(stand.app, '13800000000')
-    expect(await callAs(stand.app, tok, 'POST', DISPATCH, { id: [WAITING], repair_man_id: 5 })).toMatchObject({ code: 0, msg: '工单不存在' })
+    expect(await callAs(stand.app, tok, 'POST', DISPATCH, { id: [WAITING], repair_man_id: 5 })).toMatchObject(refusal('工单不存在'))
   })
 })
 
@@ -90,7 +91,7 @@ describe('transfer', () => {
   it('moves an order in service to another engineer with the reason in its log', async () => {
     const tok = await signIn(stand.app, '13800000000')
     const r = await callAs(stand.app, tok, 'POST', TRANSFER, { order_id: IN_SERVICE, repair_man_id: 3, content: '<b>现场</b>需要电工证' })
-    expect(r).toMatchObject({ code: 1, msg: '转单成功' })
+    expect(r).toMatchObject(accepted('转单成功'))
     expect(orderById(IN_SERVICE)).toMatchObject({ repair_man_id: 3, repair_man_name: '张伟', status: 2 })
     const last = flowLogOf(orderById(IN_SERVICE)!).at(-1)
     expect(last?.status).toEqual({ value: 10, msg: '转单' })
@@ -100,12 +101,12 @@ describe('transfer', () => {
   it('lets an engineer with the grant transfer his own order only', async () => {
     const tok = await signIn(stand.app, '13800000003')
     const body = { order_id: IN_SERVICE, repair_man_id: 3, content: '时间冲突' }
-    expect(await callAs(stand.app, tok, 'POST', TRANSFER, body)).toMatchObject({ code: 0, msg: '您没有转单权限' })
+    expect(await callAs(stand.app, tok, 'POST', TRANSFER, body)).toMatchObject(refusal('您没有转单权限'))
     const liu = (await import('./users.ts')).accountById(4)!
     liu.using.find((g) => g.name === 'repair_order')!.operation += 'transfer,'
-    expect(await callAs(stand.app, tok, 'POST', TRANSFER, body)).toMatchObject({ code: 1 })
+    expect(await callAs(stand.app, tok, 'POST', TRANSFER, body)).toMatchObject(accepted())
     // Now 张伟's: 刘洋 no longer reads it, let alone moves it on.
-    expect(await callAs(stand.app, tok, 'POST', TRANSFER, { ...body, repair_man_id: 5 })).toMatchObject({ code: 0, msg: '您无权查看该工单' })
+    expect(await callAs(stand.app, tok, 'POST', TRANSFER, { ...body, repair_man_id: 5 })).toMatchObject(refusal('您无权查看该工单'))
   })
 
   it.each([
@@ -115,6 +116,6 @@ describe('transfer', () => {
     ['an order not in service', { order_id: 4, repair_man_id: 3, content: '换人' }, '当前工单状态不能转单'],
   ])('refuses %s', async (_what, body, msg) => {
     const tok = await signIn(stand.app, '13800000000')
-    expect(await callAs(stand.app, tok, 'POST', TRANSFER, body)).toMatchObject({ code: 0, msg })
+    expect(await callAs(stand.app, tok, 'POST', TRANSFER, body)).toMatchObject(refusal(msg))
   })
 })

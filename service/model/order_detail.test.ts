@@ -3,6 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { seedOrders } from '../seed/orders.ts'
 import { orders } from './orders.ts'
+import { accepted, refusal } from '../replies.ts'
 
 const s = useStandIn()
 const DETAIL = '/api/repair/repair_order_show/detail'
@@ -41,7 +42,7 @@ describe('order detail of the stand-in', () => {
     expect((await callAs(s.app, tok, 'GET', DETAIL, { id: his.id })).code).toBe(1)
     expect((await callAs(s.app, tok, 'GET', DETAIL, { id: pooled.id })).code).toBe(1)
     const refused = await callAs(s.app, tok, 'GET', DETAIL, { id: foreign.id })
-    expect(refused).toMatchObject({ code: 0, msg: '您无权查看该工单' })
+    expect(refused).toMatchObject(refusal('您无权查看该工单'))
     for (const path of ['/api/repair/repair_order/repair_record', '/api/repair/repair_order/visit_record']) {
       expect((await callAs(s.app, tok, 'POST', path, { order_id: foreign.id })).code).toBe(0)
     }
@@ -52,7 +53,7 @@ describe('order detail of the stand-in', () => {
     const tok = await signIn(s.app, '13800000000')
     const stranger = { ...structuredClone(seeded[0]), id: 9001, merchant_id: 2 }
     orders().rows.push(stranger)
-    expect(await callAs(s.app, tok, 'GET', DETAIL, { id: 9001 })).toMatchObject({ code: 0, msg: '工单不存在' })
+    expect(await callAs(s.app, tok, 'GET', DETAIL, { id: 9001 })).toMatchObject(refusal('工单不存在'))
     expect((await callAs(s.app, tok, 'GET', DETAIL, { id: 'abc' })).code).toBe(0)
   })
 
@@ -61,9 +62,9 @@ describe('order detail of the stand-in', () => {
     const running = inspection(3)
     const d = (await callAs(s.app, tok, 'GET', DETAIL, { id: running.id })).data
     expect(d.equipment_data).toHaveLength(running.equipment_count!)
-    expect(await callAs(s.app, tok, 'POST', '/api/xunjian/xunjian/iscanxunjian', { id: running.id })).toMatchObject({ code: 1 })
+    expect(await callAs(s.app, tok, 'POST', '/api/xunjian/xunjian/iscanxunjian', { id: running.id })).toMatchObject(accepted())
     const closed = await callAs(s.app, tok, 'POST', '/api/xunjian/xunjian/iscanxunjian', { id: inspection(4).id })
-    expect(closed).toMatchObject({ code: 0, msg: '该巡检工单当前不可巡检' })
+    expect(closed).toMatchObject(refusal('该巡检工单当前不可巡检'))
   })
 
   it('answers each detail with the completion switches the merchant holds now', async () => {

@@ -9,6 +9,7 @@ import * as flow from './order_flow.ts'
 import type { MoveResult } from './order_flow.ts'
 import type { Account } from '../seed/users.ts'
 import type { OrderRecord } from '../seed/orders.ts'
+import { accepted, refusal } from '../replies.ts'
 
 const s = useStandIn()
 const P = (k: keyof typeof paths) => `/${paths[k]}`
@@ -33,11 +34,11 @@ describe('an order moving through its life in the stand-in', () => {
     const eng = await signIn(s.app, ENGINEER)
     const fresh = live((o) => o.status === 0 && o.is_xunjian_order === 0)
     expect(await stepOf(office, fresh.id)).toBe('slgd')
-    expect(await post(eng, 'ORDERSHOULI', { id: fresh.id })).toMatchObject({ code: 0, msg: '您无权查看该工单' })
-    expect(await post(office, 'ORDERSHOULI', { id: fresh.id })).toMatchObject({ code: 1, msg: '受理成功' })
+    expect(await post(eng, 'ORDERSHOULI', { id: fresh.id })).toMatchObject(refusal('您无权查看该工单'))
+    expect(await post(office, 'ORDERSHOULI', { id: fresh.id })).toMatchObject(accepted('受理成功'))
     expect(await stepOf(office, fresh.id)).toBe('kspd')
     expect((await lastLog(office, fresh.id)).des).toBe('<p>李敏 受理了工单</p>')
-    expect(await post(office, 'ORDERSHOULI', { id: fresh.id })).toMatchObject({ code: 0, msg: '该工单不是待受理状态' })
+    expect(await post(office, 'ORDERSHOULI', { id: fresh.id })).toMatchObject(refusal('该工单不是待受理状态'))
     // The time line follows: the acceptance is reached now, the dispatch not yet.
     const line = (await callAs(s.app, office, 'GET', P('ORDERTIMELINE'), { id: fresh.id })).data.order_time_line
     expect(line[1].update_time).toBe((await lastLog(office, fresh.id)).update_time)
@@ -47,12 +48,12 @@ describe('an order moving through its life in the stand-in', () => {
     // 设备报修: its type's flow starts with the fault check.
     const his = live((o) => o.status === 2 && o.repair_man_id === 3 && o.type === 1 && o.cancel_order_status !== 1)
     expect(await stepOf(eng, his.id)).toBe('ljjd')
-    expect(await post(office, 'ACCEPTORDER', { order_id: his.id })).toMatchObject({ code: 0, msg: '您不是该工单的服务人员' })
-    expect(await post(eng, 'ACCEPTORDER', { order_id: his.id })).toMatchObject({ code: 1 })
+    expect(await post(office, 'ACCEPTORDER', { order_id: his.id })).toMatchObject(refusal('您不是该工单的服务人员'))
+    expect(await post(eng, 'ACCEPTORDER', { order_id: his.id })).toMatchObject(accepted())
     expect(await detail(eng, his.id)).toMatchObject({ status: 3, is_sign: his.is_remote_solve === 1 ? 1 : 2, node_data: { node_data: { trueId: 'yykh' } } })
 
-    expect(await post(eng, 'ORDERYUYUE', { order_id: his.id, yjsm_time: '2027-02-30 10:00' })).toMatchObject({ code: 0, msg: '请选择正确的上门时间' })
-    expect(await post(eng, 'ORDERYUYUE', { order_id: his.id, yjsm_time: '2027-02-03 10:30' })).toMatchObject({ code: 1 })
+    expect(await post(eng, 'ORDERYUYUE', { order_id: his.id, yjsm_time: '2027-02-30 10:00' })).toMatchObject(refusal('请选择正确的上门时间'))
+    expect(await post(eng, 'ORDERYUYUE', { order_id: his.id, yjsm_time: '2027-02-03 10:30' })).toMatchObject(accepted())
     const booked = await detail(eng, his.id)
     expect(booked.yjsm_time).toBe('2027-02-03 10:30:00')
     expect(booked.node_data.node_data.trueId).toBe('gzjc')
@@ -64,8 +65,8 @@ describe('an order moving through its life in the stand-in', () => {
   it('takes a refusal only with its reason, and sends the order back for another engineer', async () => {
     const eng = await signIn(s.app, ENGINEER)
     const his = live((o) => o.status === 2 && o.repair_man_id === 3 && o.is_xunjian_order === 0 && o.cancel_order_status !== 1)
-    expect(await post(eng, 'REFUSEORDER', { order_id: his.id, refuse_type: '距离太远', refuse_content: ' ' })).toMatchObject({ code: 0, msg: '请输入详细原因' })
-    expect(await post(eng, 'REFUSEORDER', { order_id: his.id, refuse_type: '距离太远', refuse_content: '<b>太远</b>' })).toMatchObject({ code: 1 })
+    expect(await post(eng, 'REFUSEORDER', { order_id: his.id, refuse_type: '距离太远', refuse_content: ' ' })).toMatchObject(refusal('请输入详细原因'))
+    expect(await post(eng, 'REFUSEORDER', { order_id: his.id, refuse_type: '距离太远', refuse_content: '<b>太远</b>' })).toMatchObject(accepted())
     const d = await detail(await signIn(s.app, MAIN), his.id)
     expect(d).toMatchObject({ status: 1, repair_man_id: 0, node_data: { node_data: { trueId: 'kspd' } } })
     expect(d.timeline.at(-1).des).toBe('<p>张伟 拒绝接单，原因：距离太远，&lt;b&gt;太远&lt;/b&gt;</p>')
@@ -75,8 +76,8 @@ describe('an order moving through its life in the stand-in', () => {
     setRefuseReasons([])
     const eng = await signIn(s.app, ENGINEER)
     const his = live((o) => o.status === 2 && o.repair_man_id === 3 && o.is_xunjian_order === 0 && o.cancel_order_status !== 1)
-    expect(await post(eng, 'REFUSEORDER', { order_id: his.id, refuse_type: '', refuse_content: '' })).toMatchObject({ code: 0, msg: '请输入详细原因' })
-    expect(await post(eng, 'REFUSEORDER', { order_id: his.id, refuse_type: '', refuse_content: '车坏了' })).toMatchObject({ code: 1 })
+    expect(await post(eng, 'REFUSEORDER', { order_id: his.id, refuse_type: '', refuse_content: '' })).toMatchObject(refusal('请输入详细原因'))
+    expect(await post(eng, 'REFUSEORDER', { order_id: his.id, refuse_type: '', refuse_content: '车坏了' })).toMatchObject(accepted())
     const d = await detail(await signIn(s.app, MAIN), his.id)
     expect(d.timeline.at(-1).des).toBe('<p>张伟 拒绝接单，原因：车坏了</p>')
   })
@@ -85,10 +86,10 @@ describe('an order moving through its life in the stand-in', () => {
     const eng = await signIn(s.app, ENGINEER)
     const pool = live((o) => o.is_pond === 1 && o.repair_man_id === 0 && o.status === 1 && o.is_accept !== 2)
     expect(await stepOf(eng, pool.id)).toBe('ljjd')
-    expect(await post(eng, 'ACCEPTORDER', { order_id: pool.id })).toMatchObject({ code: 1 })
+    expect(await post(eng, 'ACCEPTORDER', { order_id: pool.id })).toMatchObject(accepted())
     expect(await detail(eng, pool.id)).toMatchObject({ status: 3, repair_man_id: 3, is_pond: 1 })
-    expect(await post(eng, 'RELEASEORDER', { order_id: pool.id, reason: '' })).toMatchObject({ code: 0, msg: '请输入释放原因' })
-    expect(await post(eng, 'RELEASEORDER', { order_id: pool.id, reason: '人手不够' })).toMatchObject({ code: 1 })
+    expect(await post(eng, 'RELEASEORDER', { order_id: pool.id, reason: '' })).toMatchObject(refusal('请输入释放原因'))
+    expect(await post(eng, 'RELEASEORDER', { order_id: pool.id, reason: '人手不够' })).toMatchObject(accepted())
     expect(await detail(eng, pool.id)).toMatchObject({ status: 2, repair_man_id: 0, node_data: { node_data: { trueId: 'ljjd' } } })
   })
 
@@ -96,13 +97,13 @@ describe('an order moving through its life in the stand-in', () => {
     const eng = await signIn(s.app, ENGINEER)
     const office = await signIn(s.app, OFFICE)
     const his = live((o) => o.status === 3 && o.repair_man_id === 3 && o.cancel_order_status === 0)
-    expect(await post(eng, 'ORDERQUXIAO', { order_id: his.id, cancel_reason: '' })).toMatchObject({ code: 0, msg: '请输入取消原因' })
-    expect(await post(eng, 'ORDERQUXIAO', { order_id: his.id, cancel_reason: '客户已自行修好' })).toMatchObject({ code: 1, msg: '取消申请已提交，请等待审核' })
+    expect(await post(eng, 'ORDERQUXIAO', { order_id: his.id, cancel_reason: '' })).toMatchObject(refusal('请输入取消原因'))
+    expect(await post(eng, 'ORDERQUXIAO', { order_id: his.id, cancel_reason: '客户已自行修好' })).toMatchObject(accepted('取消申请已提交，请等待审核'))
     expect(await detail(office, his.id)).toMatchObject({ status: 3, cancel_order_status: 1 })
-    expect(await post(eng, 'ORDERYUYUE', { order_id: his.id, yjsm_time: '2027-02-03 10:30' })).toMatchObject({ code: 0, msg: '工单取消审核中，请等待审核' })
-    expect(await post(eng, 'APPLYCANCELORDER', { order_id: his.id, cancel_order_status: 2, refund_content: '' })).toMatchObject({ code: 0, msg: '您没有审核取消的权限' })
-    expect(await post(office, 'APPLYCANCELORDER', { order_id: his.id, cancel_order_status: 3, refund_content: '' })).toMatchObject({ code: 0, msg: '请输入审核意见' })
-    expect(await post(office, 'APPLYCANCELORDER', { order_id: his.id, cancel_order_status: 2, refund_content: '' })).toMatchObject({ code: 1 })
+    expect(await post(eng, 'ORDERYUYUE', { order_id: his.id, yjsm_time: '2027-02-03 10:30' })).toMatchObject(refusal('工单取消审核中，请等待审核'))
+    expect(await post(eng, 'APPLYCANCELORDER', { order_id: his.id, cancel_order_status: 2, refund_content: '' })).toMatchObject(refusal('您没有审核取消的权限'))
+    expect(await post(office, 'APPLYCANCELORDER', { order_id: his.id, cancel_order_status: 3, refund_content: '' })).toMatchObject(refusal('请输入审核意见'))
+    expect(await post(office, 'APPLYCANCELORDER', { order_id: his.id, cancel_order_status: 2, refund_content: '' })).toMatchObject(accepted())
     const d = await detail(office, his.id)
     expect(d).toMatchObject({ status: 5, cancel_order_status: 2 })
     expect(d.cancel_order_list.at(-1)).toMatchObject({ cancel_reason: '客户已自行修好', cancel_shenhe_user_name: '李敏' })
@@ -112,11 +113,11 @@ describe('an order moving through its life in the stand-in', () => {
     const office = await signIn(s.app, OFFICE)
     const eng = await signIn(s.app, ENGINEER)
     const o = live((x) => x.status === 3 && x.receipt_shenhe === 1 && x.cancel_order_status !== 1)
-    expect(await post(eng, 'ORDERSHENHE', { order_id: o.id, receipt: 0, refund_content: '', examine_user_sign: '' })).toMatchObject({ code: 0 })
-    expect(await post(office, 'ORDERSHENHE', { order_id: o.id, receipt: 2, refund_content: '', examine_user_sign: '' })).toMatchObject({ code: 0, msg: '请输入审核意见' })
-    expect(await post(office, 'ORDERSHENHE', { order_id: o.id, receipt: 0, refund_content: '', examine_user_sign: 'javascript:alert(1)' })).toMatchObject({ code: 0, msg: '审核人签名有误' })
+    expect(await post(eng, 'ORDERSHENHE', { order_id: o.id, receipt: 0, refund_content: '', examine_user_sign: '' })).toMatchObject(refusal())
+    expect(await post(office, 'ORDERSHENHE', { order_id: o.id, receipt: 2, refund_content: '', examine_user_sign: '' })).toMatchObject(refusal('请输入审核意见'))
+    expect(await post(office, 'ORDERSHENHE', { order_id: o.id, receipt: 0, refund_content: '', examine_user_sign: 'javascript:alert(1)' })).toMatchObject(refusal('审核人签名有误'))
     const sign = 'http://127.0.0.1/uploads/s1.png'
-    expect(await post(office, 'ORDERSHENHE', { order_id: o.id, receipt: 0, refund_content: '', examine_user_sign: sign })).toMatchObject({ code: 1 })
+    expect(await post(office, 'ORDERSHENHE', { order_id: o.id, receipt: 0, refund_content: '', examine_user_sign: sign })).toMatchObject(accepted())
     expect(await detail(office, o.id)).toMatchObject({ status: 4, receipt_shenhe: 0, examine_user_sign: sign, receipt_shenhe_user_name: '李敏', is_return_visit: 2 })
   })
 
@@ -124,16 +125,16 @@ describe('an order moving through its life in the stand-in', () => {
     const main = await signIn(s.app, MAIN)
     const eng = await signIn(s.app, ENGINEER)
     const running = live((o) => o.status === 3 && o.repair_man_id === 3 && o.cancel_order_status === 0)
-    expect(await post(main, 'ORDERUPDATE', { order_id: running.id, status: 4, is_jiesuan: 0 })).toMatchObject({ code: 0, msg: '参数有误' })
-    expect(await post(eng, 'ORDERUPDATE', { order_id: running.id, status: 4 })).toMatchObject({ code: 1, msg: '工单已结束' })
+    expect(await post(main, 'ORDERUPDATE', { order_id: running.id, status: 4, is_jiesuan: 0 })).toMatchObject(refusal('参数有误'))
+    expect(await post(eng, 'ORDERUPDATE', { order_id: running.id, status: 4 })).toMatchObject(accepted('工单已结束'))
     expect((await detail(eng, running.id)).status).toBe(4)
 
     const settled = orders().rows.find((o) => o.status === 4 && o.is_xunjian_order === 0 && o.is_pay !== 2 && o.id % 2 === 0 && o.id % 3 !== 0)!
     expect((await detail(main, settled.id)).is_jiesuan).toBe(1)
-    expect(await post(eng, 'ORDERUPDATE', { order_id: settled.id, is_jiesuan: 0 })).toMatchObject({ code: 0, msg: '您无权查看该工单' })
-    expect(await post(main, 'ORDERUPDATE', { order_id: settled.id, is_jiesuan: 0 })).toMatchObject({ code: 1 })
+    expect(await post(eng, 'ORDERUPDATE', { order_id: settled.id, is_jiesuan: 0 })).toMatchObject(refusal('您无权查看该工单'))
+    expect(await post(main, 'ORDERUPDATE', { order_id: settled.id, is_jiesuan: 0 })).toMatchObject(accepted())
     expect((await detail(main, settled.id)).is_jiesuan).toBe(0)
-    expect(await post(main, 'ORDERUPDATE', { order_id: settled.id, is_jiesuan: 0 })).toMatchObject({ code: 0, msg: '该工单未结算' })
+    expect(await post(main, 'ORDERUPDATE', { order_id: settled.id, is_jiesuan: 0 })).toMatchObject(refusal('该工单未结算'))
   })
 
   it('confirms a quotation, sets coordinators and the service mode, and answers only for its own merchant', async () => {
@@ -141,21 +142,21 @@ describe('an order moving through its life in the stand-in', () => {
     const q = live((o) => o.status === 3 && o.quote_order_status === 2 && o.cancel_order_status === 0)
     Object.assign(q, { is_appointment: 1, is_check: 1, is_offer: 2 })
     expect(await stepOf(main, q.id)).toBe('fwbj')
-    expect(await post(main, 'QUERENBAOJIA', { order_id: q.id })).toMatchObject({ code: 1 })
+    expect(await post(main, 'QUERENBAOJIA', { order_id: q.id })).toMatchObject(accepted())
     expect(await detail(main, q.id)).toMatchObject({ quote_order_status: 1, node_data: { node_data: { trueId: 'gdhz' } } })
 
-    expect(await post(main, 'EDITXIETONG', { order_id: q.id, repair_man_ids: [1] })).toMatchObject({ code: 0, msg: '协同人员有误' })
+    expect(await post(main, 'EDITXIETONG', { order_id: q.id, repair_man_ids: [1] })).toMatchObject(refusal('协同人员有误'))
     const candidates = (await callAs(s.app, main, 'POST', P('XIETONGLIST'), { id: q.id })).data.map((c: { id: number }) => c.id)
-    expect(await post(main, 'EDITXIETONG', { order_id: q.id, repair_man_ids: candidates.slice(0, 1) })).toMatchObject({ code: 1 })
+    expect(await post(main, 'EDITXIETONG', { order_id: q.id, repair_man_ids: candidates.slice(0, 1) })).toMatchObject(accepted())
     expect(await detail(main, q.id)).toMatchObject({ is_xietong: 1 })
-    expect(await post(main, 'EDITXIETONG', { order_id: q.id, repair_man_ids: [] })).toMatchObject({ code: 1 })
+    expect(await post(main, 'EDITXIETONG', { order_id: q.id, repair_man_ids: [] })).toMatchObject(accepted())
     expect(await detail(main, q.id)).toMatchObject({ is_xietong: 0, xietong_man_list: '' })
 
-    expect(await post(main, 'CHANGESERVICE', { order_id: q.id, is_remote_solve: 1 })).toMatchObject({ code: 1 })
+    expect(await post(main, 'CHANGESERVICE', { order_id: q.id, is_remote_solve: 1 })).toMatchObject(accepted())
     expect(await detail(main, q.id)).toMatchObject({ is_remote_solve: 1, is_sign: 1 })
 
     q.merchant_id = 2
-    expect(await post(main, 'QUERENBAOJIA', { order_id: q.id })).toMatchObject({ code: 0, msg: '工单不存在' })
+    expect(await post(main, 'QUERENBAOJIA', { order_id: q.id })).toMatchObject(refusal('工单不存在'))
   })
 
   it.each([
@@ -166,9 +167,9 @@ describe('an order moving through its life in the stand-in', () => {
     const eng = await signIn(s.app, ENGINEER)
     const his = live((o) => o.status === 2 && o.repair_man_id === 3 && o.is_xunjian_order === 0 && o.cancel_order_status !== 1)
     Object.assign(his, { type, is_check: 1, is_offer: 1, is_recipt: 1, is_pay: 1, is_remote_solve: 1 })
-    expect(await post(eng, 'ACCEPTORDER', { order_id: his.id })).toMatchObject({ code: 1 })
+    expect(await post(eng, 'ACCEPTORDER', { order_id: his.id })).toMatchObject(accepted())
     expect(await detail(eng, his.id)).toMatchObject(due)
-    expect(await post(eng, 'ORDERYUYUE', { order_id: his.id, yjsm_time: '2027-02-03 10:30' })).toMatchObject({ code: 1 })
+    expect(await post(eng, 'ORDERYUYUE', { order_id: his.id, yjsm_time: '2027-02-03 10:30' })).toMatchObject(accepted())
     expect(await stepOf(eng, his.id)).toBe(after)
   })
 })
@@ -438,12 +439,12 @@ describe('a return through its route', () => {
     // A pool order: the engineer may read it, but returning it is the office's.
     const o = live((x) => x.merchant_id === 1 && x.status === 1 && x.is_pond === 1 && x.cancel_order_status === 0)
     const entries = (await detail(office, o.id)).timeline.length
-    expect(await post(eng, 'ORDERTUIHUI', { order_id: o.id, tuihui_reason: '信息不全' })).toMatchObject({ code: 0, msg: '您没有退回工单的权限' })
-    expect(await post(office, 'ORDERTUIHUI', { order_id: o.id, tuihui_reason: '' })).toMatchObject({ code: 0, msg: '请输入退回原因' })
+    expect(await post(eng, 'ORDERTUIHUI', { order_id: o.id, tuihui_reason: '信息不全' })).toMatchObject(refusal('您没有退回工单的权限'))
+    expect(await post(office, 'ORDERTUIHUI', { order_id: o.id, tuihui_reason: '' })).toMatchObject(refusal('请输入退回原因'))
     expect((await detail(office, o.id)).timeline).toHaveLength(entries)
-    expect(await post(office, 'ORDERTUIHUI', { order_id: o.id, tuihui_reason: '信息不全' })).toMatchObject({ code: 1, msg: '退回成功' })
+    expect(await post(office, 'ORDERTUIHUI', { order_id: o.id, tuihui_reason: '信息不全' })).toMatchObject(accepted('退回成功'))
     expect(await detail(office, o.id)).toMatchObject({ status: 6, tuihui_reason: '信息不全' })
     expect((await lastLog(office, o.id)).des).toBe('<p>李敏 退回了工单，原因：信息不全</p>')
-    expect(await post(office, 'ORDERTUIHUI', { order_id: o.id, tuihui_reason: '信息不全' })).toMatchObject({ code: 0, msg: '该工单不能退回' })
+    expect(await post(office, 'ORDERTUIHUI', { order_id: o.id, tuihui_reason: '信息不全' })).toMatchObject(refusal('该工单不能退回'))
   })
 })

@@ -4,6 +4,7 @@
 import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { paths } from '../../src/api/paths.ts'
+import { refusal } from '../replies.ts'
 
 const s = useStandIn()
 const at = (k: keyof typeof paths) => `/${paths[k]}`
@@ -48,7 +49,7 @@ describe('spares on an order', () => {
   it('refuses a count above the holding plus what the order holds, and moves nothing', async () => {
     const t = await signIn(s.app, '13800000002')
     expect((await send(t, [{ spare_id: 2, num: 1 }])).code).toBe(1)
-    expect(await send(t, [{ spare_id: 2, num: 3 }])).toMatchObject({ code: 0, msg: '交流接触器的库存不足' })
+    expect(await send(t, [{ spare_id: 2, num: 3 }])).toMatchObject(refusal('交流接触器的库存不足'))
     expect(await held(t, 2)).toBe(1)
     // A refusal elsewhere in the receipt moves nothing either.
     expect((await callAs(s.app, t, 'POST', at('ORDERHUIZHI'), { ...receipt, is_edit: 0, repair_content: '', spare_list: [{ spare_id: 2, num: 2 }] })).code).toBe(0)
@@ -62,7 +63,7 @@ describe('spares on an order', () => {
     expect(await held(t, 8)).toBe(7)
     expect((await check([{ spare_id: 8, num: 3 }])).code).toBe(1)
     expect(await held(t, 8)).toBe(7)
-    expect(await check([{ spare_id: 8, num: 11 }])).toMatchObject({ code: 0 })
+    expect(await check([{ spare_id: 8, num: 11 }])).toMatchObject(refusal())
     expect(await held(t, 8)).toBe(7)
   })
 
@@ -74,6 +75,6 @@ describe('spares on an order', () => {
     const order = (await callAs(s.app, t, 'GET', at('ORDERDETAIL'), { id: OWN })).data
     expect(h.data.order_list).toContainEqual({ num: 2, order: { order_sn: order.order_sn, company: order.custome_name } })
     expect((await callAs(s.app, t, 'GET', at('SPAREMYHISTORY'), { id: 12 })).data.order_list).toEqual([])
-    expect(await callAs(s.app, t, 'GET', at('SPAREMYHISTORY'), { id: 999 })).toMatchObject({ code: 0 })
+    expect(await callAs(s.app, t, 'GET', at('SPAREMYHISTORY'), { id: 999 })).toMatchObject(refusal())
   })
 })

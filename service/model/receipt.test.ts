@@ -2,6 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { paths } from '../../src/api/paths.ts'
+import { refusal } from '../replies.ts'
 
 const s = useStandIn()
 const at = (k: keyof typeof paths) => `/${paths[k]}`
@@ -55,7 +56,7 @@ describe('the quotation', () => {
     const t = await signIn(s.app)
     const before = await detail(t, OWN)
     const r = await callAs(s.app, t, 'POST', at('ORDERBAOJIA'), { order_id: OWN, p_list: lines, ...body })
-    expect(r).toMatchObject({ code: 0, msg })
+    expect(r).toMatchObject(refusal(msg))
     expect((await detail(t, OWN)).total_price).toBe(before.total_price)
   })
 
@@ -110,7 +111,7 @@ describe('the receipt', () => {
     ['totals that disagree', { price: '31.00' }, '实际金额与总价、优惠金额不符'],
   ])('refuses %s', async (_n, body, msg) => {
     const t = await signIn(s.app)
-    expect(await callAs(s.app, t, 'POST', at('ORDERHUIZHI'), { ...receipt, ...body })).toMatchObject({ code: 0, msg })
+    expect(await callAs(s.app, t, 'POST', at('ORDERHUIZHI'), { ...receipt, ...body })).toMatchObject(refusal(msg))
   })
 
   it('saves without the required checks and keeps the review state', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
+import { refusal } from '../replies.ts'
 
 const s = useStandIn()
 const SHEET = '/api/xunjian/xunjian/equipdetail'
@@ -66,7 +67,7 @@ describe('a run', () => {
     expect((await callAs(s.app, tok, 'GET', OPEN, { equip_id: CHILLER })).data.map((o: { repair_order_id: number }) => o.repair_order_id)).not.toContain(ORDER)
 
     const again = await callAs(s.app, tok, 'POST', ADD, { repair_order_id: ORDER, status: 0, result, equip_id: CHILLER, submittype: 0 })
-    expect(again).toMatchObject({ code: 0, msg: '该设备已巡检' })
+    expect(again).toMatchObject(refusal('该设备已巡检'))
   })
 
   it('asking for a repair names the equipment, its customer and the repair order type', async () => {
@@ -90,14 +91,14 @@ describe('a run', () => {
   ])('refuses %o', async (change, msg) => {
     const tok = await signIn(s.app)
     const body = { status: 0, result: JSON.stringify([{ fieldName: 'a' }]), equip_id: CHILLER, submittype: 0, ...change }
-    expect(await callAs(s.app, tok, 'POST', ADD, body)).toMatchObject({ code: 0, msg })
+    expect(await callAs(s.app, tok, 'POST', ADD, body)).toMatchObject(refusal(msg))
   })
 
   it("refuses a run within an order the engineer doesn't work on", async () => {
     const other = await signIn(s.app, '13800000003')
     const result = JSON.stringify([{ fieldName: 'a' }])
     const r = await callAs(s.app, other, 'POST', ADD, { repair_order_id: ORDER, status: 0, result, equip_id: CHILLER, submittype: 0 })
-    expect(r).toMatchObject({ code: 0, msg: '您不是该工单的巡检人员' })
+    expect(r).toMatchObject(refusal('您不是该工单的巡检人员'))
   })
 })
 
@@ -115,6 +116,6 @@ describe('inspection order photos', () => {
 
   it('are taken only on inspection orders', async () => {
     const tok = await signIn(s.app, '13800000001')
-    expect(await callAs(s.app, tok, 'POST', PHOTO, { order_id: 1, type: 1, photo: '/uploads/a.png' })).toMatchObject({ code: 0, msg: '该工单不是巡检工单' })
+    expect(await callAs(s.app, tok, 'POST', PHOTO, { order_id: 1, type: 1, photo: '/uploads/a.png' })).toMatchObject(refusal('该工单不是巡检工单'))
   })
 })

@@ -2,6 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { periodicCount } from './xunjian_plans.ts'
+import { accepted, refusal } from '../replies.ts'
 
 const stand = useStandIn()
 const LIST = '/api/repair/xunjian/xunjian_list'
@@ -81,7 +82,7 @@ describe('plan lists and detail', () => {
     const p = await callAs(stand.app, tok, 'GET', DETAIL, { id: 2 })
     expect(p.data).toMatchObject({ jh_type: 1, num: 12 })
     expect(p.data.num_arr).toHaveLength(12)
-    expect(await callAs(stand.app, tok, 'GET', DETAIL, { id: 999 })).toMatchObject({ code: 0, msg: '计划不存在' })
+    expect(await callAs(stand.app, tok, 'GET', DETAIL, { id: 999 })).toMatchObject(refusal('计划不存在'))
   })
 })
 
@@ -89,10 +90,10 @@ describe('stop and restart', () => {
   it('stops a running plan with its reason, shown at status 2, and restarts it', async () => {
     const tok = await office()
     const stop = await callAs(stand.app, tok, 'GET', STOP, { id: RUNNING, early_end_reason: '客户要求暂停' })
-    expect(stop).toMatchObject({ code: 1, msg: '计划已停止' })
+    expect(stop).toMatchObject(accepted('计划已停止'))
     expect((await callAs(stand.app, tok, 'GET', DETAIL, { id: RUNNING })).data).toMatchObject({ status: 2, early_end_reason: '客户要求暂停' })
-    expect(await callAs(stand.app, tok, 'GET', STOP, { id: RUNNING, early_end_reason: '再停' })).toMatchObject({ code: 0, msg: '计划已结束' })
-    expect(await callAs(stand.app, tok, 'GET', START, { id: RUNNING })).toMatchObject({ code: 1, msg: '计划已重启' })
+    expect(await callAs(stand.app, tok, 'GET', STOP, { id: RUNNING, early_end_reason: '再停' })).toMatchObject(refusal('计划已结束'))
+    expect(await callAs(stand.app, tok, 'GET', START, { id: RUNNING })).toMatchObject(accepted('计划已重启'))
     expect((await callAs(stand.app, tok, 'GET', DETAIL, { id: RUNNING })).data).toMatchObject({ status: 1, early_end_reason: '' })
   })
 
@@ -102,19 +103,19 @@ describe('stop and restart', () => {
     ['a restart of a plan with every execution done', { id: DONE }, START, '计划已执行完毕，无法重启'],
   ])('refuses %s', async (_case, data, path, msg) => {
     const tok = await office()
-    expect(await callAs(stand.app, tok, 'GET', path, data)).toMatchObject({ code: 0, msg })
+    expect(await callAs(stand.app, tok, 'GET', path, data)).toMatchObject(refusal(msg))
   })
 
   it('restarts a public plan whatever its count, and a stopped single one with executions left', async () => {
     const tok = await office()
-    expect(await callAs(stand.app, tok, 'GET', START, { id: 3 })).toMatchObject({ code: 1 })
-    expect(await callAs(stand.app, tok, 'GET', START, { id: STOPPED })).toMatchObject({ code: 1 })
+    expect(await callAs(stand.app, tok, 'GET', START, { id: 3 })).toMatchObject(accepted())
+    expect(await callAs(stand.app, tok, 'GET', START, { id: STOPPED })).toMatchObject(accepted())
   })
 
   it('refuses a caller without the status grant', async () => {
     const tok = await engineer()
-    expect(await callAs(stand.app, tok, 'GET', STOP, { id: RUNNING, early_end_reason: '不巡了' })).toMatchObject({ code: 0, msg: '没有停止计划的权限' })
-    expect(await callAs(stand.app, tok, 'GET', START, { id: STOPPED })).toMatchObject({ code: 0, msg: '没有重启计划的权限' })
+    expect(await callAs(stand.app, tok, 'GET', STOP, { id: RUNNING, early_end_reason: '不巡了' })).toMatchObject(refusal('没有停止计划的权限'))
+    expect(await callAs(stand.app, tok, 'GET', START, { id: STOPPED })).toMatchObject(refusal('没有重启计划的权限'))
   })
 })
 
@@ -122,7 +123,7 @@ describe('single-item plans stored from the form', () => {
   it('stores a periodic plan with the executions counted, and lists it first', async () => {
     const tok = await office()
     const r = await callAs(stand.app, tok, 'POST', ADD, { data: singleForm() })
-    expect(r).toMatchObject({ code: 1, msg: '添加成功' })
+    expect(r).toMatchObject(accepted('添加成功'))
     const d = (await callAs(stand.app, tok, 'GET', DETAIL, { id: r.data })).data
     // Mondays of January 2027: the 4th, 11th, 18th and 25th.
     expect(d).toMatchObject({ status: 0, num: 4, cur_num: 0, start_time: '2027-01-01 00:00:00', equipment_ids: [1, 2], xj_xz_man_names: ['刘洋', '陈磊'] })
@@ -155,22 +156,22 @@ describe('single-item plans stored from the form', () => {
     ['custom times whose start is not the first', { times_type: 2, xunjian_times: ['2027-02-02 09:00:00', '2027-02-01 09:00:00'], start_time: '2027-02-02 09:00:00', end_time: '2027-02-01 09:00:00' }, '开始和结束时间与自定义时间不符'],
   ])('refuses %s', async (_case, over, msg) => {
     const tok = await office()
-    expect(await callAs(stand.app, tok, 'POST', ADD, { data: singleForm(over) })).toMatchObject({ code: 0, msg })
+    expect(await callAs(stand.app, tok, 'POST', ADD, { data: singleForm(over) })).toMatchObject(refusal(msg))
   })
 
   it('changes a plan from its whole record, keeping what was done; an ended one stays as it was', async () => {
     const tok = await office()
     const d = (await callAs(stand.app, tok, 'GET', DETAIL, { id: RUNNING })).data
     const edited = { ...d, name: '安泰物业空调周检（加密）', time_arr: ['09:00', '16:00'] }
-    expect(await callAs(stand.app, tok, 'POST', EDIT, { data: edited })).toMatchObject({ code: 1, msg: '修改成功' })
+    expect(await callAs(stand.app, tok, 'POST', EDIT, { data: edited })).toMatchObject(accepted('修改成功'))
     const after = (await callAs(stand.app, tok, 'GET', DETAIL, { id: RUNNING })).data
     expect(after).toMatchObject({ name: '安泰物业空调周检（加密）', cur_num: 12, status: 1, num: 52 })
     const ended = (await callAs(stand.app, tok, 'GET', DETAIL, { id: STOPPED })).data
-    expect(await callAs(stand.app, tok, 'POST', EDIT, { data: { ...ended, name: 'x' } })).toMatchObject({ code: 0, msg: '计划已结束，不能修改' })
+    expect(await callAs(stand.app, tok, 'POST', EDIT, { data: { ...ended, name: 'x' } })).toMatchObject(refusal('计划已结束，不能修改'))
   })
 
   it('refuses an engineer without the add grant', async () => {
-    expect(await callAs(stand.app, await engineer(), 'POST', ADD, { data: singleForm() })).toMatchObject({ code: 0, msg: '没有添加计划的权限' })
+    expect(await callAs(stand.app, await engineer(), 'POST', ADD, { data: singleForm() })).toMatchObject(refusal('没有添加计划的权限'))
   })
 })
 
@@ -178,7 +179,7 @@ describe('public plans stored from the form', () => {
   it('stores one day count per execution and changes them', async () => {
     const tok = await office()
     const r = await callAs(stand.app, tok, 'POST', PADD, { data: publicForm() })
-    expect(r).toMatchObject({ code: 1, msg: '添加成功' })
+    expect(r).toMatchObject(accepted('添加成功'))
     expect((await callAs(stand.app, tok, 'GET', DETAIL, { id: r.data })).data).toMatchObject({ jh_type: 1, status: 0, num: 3, num_arr: [30, 60, 90], overtime_notice: '0' })
     const e = await callAs(stand.app, tok, 'POST', PEDIT, { data: { id: r.data, ...publicForm({ num: 2, num_arr: [45, 45] }) } })
     expect(e.code).toBe(1)
@@ -193,12 +194,12 @@ describe('public plans stored from the form', () => {
     ['an empty name', { name: '' }, '请输入计划名称'],
   ])('refuses %s', async (_case, over, msg) => {
     const tok = await office()
-    expect(await callAs(stand.app, tok, 'POST', PADD, { data: publicForm(over) })).toMatchObject({ code: 0, msg })
+    expect(await callAs(stand.app, tok, 'POST', PADD, { data: publicForm(over) })).toMatchObject(refusal(msg))
   })
 
   it('does not take a single-item plan through the public form', async () => {
     const tok = await office()
-    expect(await callAs(stand.app, tok, 'POST', PEDIT, { data: { id: RUNNING, ...publicForm() } })).toMatchObject({ code: 0, msg: '计划不存在' })
+    expect(await callAs(stand.app, tok, 'POST', PEDIT, { data: { id: RUNNING, ...publicForm() } })).toMatchObject(refusal('计划不存在'))
   })
 })
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { contacts, customers, departments } from '../model/customers.ts'
+import { accepted, refusal } from '../replies.ts'
 
 const standIn = useStandIn()
 const P = {
@@ -70,13 +71,13 @@ describe('customer writes', () => {
     ['a default contact of another customer', '13800000000', P.setDefault, { customer_id: 10, id: 1 }, '联系人不属于该客户'],
   ])('refuses %s', async (_what, mobile, url, body, msg) => {
     const call = await as(mobile)
-    expect(await call('POST', url, body)).toMatchObject({ code: 0, msg })
+    expect(await call('POST', url, body)).toMatchObject(refusal(msg))
   })
 
   it('keeps a new customer with its tags, order types and parameters', async () => {
     const call = await as('13800000001')
     const data = { name: '浦江精密仪器厂', address: '上海市闵行区浦星公路800号', lat: 31.0853, lng: 121.5124, tags_list: [2, 1], repair_gdlx_id: '1,3', expire_time: '0000-00-00', more: [{ title: '厂区面积', content: '12000' }] }
-    expect(await call('POST', P.add, { data })).toMatchObject({ code: 1 })
+    expect(await call('POST', P.add, { data })).toMatchObject(accepted())
     const row = (await call('GET', P.list, { keywords: '浦江精密', page: 1, page_num: 10 })).data[0]
     const c = (await call('GET', P.detail, { id: row.id })).data
     expect(c).toMatchObject({ name: '浦江精密仪器厂', expire_time: '', more: data.more, repair_gdlx_id: '1,3' })
@@ -98,23 +99,23 @@ describe('departments', () => {
       ['POST', P.editDepart, { ...base, id: 102, name: '改名组' }],
       ['GET', P.deleteDepart, { id: departments().find((d) => d.customer_id === 1 && !departments().some((x) => x.parent_id === d.id))!.id }],
     ]
-    for (const [method, url, body] of writes) expect(await eng(method, url, body), url).toMatchObject({ code: 0, msg: '没有权限' })
+    for (const [method, url, body] of writes) expect(await eng(method, url, body), url).toMatchObject(refusal('没有权限'))
     expect(state()).toBe(before)
-    for (const [method, url, body] of writes.slice(0, 3)) expect(await office(method, url, body), url).toMatchObject({ code: 1 })
+    for (const [method, url, body] of writes.slice(0, 3)) expect(await office(method, url, body), url).toMatchObject(accepted())
   })
 
   it('refuses a department its own sub-department as parent, and a parent of another customer', async () => {
     const call = await as('13800000000')
     const base = { name: '暖通组', address: '', detail: '', customer_id: 1 }
-    expect(await call('POST', P.editDepart, { ...base, id: 102, parent_id: 104, floor: [101, 102, 104] })).toMatchObject({ code: 0, msg: '上级部门不能是该部门本身或其下级部门' })
-    expect(await call('POST', P.editDepart, { ...base, id: 102, parent_id: 102, floor: [102] })).toMatchObject({ code: 0 })
-    expect(await call('POST', P.addDepart, { ...base, name: '新组', parent_id: 401, floor: [401] })).toMatchObject({ code: 0, msg: '上级部门不属于该客户' })
+    expect(await call('POST', P.editDepart, { ...base, id: 102, parent_id: 104, floor: [101, 102, 104] })).toMatchObject(refusal('上级部门不能是该部门本身或其下级部门'))
+    expect(await call('POST', P.editDepart, { ...base, id: 102, parent_id: 102, floor: [102] })).toMatchObject(refusal())
+    expect(await call('POST', P.addDepart, { ...base, name: '新组', parent_id: 401, floor: [401] })).toMatchObject(refusal('上级部门不属于该客户'))
     expect((await call('GET', P.departInfo, { id: 102 })).data).toMatchObject({ parent_id: 101, floor: [101] })
   })
 
   it('puts a department four levels down with its bound contact', async () => {
     const call = await as('13800000000')
-    expect(await call('POST', P.addDepart, { name: '冷冻水泵组', address: '', detail: '', customer_id: 1, parent_id: 104, floor: ['101', '102', 104], bind_contact_id: 4 })).toMatchObject({ code: 1 })
+    expect(await call('POST', P.addDepart, { name: '冷冻水泵组', address: '', detail: '', customer_id: 1, parent_id: 104, floor: ['101', '102', 104], bind_contact_id: 4 })).toMatchObject(accepted())
     const tree = (await call('GET', P.tree, { customer_id: 1 })).data
     const deep = tree[0].children[0].children[0].children[0]
     expect(deep).toMatchObject({ name: '冷冻水泵组', floor: '101-102-104' })
@@ -128,6 +129,6 @@ describe('tags', () => {
     const call = await as('13800000000')
     expect((await call('POST', P.tags, { data: { page: 1, pageSize: 15 } })).data.list).toHaveLength(15)
     expect((await call('POST', P.tags, { data: { page: 2, pageSize: 15 } })).data.list).toHaveLength(3)
-    expect(await call('POST', P.addTag, { name: '重点客户' })).toMatchObject({ code: 0, msg: '该标签已存在' })
+    expect(await call('POST', P.addTag, { name: '重点客户' })).toMatchObject(refusal('该标签已存在'))
   })
 })

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { equipment } from '../model/equipment.ts'
+import { accepted, refusal } from '../replies.ts'
 
 const standIn = useStandIn()
 let main = ''
@@ -36,7 +37,7 @@ describe('equipment writes', () => {
     [{ ...good, imgs: ['javascript:alert(1)'] }, '设备图片有误'],
   ])('refuses %o with %s and stores nothing', async (data, msg) => {
     const before = equipment().length
-    expect(await callAs(standIn.app, main, 'POST', ADD, { data })).toMatchObject({ code: 0, msg })
+    expect(await callAs(standIn.app, main, 'POST', ADD, { data })).toMatchObject(refusal(msg))
     expect(equipment()).toHaveLength(before)
   })
 
@@ -53,7 +54,7 @@ describe('equipment writes', () => {
 
   it('an edit keeps what the service owns and moves the names with the ids', async () => {
     const r = await callAs(standIn.app, engineer, 'POST', EDIT, { id: 3, data: { ...good, custome_id: 4, department_id: 402, state: 0, status: 9, custom_name: 'x', qrcode: 'y' } })
-    expect(r).toMatchObject({ code: 1 })
+    expect(r).toMatchObject(accepted())
     const d = (await callAs(standIn.app, engineer, 'GET', DETAIL, { id: 3 })).data
     expect(d).toMatchObject({ name: '机房空调', state: 1, status: 1, custom_name: '城建设计研究院', custome_name: '城建设计研究院', depart_name: '楼宇管理科', cate_name: '中央空调' })
     expect(d.qrcode).toMatch(/\/__label\/.+\.png$/)
@@ -64,7 +65,7 @@ describe('equipment writes', () => {
     ['POST', DEL, { id: 1 }, '没有删除设备的权限'],
     ['GET', '/api/repair_app/equip_category/add_post', { name: '新分类' }, '没有添加分类的权限'],
   ] as const)('an engineer is refused %s %s', async (method, url, data, msg) => {
-    expect(await callAs(standIn.app, engineer, method, url, data)).toMatchObject({ code: 0, msg })
+    expect(await callAs(standIn.app, engineer, method, url, data)).toMatchObject(refusal(msg))
   })
 
   it("another merchant's equipment is neither listed nor shown nor changed", async () => {
@@ -91,7 +92,7 @@ describe('catalogue', () => {
       (await callAs(standIn.app, main, 'GET', '/api/repair_app/goods/index', { page: 1, page_num: 10, cate_id: 3, order_type, sort })).data.list.map((g: { sales: number }) => g.sales)
     expect(await names('sales', 'desc')).toEqual([210, 132, 55, 36, 27, 18])
     expect(await names('sales', 'asc')).toEqual([18, 27, 36, 55, 132, 210])
-    expect(await callAs(standIn.app, main, 'POST', '/api/repair_app/goods/add_post', { name: 'x', cate_id: 99, price: '1' })).toMatchObject({ code: 0, msg: '请选择所属分类' })
-    expect(await callAs(standIn.app, engineer, 'POST', '/api/repair_app/goods/add_post', { name: 'x', cate_id: 1, price: '1' })).toMatchObject({ code: 0, msg: '没有添加产品的权限' })
+    expect(await callAs(standIn.app, main, 'POST', '/api/repair_app/goods/add_post', { name: 'x', cate_id: 99, price: '1' })).toMatchObject(refusal('请选择所属分类'))
+    expect(await callAs(standIn.app, engineer, 'POST', '/api/repair_app/goods/add_post', { name: 'x', cate_id: 1, price: '1' })).toMatchObject(refusal('没有添加产品的权限'))
   })
 })

@@ -3,6 +3,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { callAs, useStandIn } from '../testing.ts'
 import { SIGN_IN_DELAY } from '../model/throttles.ts'
 import { isProtectedPath } from './guard.ts'
+import { refusal } from '../replies.ts'
 
 const standIn = useStandIn()
 beforeEach(() => {
@@ -62,7 +63,7 @@ describe('sign-in', () => {
   })
 
   it('refuses a wrong password with a message', async () => {
-    expect(await login('13800000000', '654321')).toMatchObject({ code: 0, msg: '账号或密码错误' })
+    expect(await login('13800000000', '654321')).toMatchObject(refusal('账号或密码错误'))
   })
 
   it('counts wrong passwords sent side by side, and a right one still clears them', async () => {
@@ -71,7 +72,7 @@ describe('sign-in', () => {
     // address, and the rest are refused before their password is looked at.
     expect(tries.filter((r) => r.msg === '账号或密码错误')).toHaveLength(SIGN_IN_DELAY.free + 1)
     expect(tries.filter((r) => r.msg === '密码错误次数过多，请稍后再试')).toHaveLength(12 - SIGN_IN_DELAY.free - 1)
-    expect(await login('13800000001', '123456')).toMatchObject({ code: 0, msg: '密码错误次数过多，请稍后再试' })
+    expect(await login('13800000001', '123456')).toMatchObject(refusal('密码错误次数过多，请稍后再试'))
     await call('POST', '/__test__/reset')
     const mixed = await Promise.all([login('13800000001', 'wrong-one'), login('13800000001', '123456'), login('13800000002', '123456')])
     expect(mixed.map((r) => r.code)).toEqual([0, 1, 1])

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
+import { accepted, refusal } from '../replies.ts'
 
 const standIn = useStandIn()
 const as = async (mobile: string) => {
@@ -16,7 +17,7 @@ describe('notices', () => {
     const office = await as(OFFICE)
     const eng = await as(ENGINEER)
     const made = await office('POST', `${N}add_post`, { imgs: [], title: '年终总结会通知', content: '<p>周五下午三点召开年终总结会。</p>' })
-    expect(made).toMatchObject({ code: 1, msg: '发布成功' })
+    expect(made).toMatchObject(accepted('发布成功'))
     const unread = (await eng('GET', `${N}index`, { page: 1, page_num: 10, type: 0 })).data
     expect(unread[0]).toEqual({ id: made.data.id, title: '年终总结会通知', des: '周五下午三点召开年终总结会。', create_time: expect.any(String) })
     const detail = (await eng('GET', `${N}detail`, { id: made.data.id })).data
@@ -32,12 +33,12 @@ describe('notices', () => {
   it('refuses writes without the grant and keeps the category an edit sends back', async () => {
     const eng = await as(ENGINEER)
     const office = await as(OFFICE)
-    expect(await eng('POST', `${N}add_post`, { imgs: [], title: 't', content: '<p>c</p>' })).toMatchObject({ code: 0, msg: '没有发布公告的权限' })
-    expect(await office('POST', `${N}add_post`, { imgs: [], title: '空的', content: '<p><br></p>' })).toMatchObject({ code: 0, msg: '请输入公告内容' })
-    expect(await office('POST', `${N}edit_post`, { id: 23, title: '备件申领流程（修订）', cate_id: 1, content: '<p>修订后的流程</p>' })).toMatchObject({ code: 1 })
+    expect(await eng('POST', `${N}add_post`, { imgs: [], title: 't', content: '<p>c</p>' })).toMatchObject(refusal('没有发布公告的权限'))
+    expect(await office('POST', `${N}add_post`, { imgs: [], title: '空的', content: '<p><br></p>' })).toMatchObject(refusal('请输入公告内容'))
+    expect(await office('POST', `${N}edit_post`, { id: 23, title: '备件申领流程（修订）', cate_id: 1, content: '<p>修订后的流程</p>' })).toMatchObject(accepted())
     expect((await office('GET', `${N}detail`, { id: 23 })).data).toMatchObject({ title: '备件申领流程（修订）', cate_id: 1, des: '修订后的流程' })
-    expect(await eng('POST', `${N}delete`, { id: 23 })).toMatchObject({ code: 0 })
-    expect(await office('POST', `${N}delete`, { id: 23 })).toMatchObject({ code: 1, msg: '删除成功' })
-    expect(await office('GET', `${N}detail`, { id: 23 })).toMatchObject({ code: 0 })
+    expect(await eng('POST', `${N}delete`, { id: 23 })).toMatchObject(refusal())
+    expect(await office('POST', `${N}delete`, { id: 23 })).toMatchObject(accepted('删除成功'))
+    expect(await office('GET', `${N}detail`, { id: 23 })).toMatchObject(refusal())
   })
 })

@@ -3,6 +3,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { letterGroups } from '../model/customers.ts'
 import type { Customer } from '../seed/customers.ts'
+import { refusal } from '../replies.ts'
 
 const standIn = useStandIn()
 let token = ''
@@ -35,7 +36,7 @@ describe('add_order', () => {
     ['a department of another customer', { ...consult, depart_id: 101 }, '所选部门不属于该客户'],
   ])('refuses %s', async (_what, body, msg) => {
     const res = await call('POST', '/api/repair/repair_order/add_post', body)
-    expect(res).toMatchObject({ code: 0, msg })
+    expect(res).toMatchObject(refusal(msg))
   })
 
   it('does not demand the charge standard, which no form can fill', async () => {
@@ -68,7 +69,7 @@ describe('edit_order', () => {
   it('refuses a completed order', async () => {
     const list = await call('POST', '/api/repair_app/order/order_list', { page: 1, page_num: 10, status: 5 })
     const res = await call('POST', '/api/repair/repair_order/edit_post', { id: list.data.list[0].id, data: { trouble_des: 'x' } })
-    expect(res).toMatchObject({ code: 0, msg: '该工单当前状态不可编辑' })
+    expect(res).toMatchObject(refusal('该工单当前状态不可编辑'))
   })
 })
 

@@ -3,6 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { createServer } from '../server.ts'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { orderById } from '../model/orders.ts'
+import { refusal } from '../replies.ts'
 
 const stand = useStandIn()
 const PAY = '/api/pay/pay/app_order_pay'
@@ -62,7 +63,7 @@ describe('offline and credit', () => {
     await dueOrder()
     const tok = await signIn(stand.app, '13800000000')
     const without = await pay(tok, { order_id: 10, pay_type: '2', pay_img: '' })
-    expect(without).toMatchObject({ code: 0, msg: '请上传支付凭证' })
+    expect(without).toMatchObject(refusal('请上传支付凭证'))
     expect(orderById(10)?.is_pay).toBe(2)
     const img = 'http://127.0.0.1/uploads/proof.jpg'
     const r = await pay(tok, { order_id: 10, pay_type: '2', pay_img: img })

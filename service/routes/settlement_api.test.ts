@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
+import { refusal } from '../replies.ts'
 
 const standIn = useStandIn()
 const as = async (mobile: string) => {
@@ -24,8 +25,8 @@ describe('settlements', () => {
     expect(Object.keys(orders[0]).sort()).toEqual(['complete_time', 'order_sn', 'staff_price'])
     expect((orders.reduce((t: number, o: any) => t + Math.round(Number(o.staff_price) * 100), 0) / 100).toFixed(2)).toBe(nov.list[0].price)
     expect((await eng('GET', `${S}staff_order_list`, { month: '2025-01' })).data).toEqual({ list: [], total_staff_price: '0.00' })
-    expect(await eng('GET', `${S}staff_order_list`, { month: '2026-13' })).toMatchObject({ code: 0, msg: '月份格式不正确' })
+    expect(await eng('GET', `${S}staff_order_list`, { month: '2026-13' })).toMatchObject(refusal('月份格式不正确'))
     const other = await as('13800000003')
-    expect(await other('GET', `${S}staff_settle_detail`, { id: nov.list[0].id })).toMatchObject({ code: 0, msg: '结算单不存在' })
+    expect(await other('GET', `${S}staff_settle_detail`, { id: nov.list[0].id })).toMatchObject(refusal('结算单不存在'))
   })
 })

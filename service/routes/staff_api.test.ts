@@ -6,6 +6,7 @@ import { staffList } from '../model/staff.ts'
 import { analysis } from '../model/ranking.ts'
 import { settingsOf, updateSettings } from '../model/settings.ts'
 import type { Account } from '../seed/users.ts'
+import { accepted, refusal } from '../replies.ts'
 
 const standIn = useStandIn()
 const as = async (mobile: string) => {
@@ -45,7 +46,7 @@ function stranger(): Account {
 describe('staff accounts', () => {
   it('an added account is listed, signs in with its role, and keeps its scopes', async () => {
     const main = await as('13800000000')
-    expect(await main('POST', ADD, NEW)).toMatchObject({ code: 1, msg: '添加成功' })
+    expect(await main('POST', ADD, NEW)).toMatchObject(accepted('添加成功'))
     const rows = (await main('GET', LIST, { keywords: '赵', page: 1, page_num: 10 })).data
     expect(rows).toEqual([expect.objectContaining({ name: '赵强', roleuser: [{ name: '维修工程师' }], user_type: 2 })])
     const detail = (await main('GET', DETAIL, { id: rows[0].id })).data
@@ -80,7 +81,7 @@ describe('staff accounts', () => {
     [{ repair_serive_area: [{}] }, '服务地区参数错误'],
   ])('an add with %j is refused: %s', async (over, msg) => {
     const main = await as('13800000000')
-    expect(await main('POST', ADD, { ...NEW, ...over })).toMatchObject({ code: 0, msg })
+    expect(await main('POST', ADD, { ...NEW, ...over })).toMatchObject(refusal(msg))
     expect((await main('GET', LIST, { keywords: '赵强', page: 1, page_num: 10 })).data).toEqual([])
   })
 
@@ -88,10 +89,10 @@ describe('staff accounts', () => {
     const main = await as('13800000000')
     const engineer = await as('13800000003')
     const body = { id: 4, name: '刘洋', mobile: '13800000003', user_login: 'liuyang', role_id: 4, repair_scope: [], repair_gzlx_scope: [], repair_serive_area: [] }
-    expect(await main('POST', EDIT, body)).toMatchObject({ code: 1 })
+    expect(await main('POST', EDIT, body)).toMatchObject(accepted())
     expect((await main('GET', DETAIL, { id: 4 })).data).toMatchObject({ role_id: 4, repair_scope: '', repair_serive_area: [] })
     expect((await engineer('GET', '/api/repair_app/user/index')).code).toBe(1)
-    expect(await main('POST', EDIT, { ...body, password: 'another1' })).toMatchObject({ code: 1 })
+    expect(await main('POST', EDIT, { ...body, password: 'another1' })).toMatchObject(accepted())
     expect((await engineer('GET', '/api/repair_app/user/index')).code).toBe(10001)
     expect(await signInCode('13800000003')).toBe(0)
     expect(await signInCode('13800000003', 'another1')).toBe(1)
@@ -107,20 +108,20 @@ describe('staff accounts', () => {
     ['13800000001', 'GET', DETAIL, { id: 999 }, '职员不存在'],
   ] as const)('%s: %s %s is refused', async (mobile, method, path, body, msg) => {
     const call = await as(mobile)
-    expect(await call(method, path, body)).toMatchObject({ code: 0, msg })
+    expect(await call(method, path, body)).toMatchObject(refusal(msg))
   })
 
   it('a grant to add staff does not hand out a full-rights role', async () => {
     const engineer = users().accounts.find((a) => a.id === 3)!
     engineer.using.push({ id: 1, name: 'user', title: '职员', operation: 'add,' })
     const call = await as('13800000002')
-    expect(await call('POST', ADD, { ...NEW, role_id: 2 })).toMatchObject({ code: 0, msg: '没有权限分配该角色' })
-    expect(await call('POST', ADD, NEW)).toMatchObject({ code: 1 })
+    expect(await call('POST', ADD, { ...NEW, role_id: 2 })).toMatchObject(refusal('没有权限分配该角色'))
+    expect(await call('POST', ADD, NEW)).toMatchObject(accepted())
   })
 
   it('a deleted account is gone from the list and cannot sign in', async () => {
     const office = await as('13800000001')
-    expect(await office('POST', DEL, { id: 5 })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect(await office('POST', DEL, { id: 5 })).toMatchObject(accepted('删除成功'))
     expect((await office('GET', LIST, { page: 1, page_num: 10 })).data.map((r: { id: number }) => r.id)).toEqual([1, 2, 3, 4])
     expect(await signInCode('13800000004')).toBe(0)
   })
@@ -161,7 +162,7 @@ describe('rankings', () => {
     [{ type: 0, start_time: '2026/01/01' }, '日期格式错误'],
   ])('%j is refused: %s', async (q, msg) => {
     const call = await as('13800000002')
-    expect(await call('GET', '/api/repair_app/analysis/get_analysis', q)).toMatchObject({ code: 0, msg })
+    expect(await call('GET', '/api/repair_app/analysis/get_analysis', q)).toMatchObject(refusal(msg))
   })
 
   it('a range in the future holds nothing', async () => {
@@ -175,16 +176,16 @@ describe('merchant settings', () => {
   it('stores the switches and keeps what was not sent; refuses bad values whole', async () => {
     const main = await as('13800000000')
     const before = (await main('GET', '/api/repair_app/setting/index')).data
-    expect(await main('POST', '/api/repair_app/setting/edit', { ...before, is_auto_repair: 0 })).toMatchObject({ code: 1, msg: '保存成功' })
+    expect(await main('POST', '/api/repair_app/setting/edit', { ...before, is_auto_repair: 0 })).toMatchObject(accepted('保存成功'))
     expect((await main('GET', '/api/repair_app/setting/index')).data).toEqual({ ...before, is_auto_repair: 0 })
-    expect(await main('POST', '/api/repair_app/setting/edit', { is_show_chargelist: 0, is_open_new_order_notice: 2 })).toMatchObject({ code: 0 })
-    expect(await main('POST', '/api/repair_app/setting/edit', { order_receive_time: -5 })).toMatchObject({ code: 0 })
+    expect(await main('POST', '/api/repair_app/setting/edit', { is_show_chargelist: 0, is_open_new_order_notice: 2 })).toMatchObject(refusal())
+    expect(await main('POST', '/api/repair_app/setting/edit', { order_receive_time: -5 })).toMatchObject(refusal())
     expect((await main('GET', '/api/repair_app/setting/index')).data).toEqual({ ...before, is_auto_repair: 0 })
   })
 
   it('an engineer may read them but not change them', async () => {
     const engineer = await as('13800000002')
     expect((await engineer('GET', '/api/repair_app/setting/index')).code).toBe(1)
-    expect(await engineer('POST', '/api/repair_app/setting/edit', { is_auto_repair: 0 })).toMatchObject({ code: 0, msg: '没有修改设置的权限' })
+    expect(await engineer('POST', '/api/repair_app/setting/edit', { is_auto_repair: 0 })).toMatchObject(refusal('没有修改设置的权限'))
   })
 })

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { createServer } from '../server.ts'
 import { ORDER_COUNT, seedOrders } from '../seed/orders.ts'
 import { ORDER_TYPES } from '../seed/orderTypes.ts'
+import { refusal } from '../replies.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -127,7 +128,7 @@ describe('labels, reports and upgrade', () => {
     const ask = async (code: string) => (await app.inject({ url: `/api/repair_app/index/get_qrcode_data?qrcode_param=${encodeURIComponent(code)}`, headers: { 'xx-token': tok } })).json()
     expect((await ask(labels.customers[0].code)).data).toEqual({ type: 'custome', id: labels.customers[0].id })
     expect((await ask(labels.equipment[2].code)).data).toEqual({ type: 'equipment', id: labels.equipment[2].id })
-    expect(await ask('nothing')).toMatchObject({ code: 0, msg: '该二维码未绑定客户或设备' })
+    expect(await ask('nothing')).toMatchObject(refusal('该二维码未绑定客户或设备'))
   })
 
   it('records the push id and the position', async () => {
