@@ -5,13 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/testing/pageHarness'
 
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackConfirms'))
 vi.mock('@/platform/pages', async (orig) => ({
   ...(await orig<typeof import('@/platform/pages')>()),
   navigateBack: vi.fn(() => Promise.resolve()),
