@@ -58,3 +58,9 @@ export async function callAs(
       : await app.inject({ method, url, payload: data, headers })
   return res.json() as EnvelopeReply
 }
+
+/** A seeded user signed in, as a caller: `(method, path, data)` sent with that user's token. */
+export async function callerFor(app: FastifyInstance, mobile: string) {
+  const token = await signIn(app, mobile)
+  return (method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) => callAs(app, token, method, path, data)
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { callAs, signIn, useStandIn } from '../testing.ts'
+import { callerFor, useStandIn } from '../testing.ts'
 import { contacts, customers, departments } from '../model/customers.ts'
 import { accepted, refusal } from '../replies.ts'
 
@@ -23,10 +23,7 @@ const P = {
   addTag: '/api/repair/repair_customer_tags/add_post',
 }
 
-const as = async (mobile: string) => {
-  const token = await signIn(standIn.app, mobile)
-  return (method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) => callAs(standIn.app, token, method, url, data)
-}
+const as = (mobile: string) => callerFor(standIn.app, mobile)
 
 describe('customer list', () => {
   it('sorts by distance either way and finds customers by a tag name', async () => {

@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { callAs, signIn, useStandIn } from '../testing.ts'
+import { callerFor, useStandIn } from '../testing.ts'
 import { accepted, refusal } from '../replies.ts'
 
 const standIn = useStandIn()
-const as = async (mobile: string) => {
-  const t = await signIn(standIn.app, mobile)
-  return (method: 'GET' | 'POST', path: string, data?: Record<string, unknown>) => callAs(standIn.app, t, method, path, data)
-}
+const as = (mobile: string) => callerFor(standIn.app, mobile)
 const OFFICE = '13800000001'
 const ENGINEER = '13800000002'
 const N = '/api/repair_app/notice/'

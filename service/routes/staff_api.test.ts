@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { callAs, signIn, useStandIn } from '../testing.ts'
+import { callAs, callerFor, useStandIn } from '../testing.ts'
 import { users } from '../model/users.ts'
 import { staffList } from '../model/staff.ts'
 import { analysis } from '../model/ranking.ts'
@@ -9,10 +9,7 @@ import type { Account } from '../seed/users.ts'
 import { accepted, refusal } from '../replies.ts'
 
 const standIn = useStandIn()
-const as = async (mobile: string) => {
-  const t = await signIn(standIn.app, mobile)
-  return (method: 'GET' | 'POST', path: string, data?: Record<string, unknown>) => callAs(standIn.app, t, method, path, data)
-}
+const as = (mobile: string) => callerFor(standIn.app, mobile)
 
 const ADD = '/api/repair_app/repair_man/add_repair_man'
 const EDIT = '/api/repair_app/repair_man/edit_repair_man'
