@@ -2,6 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
 import { paths } from '../../src/api/paths.ts'
+import { url } from '../urls.ts'
 import { orders } from './orders.ts'
 import { detailOf, setRefuseReasons } from './order_detail.ts'
 import { users } from './users.ts'
@@ -12,16 +13,15 @@ import type { OrderRecord } from '../seed/orders.ts'
 import { accepted, refusal } from '../replies.ts'
 
 const s = useStandIn()
-const P = (k: keyof typeof paths) => `/${paths[k]}`
 const MAIN = '13800000000'
 const OFFICE = '13800000001'
 const ENGINEER = '13800000002'
 
 async function detail(tok: string, id: number) {
-  return (await callAs(s.app, tok, 'GET', P('ORDERDETAIL'), { id })).data
+  return (await callAs(s.app, tok, 'GET', url('ORDERDETAIL'), { id })).data
 }
 const stepOf = async (tok: string, id: number) => (await detail(tok, id)).node_data.node_data?.trueId ?? ''
-const post = (tok: string, key: keyof typeof paths, f: Record<string, unknown>) => callAs(s.app, tok, 'POST', P(key), f)
+const post = (tok: string, key: keyof typeof paths, f: Record<string, unknown>) => callAs(s.app, tok, 'POST', url(key), f)
 const live = (pick: (o: OrderRecord) => boolean) => orders().rows.find(pick)!
 const lastLog = async (tok: string, id: number) => {
   const t = (await detail(tok, id)).timeline
@@ -40,7 +40,7 @@ describe('an order moving through its life in the stand-in', () => {
     expect((await lastLog(office, fresh.id)).des).toBe('<p>李敏 受理了工单</p>')
     expect(await post(office, 'ORDERSHOULI', { id: fresh.id })).toMatchObject(refusal('该工单不是待受理状态'))
     // The time line follows: the acceptance is reached now, the dispatch not yet.
-    const line = (await callAs(s.app, office, 'GET', P('ORDERTIMELINE'), { id: fresh.id })).data.order_time_line
+    const line = (await callAs(s.app, office, 'GET', url('ORDERTIMELINE'), { id: fresh.id })).data.order_time_line
     expect(line[1].update_time).toBe((await lastLog(office, fresh.id)).update_time)
     expect(line[1].interval_time).toMatch(/^\d+小时\d+分$/)
     expect(line[2].update_time).toBe('')
@@ -146,7 +146,7 @@ describe('an order moving through its life in the stand-in', () => {
     expect(await detail(main, q.id)).toMatchObject({ quote_order_status: 1, node_data: { node_data: { trueId: 'gdhz' } } })
 
     expect(await post(main, 'EDITXIETONG', { order_id: q.id, repair_man_ids: [1] })).toMatchObject(refusal('协同人员有误'))
-    const candidates = (await callAs(s.app, main, 'POST', P('XIETONGLIST'), { id: q.id })).data.map((c: { id: number }) => c.id)
+    const candidates = (await callAs(s.app, main, 'POST', url('XIETONGLIST'), { id: q.id })).data.map((c: { id: number }) => c.id)
     expect(await post(main, 'EDITXIETONG', { order_id: q.id, repair_man_ids: candidates.slice(0, 1) })).toMatchObject(accepted())
     expect(await detail(main, q.id)).toMatchObject({ is_xietong: 1 })
     expect(await post(main, 'EDITXIETONG', { order_id: q.id, repair_man_ids: [] })).toMatchObject(accepted())

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
-import { paths } from '../../src/api/paths.ts'
+import { url } from '../urls.ts'
 import { refusal } from '../replies.ts'
 
 const s = useStandIn()
-const at = (k: keyof typeof paths) => `/${paths[k]}`
 /** Order 24: in progress, 张伟's (13800000002); order 17 is 陈磊's. */
 const OWN = 24
 const OTHERS = 17
@@ -16,19 +15,19 @@ const lines = [
 ]
 
 async function detail(token: string, id: number) {
-  return (await callAs(s.app, token, 'GET', at('ORDERDETAIL'), { id })).data
+  return (await callAs(s.app, token, 'GET', url('ORDERDETAIL'), { id })).data
 }
 
 describe('the catalogue', () => {
   it('lists categories and pages a category, searched by name', async () => {
     const t = await signIn(s.app)
-    const cates = await callAs(s.app, t, 'GET', at('GETGOODCATEGORY'))
+    const cates = await callAs(s.app, t, 'GET', url('GETGOODCATEGORY'))
     expect(cates.data.map((c: { name: string }) => c.name)).toEqual(['维修服务', '保养服务', '配件耗材', '安装服务', '检测服务'])
-    const first = await callAs(s.app, t, 'POST', at('GOODSBYCATE'), { data: { page: 1, pageSize: 4, cate_id: 3 } })
-    const second = await callAs(s.app, t, 'POST', at('GOODSBYCATE'), { data: { page: 2, pageSize: 4, cate_id: 3 } })
+    const first = await callAs(s.app, t, 'POST', url('GOODSBYCATE'), { data: { page: 1, pageSize: 4, cate_id: 3 } })
+    const second = await callAs(s.app, t, 'POST', url('GOODSBYCATE'), { data: { page: 2, pageSize: 4, cate_id: 3 } })
     expect([first.data.list.length, second.data.list.length]).toEqual([4, 2])
     expect(first.data.list[0]).toMatchObject({ cate_id: 3, price: expect.stringMatching(/^\d+\.\d\d$/) })
-    const found = await callAs(s.app, t, 'POST', at('GOODSBYCATE'), { data: { page: 1, pageSize: 10, cate_id: 3, name: '空调' } })
+    const found = await callAs(s.app, t, 'POST', url('GOODSBYCATE'), { data: { page: 1, pageSize: 10, cate_id: 3, name: '空调' } })
     expect(found.data.list.map((g: { name: string }) => g.name)).toEqual(['空调过滤网'])
   })
 })
@@ -36,7 +35,7 @@ describe('the catalogue', () => {
 describe('the quotation', () => {
   it('stores lines whose totals agree and the order awaits confirmation', async () => {
     const t = await signIn(s.app)
-    const r = await callAs(s.app, t, 'POST', at('ORDERBAOJIA'), { order_id: OWN, p_list: lines, total_price: '30.00', cost_price: '6.00', price: '24.00' })
+    const r = await callAs(s.app, t, 'POST', url('ORDERBAOJIA'), { order_id: OWN, p_list: lines, total_price: '30.00', cost_price: '6.00', price: '24.00' })
     expect(r.code).toBe(1)
     const o = await detail(t, OWN)
     expect(o).toMatchObject({ total_price: '30.00', cost_price: '6.00', price: '24.00', quote_order_status: 2, is_offer: 2 })
@@ -55,14 +54,14 @@ describe('the quotation', () => {
   ])('refuses %s and keeps the order', async (_n, body, msg) => {
     const t = await signIn(s.app)
     const before = await detail(t, OWN)
-    const r = await callAs(s.app, t, 'POST', at('ORDERBAOJIA'), { order_id: OWN, p_list: lines, ...body })
+    const r = await callAs(s.app, t, 'POST', url('ORDERBAOJIA'), { order_id: OWN, p_list: lines, ...body })
     expect(r).toMatchObject(refusal(msg))
     expect((await detail(t, OWN)).total_price).toBe(before.total_price)
   })
 
   it("refuses another engineer's order", async () => {
     const t = await signIn(s.app)
-    const r = await callAs(s.app, t, 'POST', at('ORDERBAOJIA'), { order_id: OTHERS, p_list: [], total_price: '0', cost_price: '', price: '0' })
+    const r = await callAs(s.app, t, 'POST', url('ORDERBAOJIA'), { order_id: OTHERS, p_list: [], total_price: '0', cost_price: '', price: '0' })
     expect(r.code).toBe(0)
   })
 })
@@ -70,13 +69,13 @@ describe('the quotation', () => {
 describe('own stock', () => {
   it("pages the caller's own stock and refuses another engineer's", async () => {
     const t = await signIn(s.app)
-    const p1 = await callAs(s.app, t, 'GET', at('SPAREMYSTOCK'), { repair_man_id: 3, page: 1, page_num: 10, keyword: '' })
-    const p2 = await callAs(s.app, t, 'GET', at('SPAREMYSTOCK'), { repair_man_id: 0, page: 2, page_num: 10, keyword: '' })
+    const p1 = await callAs(s.app, t, 'GET', url('SPAREMYSTOCK'), { repair_man_id: 3, page: 1, page_num: 10, keyword: '' })
+    const p2 = await callAs(s.app, t, 'GET', url('SPAREMYSTOCK'), { repair_man_id: 0, page: 2, page_num: 10, keyword: '' })
     expect([p1.data.list.length, p2.data.list.length]).toEqual([10, 2])
     expect(p1.data.list[0]).toMatchObject({ spare_id: 1, stock: 5, spare: { spare_name: '启动电容', spare_code: 'BJ-0012' } })
-    expect((await callAs(s.app, t, 'GET', at('SPAREMYSTOCK'), { repair_man_id: 4, page: 1, page_num: 10, keyword: '' })).code).toBe(0)
+    expect((await callAs(s.app, t, 'GET', url('SPAREMYSTOCK'), { repair_man_id: 4, page: 1, page_num: 10, keyword: '' })).code).toBe(0)
     const boss = await signIn(s.app, '13800000000')
-    expect((await callAs(s.app, boss, 'GET', at('SPAREMYSTOCK'), { repair_man_id: 4, page: 1, page_num: 10, keyword: '' })).data.list).toHaveLength(3)
+    expect((await callAs(s.app, boss, 'GET', url('SPAREMYSTOCK'), { repair_man_id: 4, page: 1, page_num: 10, keyword: '' })).data.list).toHaveLength(3)
   })
 })
 
@@ -97,7 +96,7 @@ describe('the receipt', () => {
 
   it('stores a submitted receipt and sends it for review', async () => {
     const t = await signIn(s.app)
-    expect((await callAs(s.app, t, 'POST', at('ORDERHUIZHI'), receipt)).code).toBe(1)
+    expect((await callAs(s.app, t, 'POST', url('ORDERHUIZHI'), receipt)).code).toBe(1)
     const o = await detail(t, OWN)
     expect(o).toMatchObject({ repair_content: '更换接触器', receipt_shenhe: 1, is_receipt: 1, sign_img: '/uploads/seed-sign.svg', price: '30.00' })
     expect(o.spare_detail).toEqual([{ spare_id: 2, num: 2, spare: expect.objectContaining({ spare_name: '交流接触器' }), stock: 0 }])
@@ -111,19 +110,19 @@ describe('the receipt', () => {
     ['totals that disagree', { price: '31.00' }, '实际金额与总价、优惠金额不符'],
   ])('refuses %s', async (_n, body, msg) => {
     const t = await signIn(s.app)
-    expect(await callAs(s.app, t, 'POST', at('ORDERHUIZHI'), { ...receipt, ...body })).toMatchObject(refusal(msg))
+    expect(await callAs(s.app, t, 'POST', url('ORDERHUIZHI'), { ...receipt, ...body })).toMatchObject(refusal(msg))
   })
 
   it('saves without the required checks and keeps the review state', async () => {
     const t = await signIn(s.app)
-    const r = await callAs(s.app, t, 'POST', at('ORDERHUIZHI'), { ...receipt, repair_content: '', sign_img: '', is_edit: 1 })
+    const r = await callAs(s.app, t, 'POST', url('ORDERHUIZHI'), { ...receipt, repair_content: '', sign_img: '', is_edit: 1 })
     expect(r.code).toBe(1)
     expect((await detail(t, OWN)).receipt_shenhe).not.toBe(1)
   })
 
   it('keeps the own fields of a save from their names, as the save lists none', async () => {
     const t = await signIn(s.app)
-    const r = await callAs(s.app, t, 'POST', at('ORDERHUIZHI'), { ...receipt, receipt_more: [], satisfy: '一般', is_edit: 1 })
+    const r = await callAs(s.app, t, 'POST', url('ORDERHUIZHI'), { ...receipt, receipt_more: [], satisfy: '一般', is_edit: 1 })
     expect(r.code).toBe(1)
     expect((await detail(t, OWN)).receipt_more).toEqual([{ field: 'satisfy', field_name: '服务评价', field_type: 'radio', is_array: false, field_val: '一般' }])
   })
@@ -135,7 +134,7 @@ describe('remote signing', () => {
 
   it('hands out a link whose page stores the signature once, on the order', async () => {
     const t = await signIn(s.app)
-    const r = await callAs(s.app, t, 'POST', at('ORDERREMORESIGN'), { order_id: OWN })
+    const r = await callAs(s.app, t, 'POST', url('ORDERREMORESIGN'), { order_id: OWN })
     expect(r.data.is_push).toBe(0)
     const path = new URL(r.data.url).pathname
     const pageReply = await s.app.inject({ url: path })
@@ -152,8 +151,8 @@ describe('remote signing', () => {
 
   it('refuses a guessed secret, a link made stale by a newer one, and pictures that are not PNG', async () => {
     const t = await signIn(s.app)
-    const old = new URL((await callAs(s.app, t, 'POST', at('ORDERREMORESIGN'), { order_id: OWN })).data.url).pathname
-    const fresh = new URL((await callAs(s.app, t, 'POST', at('ORDERREMORESIGN'), { order_id: OWN })).data.url).pathname
+    const old = new URL((await callAs(s.app, t, 'POST', url('ORDERREMORESIGN'), { order_id: OWN })).data.url).pathname
+    const fresh = new URL((await callAs(s.app, t, 'POST', url('ORDERREMORESIGN'), { order_id: OWN })).data.url).pathname
     expect((await s.app.inject({ url: old })).statusCode).toBe(404)
     expect((await s.app.inject({ url: '/remote-sign/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa' })).statusCode).toBe(404)
     expect((await s.app.inject({ method: 'POST', url: fresh, payload: { image: 'data:image/png;base64,AAAA' } })).json().code).toBe(0)
@@ -162,6 +161,6 @@ describe('remote signing', () => {
   it('answers pushed when the service reaches the customer itself', async () => {
     const t = await signIn(s.app)
     await s.app.inject({ method: 'POST', url: '/__test__/receipt/push', payload: { on: 1 } })
-    expect((await callAs(s.app, t, 'POST', at('ORDERREMORESIGN'), { order_id: OWN })).data).toEqual({ is_push: 1, url: '' })
+    expect((await callAs(s.app, t, 'POST', url('ORDERREMORESIGN'), { order_id: OWN })).data).toEqual({ is_push: 1, url: '' })
   })
 })

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import Fastify, { type FastifyInstance } from 'fastify'
 import { signIn, useStandIn } from '../testing.ts'
 import { paths, type PathKey } from '../../src/api/paths.ts'
+import { url } from '../urls.ts'
 import registerCatalogue, { NOT_IMPLEMENTED } from './catalogue_fallback.ts'
 import { isWriteKey } from '../writes.ts'
 import { routeList } from './index.ts'
@@ -105,7 +106,7 @@ describe('writes', () => {
     expect(writeKeys.length).toBeGreaterThan(40)
     for (const key of writeKeys) {
       for (const method of ['GET', 'POST'] as const) {
-        const { status, body } = await alone(method, `/${paths[key]}`, { id: 1, order_id: 1, name: '新的' })
+        const { status, body } = await alone(method, url(key), { id: 1, order_id: 1, name: '新的' })
         expect(status, key).toBe(200)
         expect(body, `${method} ${key}`).toEqual({ code: 0, msg: NOT_IMPLEMENTED, data: '' })
       }

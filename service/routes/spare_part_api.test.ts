@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { callAs, signIn, useStandIn } from '../testing.ts'
-import { paths, type PathKey } from '../../src/api/paths.ts'
+import type { PathKey } from '../../src/api/paths.ts'
+import { url } from '../urls.ts'
 
 const standIn = useStandIn()
 const DEMO_MOBILES = { main: '13800000000', office: '13800000001', engineer: '13800000002' } as const
@@ -29,7 +30,7 @@ async function as(who: keyof typeof DEMO_MOBILES): Promise<Call> {
     const method = METHOD[key] ?? 'GET'
     // A GET carries an object field as its JSON text, as the app's client sends it.
     const sent = method === 'GET' ? Object.fromEntries(Object.entries(data).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : v])) : data
-    return callAs(standIn.app, token, method, `/${paths[key]}`, sent)
+    return callAs(standIn.app, token, method, url(key), sent)
   }
 }
 
