@@ -19,9 +19,9 @@ import * as order_payment_api from '@/api/order_payment_api'
 import * as work_order_api from '@/api/work_order_api'
 import { get_url } from '@/common/upload_qiniu'
 import OrderPay from './order_pay.vue'
-import { ok } from '@/testing/replies'
+import { ok, refused } from '@/testing/replies'
 
-const reply = (code: number, data: unknown, msg = '') => Promise.resolve({ statusCode: 200, data: { code, msg, data }, header: {}, config: {} }) as never
+const reply = (body: unknown) => Promise.resolve({ statusCode: 200, data: body, header: {}, config: {} }) as never
 
 const pay = vi.mocked(order_payment_api.order_pay)
 const status = vi.mocked(order_payment_api.order_pay_status)
@@ -34,13 +34,13 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateBack).mockClear()
   vi.mocked(switchTab).mockClear()
-  vi.mocked(work_order_api.order_detail).mockImplementation(() => reply(1, { order_sn: 'GD1', trouble_des: '漏水', price: '88.00' }))
+  vi.mocked(work_order_api.order_detail).mockImplementation(() => reply(ok({ order_sn: 'GD1', trouble_des: '漏水', price: '88.00' })))
   pay.mockReset().mockImplementation((f) => {
-    if (Number(f?.pay_type) !== 1) return reply(1, { url: '' }, '支付信息已提交')
+    if (Number(f?.pay_type) !== 1) return reply(ok({ url: '' }, '支付信息已提交'))
     links++
-    return reply(1, { url: `pay://${links}`, pay_order_sn: `SN${links}` })
+    return reply(ok({ url: `pay://${links}`, pay_order_sn: `SN${links}` }))
   })
-  status.mockReset().mockImplementation(() => reply(1, { pay_status: 0 }))
+  status.mockReset().mockImplementation(() => reply(ok({ pay_status: 0 })))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -66,7 +66,7 @@ describe('payment page timers', () => {
   it('keeps the old link and goes on asking when a renewal is refused', async () => {
     const p = await open()
     await showCode(p)
-    pay.mockImplementationOnce(() => reply(0, '', '支付通道繁忙'))
+    pay.mockImplementationOnce(() => reply(refused('支付通道繁忙', '')))
     await vi.advanceTimersByTimeAsync(180000)
     expect(showToast).toHaveBeenCalledWith({ title: '支付通道繁忙' })
     expect(p.wrapper.find('[data-test="pay-code"]').attributes('src')).toBe('data:text/plain,pay://1')
