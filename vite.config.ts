@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const EARLY = fileURLToPath(new URL('./src/early.ts', import.meta.url))
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -25,24 +26,30 @@ function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
   return seen
 }
 
-// The modules the entry reaches, found once per build (keyed on its graph).
-const entryModules = new WeakMap<object, Set<string>>()
+// The modules each entry reaches, found once per build (keyed on its graph).
+const reached = new WeakMap<object, { early: Set<string>; first: Set<string> }>()
 
 /**
- * Everything the entry imports (the home tab's page with it) goes into one chunk: start-up
- * fetches and handles one script beside the entry instead of a dozen small ones that pages share.
- * The rest is left to the bundler.
+ * Two chunks for the first screen. `early`: the module that sends the home tab's first request and
+ * what it needs, a small file of its own that index.html names first, so the request goes out as
+ * soon as it arrives rather than once the whole app has been fetched and compiled. `app`:
+ * everything else the entry imports (the home tab's page with it), one chunk, so start-up fetches
+ * and handles one script rather than a dozen small ones that pages share. The rest is left to the
+ * bundler.
  */
 function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
   const key = graph.getModuleInfo(ENTRY)
   if (!key) return null
-  let first = entryModules.get(key)
-  if (!first) {
-    first = staticallyReached(ENTRY, graph)
+  let sets = reached.get(key)
+  if (!sets) {
+    const early = staticallyReached(EARLY, graph)
+    const first = staticallyReached(ENTRY, graph)
     first.delete(ENTRY)
-    entryModules.set(key, first)
+    for (const m of early) first.delete(m)
+    sets = { early, first }
+    reached.set(key, sets)
   }
-  return first.has(id) ? 'app' : null
+  return sets.early.has(id) ? 'early' : sets.first.has(id) ? 'app' : null
 }
 
 /**
@@ -82,6 +89,27 @@ function compileFirstScreenEagerly(): Plugin {
   }
 }
 
+/**
+ * index.html names the early chunk (the home tab's first request) as a module script of its own
+ * before the app's: it runs as soon as that small file is in, while the app is still arriving.
+ */
+function earlyScriptFirst(): Plugin {
+  return {
+    name: 'ormalo:early-script-first',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const early = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'chunk' && f.isEntry && f.name === 'early')
+        if (!early) return html
+        const base = './'
+        return html.replace(/<script type="module"/, `<script type="module" async crossorigin src="${base}${early.fileName}"></script>\n    <script type="module"`)
+      },
+    },
+  }
+}
+
 /** Text files worth compressing; below this size the headers cost more than they save. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/
 const COMPRESS_FROM = 1024
@@ -114,7 +142,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }), bundledIconFont(), compileFirstScreenEagerly(), precompress()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }), bundledIconFont(), compileFirstScreenEagerly(), earlyScriptFirst(), precompress()],
   base: './',
   // Every component is written with <script setup>: the Options API and the production devtools
   // hooks are left out of the framework's build.
@@ -134,6 +162,8 @@ export default defineConfig({
     // before 17) still runs the app, it only fetches a page's chunks one after another.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The first request's module is an entry of its own, named first by index.html.
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: EARLY },
       // The home tab's page is both in the entry and in the page loader's table, on purpose.
       onLog(level, log, handler) {
         if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/index/index.vue')) return
