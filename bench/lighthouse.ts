@@ -26,7 +26,7 @@ const TARGETS: Target[] = [
   { name: 'sign-in', path: '#/pages/login/login', signedIn: false },
   { name: 'home', path: '#/pages/index/index', signedIn: true },
   { name: 'order tab', path: '#/pages/order/index', signedIn: true },
-  { name: 'order detail', path: '#/pages/order/order_detail?id=1', signedIn: true },
+  { name: 'order detail', path: '#/pages/order/order_detail?order_id=1', signedIn: true },
   { name: 'customer list', path: '#/pages/application/customer/list', signedIn: true },
   { name: 'equipment register', path: '#/pages/application/money/companyList', signedIn: true },
 ]
