@@ -35,3 +35,24 @@ test('the first screen comes compressed, and the order tab and an order open wit
   await expect(detailPage(page).getByText('工单编号').first()).toBeVisible()
   expect(later).toEqual([])
 })
+
+// The fixture fails the test on anything the page policy refuses, the inline script too.
+test('an order opened by its link asks for its page while the entry is still on its way', async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  // The first screen's chunk is held back until the page's own chunk has been asked for: only
+  // what index.html itself names can ask for it that early.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const pageChunk = page.waitForRequest(/\/assets\/order_detail-[\w-]+\.js$/)
+  // The page's load waits for the held chunk: only the navigation itself is awaited.
+  await page.goto('./#/pages/order/order_detail?order_id=10', { waitUntil: 'commit' })
+  await pageChunk
+  await expect(page.locator('link[rel="modulepreload"][href*="/order_detail-"]')).toHaveCount(1)
+  await expect(page.locator('link[rel="preload"][as="style"][href*="/order_detail-"]')).toHaveCount(1)
+  release()
+  await expect(detailPage(page).getByText('工单编号').first()).toBeVisible()
+})

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, afterEach } from 'vitest'
+import { createHash } from 'node:crypto'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -158,6 +159,16 @@ describe('the served page', () => {
     expect(directive('connect-src')).toBe("connect-src 'self' https://tiles.example.cn https://t1.maps.example.cn https://t2.maps.example.cn")
     expect(directive('img-src')).toContain('https://t2.maps.example.cn')
     expect(r.headers['x-frame-options']).toBe('DENY')
+  })
+
+  it('lets run only the inline scripts the build wrote into the page, by their hashes', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'ormalo-dist-'))
+    const inline = "(()=>{const k=location.hash;console.log('中',k)})()"
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><html><head><script>${inline}</script>\n<script type="module" crossorigin src="./assets/index-a.js"></script><SCRIPT>${inline}</SCRIPT></head><body></body></html>`)
+    const app = await server({ distDir: dist })
+    const csp = String((await app.inject({ url: '/' })).headers['content-security-policy'])
+    const sha = createHash('sha256').update(inline, 'utf8').digest('base64')
+    expect(csp.split('; ').find((d) => d.startsWith('script-src '))).toBe(`script-src 'self' 'sha256-${sha}'`)
   })
 
   it.each([

@@ -5,6 +5,9 @@
 // request's own Host header.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerOptions } from './options.ts'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { paths } from '../src/api/paths.ts'
 import { GET_WRITES } from './writes.ts'
 
@@ -107,13 +110,32 @@ export function tileHosts(template: string, subdomains = ''): string[] {
   return [...(subdomains || 'abc')].map((s) => filled.replace(/\{s\}/g, s))
 }
 
-/** The content security policy of the served page: its own origin and the hosts the settings name. */
-export function pagePolicy(pageHosts: string[]): string {
+/** The CSP source of each inline script of a page (its hash), in the order they stand. */
+export function inlineScriptHashes(html: string): string[] {
+  const out: string[] = []
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(m[1]) || !m[2]) continue
+    out.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`)
+  }
+  return [...new Set(out)]
+}
+
+/** The inline scripts of the built page the service hands out, read once when it starts. */
+function builtPageScripts(distDir: string | undefined): string[] {
+  const page = distDir ? join(resolve(distDir), 'index.html') : ''
+  return page && existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : []
+}
+
+/**
+ * The content security policy of the served page: its own origin and the hosts the settings name;
+ * of inline scripts only those the build wrote into the page, by their hashes.
+ */
+export function pagePolicy(pageHosts: string[], scriptHashes: string[] = []): string {
   const hosts = [...new Set(pageHosts.map(addressOrigin).filter(Boolean))].join(' ')
   const and = hosts ? ` ${hosts}` : ''
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ['script-src', "'self'", ...scriptHashes].join(' '),
     // Kit controls and sanitised service markup carry style attributes.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${and}`,
@@ -132,7 +154,7 @@ export function pagePolicy(pageHosts: string[]): string {
 export function registerSite(app: FastifyInstance, opts: ServerOptions): void {
   const site = makeSite(app, opts)
   app.decorate('site', site)
-  const policy = pagePolicy(opts.pageHosts ?? [])
+  const policy = pagePolicy(opts.pageHosts ?? [], builtPageScripts(opts.distDir))
   app.addHook('onRequest', async (req, reply) => {
     if (!site.hosts.has(hostName(String(req.headers.host ?? '')))) return refuse(reply, 421, '不支持的访问地址')
     if (isWrite(req) && !ownWrite(req, site)) return refuse(reply, 403, '不接受来自其他站点的请求')

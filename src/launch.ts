@@ -4,16 +4,15 @@ import { getSystemInfo, osName } from '@/platform/system'
 import { preloadFeedback } from '@/platform/feedback'
 import { preloadPage } from '@/platform/pages'
 import { whenIdle } from '@/platform/idle'
-import { tabBar } from '@/page_table'
+import { PRELOADED_PAGES } from '@/preloaded_pages'
+
+export { PRELOADED_PAGES }
 
 /** How long after the page has loaded the toast and dialog kit is fetched, when the app is idle. */
 const FEEDBACK_PRELOAD_DELAY_MS = 1000
 
 /** The longest each preload waits for the app to be idle. */
 const IDLE_WAIT_MS = 5000
-
-/** The pages most opened from the first screen: the tabs and the order detail. */
-export const PRELOADED_PAGES = [...tabBar.list.map((t) => t.pagePath), 'pages/order/order_detail']
 
 /**
  * The toast and dialog kit and the pages most opened next are left out of the first screen; they

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { directOpeningFiles, directOpeningScript, withScript, type Bundle, type BundleChunk } from './directOpening'
+
+const SRC = '/app/src'
+
+function chunk(fileName: string, opts: Partial<BundleChunk> & { css?: string[] } = {}): BundleChunk {
+  const { css = [], ...rest } = opts
+  return { type: 'chunk', fileName, isEntry: false, facadeModuleId: null, imports: [], viteMetadata: { importedCss: new Set(css) }, ...rest }
+}
+
+function bundleOf(...chunks: BundleChunk[]): Bundle {
+  return { ...Object.fromEntries(chunks.map((c) => [c.fileName, c])), 'assets/font.woff2': { type: 'asset' } }
+}
+
+// The entry and the first screen's chunk (the home tab's page inside it, no chunk of its own);
+// two pages sharing a kit chunk that imports another, in a cycle with a helper.
+const BUNDLE = bundleOf(
+  chunk('assets/index.js', { isEntry: true, facadeModuleId: '/app/src/main.ts', imports: ['assets/app.js'] }),
+  chunk('assets/app.js', { css: ['assets/app.css'] }),
+  chunk('assets/order_detail.js', { facadeModuleId: '/app/src/pages/order/order_detail.vue', imports: ['assets/app.js', 'assets/kit.js'], css: ['assets/order_detail.css'] }),
+  chunk('assets/order.js', { facadeModuleId: '/app/src/pages/order/index.vue', imports: ['assets/kit.js', 'assets/app.js'] }),
+  chunk('assets/kit.js', { imports: ['assets/helper.js'], css: ['assets/kit.css', 'assets/app.css'] }),
+  chunk('assets/helper.js', { imports: ['assets/kit.js'] }),
+)
+
+describe('the files a page opened directly asks for', () => {
+  it('names each page chunk, the chunks it imports and their CSS, but nothing index.html already names', () => {
+    expect(directOpeningFiles(BUNDLE, ['pages/order/order_detail', 'pages/order/index'], SRC)).toEqual({
+      'pages/order/order_detail': ['assets/order_detail.js', 'assets/order_detail.css', 'assets/kit.js', 'assets/kit.css', 'assets/helper.js'],
+      'pages/order/index': ['assets/order.js', 'assets/kit.js', 'assets/kit.css', 'assets/helper.js'],
+    })
+  })
+
+  it('leaves out a page inside the entry and a page not built', () => {
+    expect(directOpeningFiles(BUNDLE, ['pages/index/index', 'pages/none/none'], SRC)).toEqual({})
+  })
+})
+
+describe('the inline script', () => {
+  const files = { 'pages/order/order_detail': ['assets/order_detail.js', 'assets/order_detail.css', 'assets/kit.js'], 'pages/order/index': ['assets/kit.js'] }
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((l) => ({ rel: l.rel, as: l.getAttribute('as'), crossorigin: l.getAttribute('crossorigin'), href: l.getAttribute('href') }))
+
+  afterEach(() => {
+    document.head.innerHTML = ''
+    location.hash = ''
+  })
+
+  it('adds a modulepreload for each script and a style preload for each stylesheet of the page the hash names', () => {
+    location.hash = '#/pages/order/order_detail?order_id=12&x=%3Cb%3E'
+    new Function(directOpeningScript(files, './'))()
+    expect(links()).toEqual([
+      { rel: 'modulepreload', as: null, crossorigin: '', href: './assets/order_detail.js' },
+      { rel: 'preload', as: 'style', crossorigin: '', href: './assets/order_detail.css' },
+      { rel: 'modulepreload', as: null, crossorigin: '', href: './assets/kit.js' },
+    ])
+  })
+
+  it.each([
+    ['no hash', ''],
+    ['the home tab', '#/pages/index/index'],
+    ['a page not in the table', '#/pages/user/set'],
+    ['a key of every object', '#/constructor'],
+    ['a key of every object after a slash', '#//__proto__'],
+    ['markup', '#/<img src=x onerror=alert(1)>'],
+  ])('adds nothing for %s', (_label, hash) => {
+    location.hash = hash
+    expect(() => new Function(directOpeningScript(files, './'))()).not.toThrow()
+    expect(links()).toEqual([])
+  })
+
+  it('cannot be ended early by a name in its table', () => {
+    const script = directOpeningScript({ 'pages/a': ['assets/</script><script>alert(1)//.js'] }, './')
+    expect(script).not.toMatch(/<\//)
+    location.hash = '#/pages/a'
+    new Function(script)()
+    expect(links()[0].href).toBe('./assets/</script><script>alert(1)//.js')
+  })
+})
+
+describe('where the script goes', () => {
+  it.each([
+    ['the entry script', '<head><title>t</title><script type="module" src="a.js"></script></head>', '<head><title>t</title><script>X</script>'],
+    ['a stylesheet first', '<head><link rel="stylesheet" href="a.css"><script src="a.js"></script></head>', '<head><script>X</script>'],
+    ['the end of the head', '<head><title>t</title></head>', '<head><title>t</title><script>X</script>'],
+  ])('goes ahead of %s', (_label, html, start) => {
+    expect(withScript(html, 'X').replace(/\n\s*/g, '')).toMatch(new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`))
+  })
+})
