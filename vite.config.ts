@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { tapTransform } from './scripts/tapTransform.ts'
 import { directOpening } from './scripts/directOpening.ts'
 import { inlineEntryStyles } from './scripts/inlineEntryStyles.ts'
+import { iconRules } from './scripts/iconRules.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -144,7 +145,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }), bundledIconFont(), compileFirstScreenEagerly(), earlyScriptFirst(), directOpening(), inlineEntryStyles(), precompress()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }), bundledIconFont(), iconRules(), compileFirstScreenEagerly(), earlyScriptFirst(), directOpening(), inlineEntryStyles(), precompress()],
   base: './',
   // Every component is written with <script setup>: the Options API and the production devtools
   // hooks are left out of the framework's build.
