@@ -3,7 +3,8 @@
 // pages run on the store a sign-in leaves. Prints score, FCP, LCP, TBT and CLS for each page;
 // a benchmark: it never fails.
 // Run: node --import tsx bench/lighthouse.ts   (BENCH_SKIP_BUILD=<built dir> reuses a build;
-// BENCH_RUNS=n audits each page n times and prints the median with the spread)
+// BENCH_RUNS=n audits each page n times and prints the median with the spread; BENCH_PAGES=a,b
+// audits only the pages whose names start so, beside the floor)
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -21,7 +22,7 @@ interface Target {
   signedIn: boolean
 }
 
-const TARGETS: Target[] = [
+const ALL_TARGETS: Target[] = [
   { name: 'floor (one line)', path: 'floor.html', signedIn: false },
   { name: 'sign-in', path: '#/pages/login/login', signedIn: false },
   { name: 'home', path: '#/pages/index/index', signedIn: true },
@@ -30,6 +31,9 @@ const TARGETS: Target[] = [
   { name: 'customer list', path: '#/pages/application/customer/list', signedIn: true },
   { name: 'equipment register', path: '#/pages/application/money/companyList', signedIn: true },
 ]
+
+const only = (process.env.BENCH_PAGES ?? '').split(',').map((p) => p.trim()).filter(Boolean)
+const TARGETS = ALL_TARGETS.filter((t, i) => i === 0 || !only.length || only.some((p) => t.name.startsWith(p)))
 
 interface Figures {
   score: number
