@@ -56,8 +56,8 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
 }
 
 /**
- * The kit's icon font is bundled in its CSS; the CSS also names a copy on a CDN as a fallback,
- * which is dropped so the app asks no host that the settings do not name.
+ * The kit's icon font comes with the build (`scripts/iconRules.ts`); the CSS also names a copy on
+ * a CDN as a fallback, which is dropped so the app asks no host that the settings do not name.
  */
 function bundledIconFont(): Plugin {
   return {

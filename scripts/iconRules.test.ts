@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { iconNames, namingCode, namingWords, pruneIconRules } from './iconRules'
+import { fontAsFile, iconNames, namingCode, namingWords, pruneIconRules } from './iconRules'
 
 const KIT_CSS = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
 const rulesOf = (css: string) => new Set(iconNames(css))
@@ -66,5 +66,24 @@ describe('pruning', () => {
     expect(iconNames(out)).toEqual(kept)
     expect(out).toMatch(/^@font-face\{[^}]*\}\.van-icon\{display:inline-block\}\.van-icon:before\{display:inline-block\}/)
     expect(out).toMatch(/\.van-icon__dot\{position:absolute\}$/)
+  })
+})
+
+describe('the icon font', () => {
+  it('becomes a file of its own, named where the stylesheet held it', () => {
+    const font = Buffer.from('wOF2 font bytes')
+    const css = `@font-face{font-family:vant-icon;src:url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2")}.van-icon{display:inline-block}`
+    const emitted: Buffer[] = []
+    const out = fontAsFile(css, (bytes) => (emitted.push(bytes), './vant-icon-H1.woff2'))
+    expect(emitted).toEqual([font])
+    expect(out).toBe('@font-face{font-family:vant-icon;src:url(./vant-icon-H1.woff2) format("woff2")}.van-icon{display:inline-block}')
+  })
+
+  it("is taken out of the kit's own stylesheet", () => {
+    const emitted: Buffer[] = []
+    const out = fontAsFile(KIT_CSS, (bytes) => (emitted.push(bytes), 'F'))
+    expect(emitted).toHaveLength(1)
+    expect(emitted[0].subarray(0, 4).toString('latin1')).toBe('wOF2')
+    expect(out).not.toMatch(/data:font/)
   })
 })

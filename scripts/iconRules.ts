@@ -1,6 +1,6 @@
 // The kit's icon stylesheet has a rule for each of its ~260 icons (`.van-icon-<name>:before`);
 // the app draws a few dozen. The build keeps the rule of every icon the code could name and drops
-// the rest; the font and every other rule stay.
+// the rest; every other rule stays, and the font, written into the stylesheet, becomes a file.
 //
 // What counts as named is kept wide, so that pruning never loses an icon in use: every word of
 // the app's code (src/, tests aside) and of the kit's own modules, wherever it stands (a
@@ -46,6 +46,15 @@ export function pruneIconRules(css: string, named: ReturnType<typeof namingWords
   return css.replace(ICON_RULE, (rule, name: string) => (mayBeNamed(name, named) ? rule : ''))
 }
 
+/**
+ * The icon font written into the stylesheet (a data URL, a quarter of the bytes a page with an
+ * icon waits for before it is drawn) as a file of its own: `emit` takes its bytes and gives the
+ * address to name. The browser fetches it once an icon is drawn, and keeps it.
+ */
+export function fontAsFile(css: string, emit: (bytes: Buffer) => string): string {
+  return css.replace(/url\(\s*(["']?)data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\1\s*\)/g, (_m, _q, data: string) => `url(${emit(Buffer.from(data, 'base64'))})`)
+}
+
 function filesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesBelow(join(dir, e.name)) : [join(dir, e.name)]))
 }
@@ -72,7 +81,11 @@ export function iconRules(): Plugin {
     transform(code, id) {
       if (!KIT_ICONS.test(id.split('?')[0])) return null
       named ??= namingWords(namingCode(root).map((f) => readFileSync(f, 'utf8')).join('\n'))
-      return { code: pruneIconRules(code, named), map: null }
+      const css = fontAsFile(pruneIconRules(code, named), (bytes) => {
+        // The bundler's own placeholder for an emitted file: it puts the file's hashed name there.
+        return `__VITE_ASSET__${this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: bytes })}__`
+      })
+      return { code: css, map: null }
     },
   }
 }
