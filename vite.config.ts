@@ -56,6 +56,14 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
 }
 
 /**
+ * The kit's modules that pages share go into one chunk (those of the first screen are in its own)
+ * rather than into dozens of small ones: a page opened then asks a handful of files instead of
+ * sixty, each of which waited its turn for one of the six connections a browser opens to a host
+ * over HTTP/1.1. A kit module used by fewer pages stays with them.
+ */
+const KIT_CHUNK = { name: 'kit', test: /[\\/]node_modules[\\/](?:vant|@vant)[\\/]/, minShareCount: 5, includeDependenciesRecursively: false }
+
+/**
  * The kit's icon font comes with the build (`scripts/iconRules.ts`); the CSS also names a copy on
  * a CDN as a fallback, which is dropped so the app asks no host that the settings do not name.
  */
@@ -174,7 +182,7 @@ export default defineConfig({
       },
       output: {
         // Not recursive: a page that shares one of these modules finds it already loaded.
-        codeSplitting: { groups: [{ name: firstScreenChunk, debugName: 'app', includeDependenciesRecursively: false }] },
+        codeSplitting: { groups: [{ name: firstScreenChunk, debugName: 'app', includeDependenciesRecursively: false }, KIT_CHUNK] },
       },
     },
   },
