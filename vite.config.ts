@@ -3,7 +3,6 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { tapTransform } from './scripts/tapTransform.ts'
 import { directOpening } from './scripts/directOpening.ts'
-import { inlineEntryStyles } from './scripts/inlineEntryStyles.ts'
 import { iconRules } from './scripts/iconRules.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
@@ -153,7 +152,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }), bundledIconFont(), iconRules(), compileFirstScreenEagerly(), earlyScriptFirst(), directOpening(), inlineEntryStyles(), precompress()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }), bundledIconFont(), iconRules(), compileFirstScreenEagerly(), earlyScriptFirst(), directOpening(), precompress()],
   base: './',
   // Every component is written with <script setup>: the Options API and the production devtools
   // hooks are left out of the framework's build.

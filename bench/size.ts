@@ -2,7 +2,7 @@
 // page (with the entry, or its chunk with its static imports), and their CSS, gzipped, against
 // the 60 KB budget; the same for the sign-in page, which a signed-out user sees first; and the
 // ten largest modules of the first screen, so a change can see where the bytes go. index.html
-// counts too, with the style and script written into it (a stylesheet it holds is not counted again).
+// counts too, with the script written into it.
 // For each page fetched ahead, how many files and bytes opening it directly asks beyond the first
 // screen (each file a request: over HTTP/1.1 they queue for six connections).
 // A benchmark: it prints and never fails. Run: npm run bench:size
@@ -10,7 +10,6 @@ import { build, type Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { rebaseUrls } from '../scripts/inlineEntryStyles.ts'
 import { PRELOADED_PAGES } from '../src/preloaded_pages.ts'
 
 const BUDGET_KB = 60
@@ -70,14 +69,8 @@ async function main(): Promise<void> {
       walk(page)
     }
     for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) files.add(m[1])
-    for (const f of files) if (inPage(f)) files.delete(f)
     files.add('index.html')
     return files
-  }
-
-  /** A stylesheet index.html holds rather than names: it comes with the page. */
-  function inPage(file: string): boolean {
-    return file.endsWith('.css') && !html.includes(file) && html.includes(rebaseUrls(readFileSync(join(outDir, file), 'utf8'), file))
   }
 
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(7)
