@@ -31,6 +31,16 @@ describe('the files a page opened directly asks for', () => {
     })
   })
 
+  it("names first the chunk every opening loads before the page's, once, but not for a page inside the entry", () => {
+    const bundle = {
+      ...BUNDLE,
+      'assets/loaders.js': chunk('assets/loaders.js', { facadeModuleId: '/app/src/platform/pages/loaders.ts', imports: ['assets/app.js', 'assets/helper.js'] }),
+    }
+    expect(directOpeningFiles(bundle, ['pages/order/index', 'pages/index/index'], SRC, ['platform/pages/loaders.ts', 'platform/none.ts'])).toEqual({
+      'pages/order/index': ['assets/loaders.js', 'assets/helper.js', 'assets/kit.js', 'assets/kit.css', 'assets/order.js'],
+    })
+  })
+
   it('leaves out a page inside the entry and a page not built', () => {
     expect(directOpeningFiles(BUNDLE, ['pages/index/index', 'pages/none/none'], SRC)).toEqual({})
   })

@@ -1,7 +1,8 @@
 // A page opened directly (a reload, a link to `#/pages/order/order_detail?order_id=…`) needs its
 // own chunk and the chunks it imports; the entry asks for them only once it has downloaded and
-// run. index.html gets a small inline script that reads the hash and, when it names one of the
-// pages fetched ahead (PRELOADED_PAGES), asks for that page's files at once, beside the entry.
+// run (and then the table of page loaders). index.html gets a small inline script that reads the
+// hash and, when it names one of the pages fetched ahead (PRELOADED_PAGES), asks for that page's
+// files and the loaders' table at once, beside the entry.
 import type { Plugin } from 'vite'
 import { resolve } from 'node:path'
 import { PRELOADED_PAGES } from '../src/preloaded_pages.ts'
@@ -36,22 +37,33 @@ function reached(from: BundleChunk, bundle: Bundle): string[] {
 
 /**
  * For each page (route path) with a chunk of its own, the files its opening asks beyond those
- * index.html already names (the entry's chunks and CSS), the page's own chunk first. A page
- * that is part of the entry gets no key.
+ * index.html already names (the entry's chunks and CSS): the chunks of the modules every opening
+ * of a page loads first (`before`, below `srcDir`: the table of page loaders), then the page's own
+ * chunk and what it imports. A page that is part of the entry gets no key.
  */
-export function directOpeningFiles(bundle: Bundle, pages: readonly string[], srcDir: string): Record<string, string[]> {
+export function directOpeningFiles(bundle: Bundle, pages: readonly string[], srcDir: string, before: readonly string[] = []): Record<string, string[]> {
   const chunks = chunksOf(bundle)
   const named = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => reached(c, bundle)))
+  const chunkOf = (file: string) => {
+    const id = resolve(srcDir, file)
+    return chunks.find((c) => !c.isEntry && c.facadeModuleId !== null && resolve(c.facadeModuleId) === id)
+  }
+  const first = before.flatMap((m) => {
+    const chunk = chunkOf(m)
+    return chunk ? reached(chunk, bundle) : []
+  })
   const out: Record<string, string[]> = {}
   for (const page of pages) {
-    const id = resolve(srcDir, `${page}.vue`)
-    const chunk = chunks.find((c) => !c.isEntry && c.facadeModuleId !== null && resolve(c.facadeModuleId) === id)
+    const chunk = chunkOf(`${page}.vue`)
     if (!chunk || named.has(chunk.fileName)) continue
-    const files = reached(chunk, bundle).filter((f) => !named.has(f))
+    const files = [...new Set([...first, ...reached(chunk, bundle)])].filter((f) => !named.has(f))
     if (files.length) out[page] = files
   }
   return out
 }
+
+/** Loaded by the page host before any page that is not part of the entry. */
+const PAGE_LOADERS = ['platform/pages/loaders.ts']
 
 /**
  * The inline script: the hash only chooses a key of the build's own table (each page's files as
@@ -93,7 +105,7 @@ export function directOpening(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const files = directOpeningFiles(ctx.bundle as unknown as Bundle, PRELOADED_PAGES, srcDir)
+        const files = directOpeningFiles(ctx.bundle as unknown as Bundle, PRELOADED_PAGES, srcDir, PAGE_LOADERS)
         return Object.keys(files).length ? withScript(html, directOpeningScript(files, base)) : html
       },
     },
