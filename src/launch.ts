@@ -19,8 +19,14 @@ const IDLE_WAIT_MS = 5000
  * are fetched once start-up is over, one at a time in idle time, so the first message (often one
  * saying the network failed) and the first tap on a tab or an order have nothing left to fetch.
  */
+/** Runs `fn` once the page has loaded. */
+function onceLoaded(fn: () => void): void {
+  if (document.readyState === 'complete') fn()
+  else window.addEventListener('load', fn, { once: true })
+}
+
 function preloadWhenIdle(): void {
-  const later = () =>
+  onceLoaded(() =>
     setTimeout(async () => {
       await whenIdle(IDLE_WAIT_MS)
       await preloadFeedback()
@@ -28,20 +34,24 @@ function preloadWhenIdle(): void {
         await whenIdle(IDLE_WAIT_MS)
         await preloadPage(path)
       }
-    }, FEEDBACK_PRELOAD_DELAY_MS)
-  if (document.readyState === 'complete') later()
-  else window.addEventListener('load', later, { once: true })
+    }, FEEDBACK_PRELOAD_DELAY_MS),
+  )
 }
 
 export function onLaunch(): void {
   getSystemInfo().then((info) => setStorageSync('device_type', info.platform))
   preloadWhenIdle()
   const os = osName()
-  // The push service and the voice come as a chunk of their own: the first screen needs neither.
-  import('./push_messages').then(
-    (m) => m.listenForPush(os),
-    (err) => console.error('push messages', err),
-  )
+  // The push service and the voice come as a chunk of their own once the page has loaded and the
+  // browser is idle: the first screen needs neither.
+  onceLoaded(() => {
+    whenIdle(IDLE_WAIT_MS)
+      .then(() => import('./push_messages'))
+      .then(
+        (m) => m.listenForPush(os),
+        (err) => console.error('push messages', err),
+      )
+  })
   console.log('App Launch', os)
 }
 

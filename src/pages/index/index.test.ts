@@ -27,6 +27,7 @@ import { getSeam } from '@/platform/testing'
 import '@/platform/location'
 import '@/platform/scan'
 import '@/platform/push'
+import '@/platform/os_settings'
 import Home from './index.vue'
 import { endpointUrl, ok, refused } from '@/testing/replies'
 
@@ -99,8 +100,9 @@ describe('home tab', () => {
     getSeam<{ set(s: object): void }>('os_settings')!.set({ notifications: 'denied' })
     const before = getSeam<{ opened: unknown[] }>('os_settings')!.opened.length
     await openHome()
+    // The notification settings are read once the first cards are in and the app is idle.
+    await vi.waitFor(() => expect(getSeam<{ opened: unknown[] }>('os_settings')!.opened.length).toBe(before + 1))
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '开启通知权限后才能收到订单提示哦！', confirmText: '去开启', cancelText: '取消' })
-    expect(getSeam<{ opened: unknown[] }>('os_settings')!.opened.length).toBe(before + 1)
   })
 
   it.each([
@@ -113,8 +115,7 @@ describe('home tab', () => {
     const order: string[] = []
     for (const [name, f] of Object.entries(backgroundLocation)) if (vi.isMockFunction(f)) f.mockImplementation(((...a: unknown[]) => (order.push(name), name === 'requestLocationPermission' ? Promise.resolve('granted') : a[0])) as never)
     await openHome()
-    await flushPromises()
-    expect(order).toEqual(want)
+    await vi.waitFor(() => expect(order).toEqual(want))
     if (want.includes('enableForeground')) {
       expect(backgroundLocation.enableForeground).toHaveBeenCalledWith({ title: 'Ormalo', content: '正在后台运行', icon: 'static/grasp_trace_line.png' })
     }
