@@ -3,14 +3,15 @@
 // the 60 KB budget; the same for the sign-in page, which a signed-out user sees first; and the
 // ten largest modules of the first screen, so a change can see where the bytes go. index.html
 // counts too, with the script written into it.
-// For each page fetched ahead, how many files and bytes opening it directly asks beyond the first
-// screen (each file a request: over HTTP/1.1 they queue for six connections).
+// For each page index.html names for a direct opening, how many files and bytes opening it
+// directly asks beyond the first screen (each file a request: over HTTP/1.1 they queue for six
+// connections).
 // A benchmark: it prints and never fails. Run: npm run bench:size
 import { build, type Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { PRELOADED_PAGES } from '../src/preloaded_pages.ts'
+import { DIRECTLY_OPENED_PAGES } from '../src/preloaded_pages.ts'
 
 const BUDGET_KB = 60
 const outDir = resolve('.build/bench')
@@ -93,7 +94,7 @@ async function main(): Promise<void> {
   report('sign-in page', filesOf(SIGN_IN))
 
   console.log('\npages opened directly, beyond the first screen'.padEnd(49), '     files', '   gzip KB')
-  for (const page of PRELOADED_PAGES) {
+  for (const page of DIRECTLY_OPENED_PAGES) {
     const key = `src/${page}.vue`
     const own = [...filesOf(key)].filter((f) => !first.has(f))
     const gz = own.reduce((n, f) => n + gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length, 0)

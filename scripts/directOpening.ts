@@ -1,11 +1,11 @@
 // A page opened directly (a reload, a link to `#/pages/order/order_detail?order_id=…`) needs its
 // own chunk and the chunks it imports; the entry asks for them only once it has downloaded and
 // run (and then the table of page loaders). index.html gets a small inline script that reads the
-// hash and, when it names one of the pages fetched ahead (PRELOADED_PAGES), asks for that page's
-// files and the loaders' table at once, beside the entry.
+// hash and, when it names one of DIRECTLY_OPENED_PAGES (those fetched ahead and the two
+// registers), asks for that page's files and the loaders' table at once, beside the entry.
 import type { Plugin } from 'vite'
 import { resolve } from 'node:path'
-import { PRELOADED_PAGES } from '../src/preloaded_pages.ts'
+import { DIRECTLY_OPENED_PAGES } from '../src/preloaded_pages.ts'
 
 /** What the choice reads of a chunk of the bundle. */
 export interface BundleChunk {
@@ -105,7 +105,7 @@ export function directOpening(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const files = directOpeningFiles(ctx.bundle as unknown as Bundle, PRELOADED_PAGES, srcDir, PAGE_LOADERS)
+        const files = directOpeningFiles(ctx.bundle as unknown as Bundle, DIRECTLY_OPENED_PAGES, srcDir, PAGE_LOADERS)
         return Object.keys(files).length ? withScript(html, directOpeningScript(files, base)) : html
       },
     },
