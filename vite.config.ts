@@ -104,16 +104,19 @@ function compileFirstScreenEagerly(): Plugin {
  * before the app's: it runs as soon as that small file is in, while the app is still arriving.
  */
 function earlyScriptFirst(): Plugin {
+  let base = './'
   return {
     name: 'ormalo:early-script-first',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const early = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'chunk' && f.isEntry && f.name === 'early')
         if (!early) return html
-        const base = './'
         return html.replace(/<script type="module"/, `<script type="module" async crossorigin src="${base}${early.fileName}"></script>\n    <script type="module"`)
       },
     },
