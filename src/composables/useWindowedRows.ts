@@ -84,8 +84,10 @@ export function useWindowedRows(opts: WindowedRowsOptions): WindowedRows {
     const s = starts.value
     const n = s.length - 1
     if (n <= 0) return []
-    // Not laid out yet (its page or tab hidden): the window's height, so the first rows are there the moment it shows.
-    const height = viewport.value || window.innerHeight
+    // Not laid out yet (its page or tab hidden, or the app still starting): the screen's height, so the
+    // first rows are there the moment it shows. Not the window's: on a phone, reading that before the
+    // page is drawn makes the browser lay the whole page out on the spot, in the middle of drawing it.
+    const height = viewport.value || window.screen?.height || window.innerHeight
     const top = scrollTop.value - margin()
     const first = Math.max(0, rowAt(s, top) - overscan)
     const last = Math.min(n - 1, rowAt(s, top + height) + overscan)
