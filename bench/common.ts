@@ -38,7 +38,8 @@ export async function serve(distDir: string): Promise<{ url: string; close(): Pr
 }
 
 /** What the sign-in page leaves in the store, from the service's own login. */
-export async function signedInStore(url: string, mobile = '13800000000'): Promise<Record<string, string>> {
+/** The store a sign-in leaves; `platform` is the one the sign-in page recorded (the browser's own). */
+export async function signedInStore(url: string, mobile = '13800000000', platform = 'linux'): Promise<Record<string, string>> {
   const r = await fetch(`${url}api/repair_app/login/login?username=${mobile}&password=123456`)
   const d = ((await r.json()) as { data: { token: string; expireAt: number; user: unknown } }).data
   return {
@@ -47,7 +48,7 @@ export async function signedInStore(url: string, mobile = '13800000000'): Promis
     user: JSON.stringify(d.user),
     is_login: JSON.stringify('on'),
     // The sign-in page records the platform it runs on (Chromium on Linux here) before it signs in.
-    device_type: JSON.stringify('linux'),
+    device_type: JSON.stringify(platform),
     need_reload: JSON.stringify('no'),
     user_allow_loc: JSON.stringify('no'),
   }

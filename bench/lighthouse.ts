@@ -86,7 +86,8 @@ const spread = (xs: number[], digits = 0) =>
   xs.length > 1 ? `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})` : xs[0].toFixed(digits)
 
 try {
-  const store = await signedInStore(server.url, '13800000001')
+  // Lighthouse runs the pages as an Android phone, on which the sign-in recorded that platform.
+  const store = await signedInStore(server.url, '13800000001', 'android')
   console.log('page'.padEnd(20), 'score'.padStart(12), 'FCP ms'.padStart(18), 'LCP ms'.padStart(18), 'TBT ms'.padStart(16), 'CLS'.padStart(18))
   for (const t of TARGETS) {
     const runs: Figures[] = []

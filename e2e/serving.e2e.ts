@@ -1,5 +1,6 @@
 // The app as a production server hands it out: compressed files, hashed files cached for good,
 // and the pages most opened next fetched in idle time, so opening them asks only the service.
+import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 import { DEMO, signIn } from './support/session'
 import { cards, detailPage, homePage, orderPage } from './support/orders'
@@ -36,17 +37,23 @@ test('the first screen comes compressed, and the order tab and an order open wit
   expect(later).toEqual([])
 })
 
-// The fixture fails the test on anything the page policy refuses, the inline script too.
-test('an order opened by its link asks for its page while the entry is still on its way', async ({ page, service }) => {
-  await signIn(page, service, DEMO.main)
-  // The first screen's chunk is held back until the page's own chunk has been asked for: only
-  // what index.html itself names can ask for it that early.
+/** Holds the app's own chunk back until the returned function is called. */
+async function holdAppChunk(page: Page): Promise<() => void> {
   let release: () => void = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
     await held
     await route.continue()
   })
+  return release
+}
+
+// The fixture fails the test on anything the page policy refuses, the inline script too.
+test('an order opened by its link asks for its page while the entry is still on its way', async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  // The first screen's chunk is held back until the page's own chunk has been asked for: only
+  // what index.html itself names can ask for it that early.
+  const release = await holdAppChunk(page)
   const pageChunk = page.waitForRequest(/\/assets\/order_detail-[\w-]+\.js$/)
   // The page's load waits for the held chunk: only the navigation itself is awaited.
   await page.goto('./#/pages/order/order_detail?order_id=10', { waitUntil: 'commit' })
@@ -55,4 +62,22 @@ test('an order opened by its link asks for its page while the entry is still on 
   await expect(page.locator('link[rel="preload"][as="style"][href*="/order_detail-"]')).toHaveCount(1)
   release()
   await expect(detailPage(page).getByText('工单编号').first()).toBeVisible()
+})
+
+test("an order opened by its link asks for its detail before the app's code has run, and only once", async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  const release = await holdAppChunk(page)
+  const asked: string[] = []
+  page.on('request', (req) => {
+    const u = new URL(req.url())
+    if (u.pathname.endsWith('/repair_order_show/detail')) asked.push(u.searchParams.get('id') ?? '')
+  })
+  const early = page.waitForRequest((req) => new URL(req.url()).pathname.endsWith('/repair_order_show/detail'))
+  await page.goto('./#/pages/order/order_detail?order_id=10', { waitUntil: 'commit' })
+  // Sent while the app's own code is still held back.
+  await early
+  release()
+  await expect(detailPage(page).getByText('工单编号').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(asked).toEqual(['10'])
 })

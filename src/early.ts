@@ -1,8 +1,14 @@
 // The first module the entry evaluates: what can start before the app's framework is even
-// loaded. Opening on the home tab, its list request goes out now rather than once the page has
-// set up; the network answers while the rest of the code is evaluated.
+// loaded. Opening on the home tab or directly on an order, the page's first request goes out now
+// rather than once the page has set up; the network answers while the rest of the code is evaluated.
 import { entryPage, findRoute } from '@/page_table'
+import { parseQuery } from '@/platform/pages/query'
 import { HOME_ROUTE, askFirstPageEarly } from '@/pages/index/parts/firstPage'
+import { DETAIL_ROUTE, askDetailEarly } from '@/pages/order/parts/firstDetail'
 
-const hashed = location.hash.replace(/^#?\/*/, '').split('?')[0]
-if ((findRoute(hashed) ? hashed : entryPage) === HOME_ROUTE) askFirstPageEarly()
+const address = location.hash.replace(/^#?\/*/, '')
+const mark = address.indexOf('?')
+const hashed = mark < 0 ? address : address.slice(0, mark)
+const opening = findRoute(hashed) ? hashed : entryPage
+if (opening === HOME_ROUTE) askFirstPageEarly()
+else if (opening === DETAIL_ROUTE) askDetailEarly(parseQuery(mark < 0 ? '' : address.slice(mark + 1)))

@@ -1,10 +1,11 @@
 // The service paths called by work_order_api.ts, relative to the root and appended to it unchanged.
-// Kept free of imports: the stand-in service reads the very same table.
+// Kept free of imports but the one below: the stand-in service reads the very same table.
+// The order's detail, in a file of its own: the entry's first module asks it for an order opened directly.
+export { ORDERDETAIL } from './work_order_detail'
 export const UPLOADAUDIO = 'api/merchant_user/upload/audio'
 export const ORDERLIST = 'api/repair_app/order/order_list'
 export const ADDORDER = 'api/repair/repair_order/add_post'
 export const EDITORDER = 'api/repair/repair_order/edit_post'
-export const ORDERDETAIL = 'api/repair/repair_order_show/detail'
 export const ORDERTUIHUI = 'api/repair/repair_order/return_order'
 export const ORDERWDTUIHUI = 'api/repair/repair_order/network_return_order'
 export const ORDERQUXIAO = 'api/repair/repair_order/cancel_order'

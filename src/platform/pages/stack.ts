@@ -6,8 +6,10 @@
 // covered or its tab is left; unload when it is popped or closed (a closed page gets no hide).
 import { reactive, type Component } from 'vue'
 import { entryPage, findRoute, type RouteEntry } from '@/page_table'
+import { parseQuery, type Query } from './query'
 
-export type Query = Record<string, string>
+export type { Query }
+export { parseQuery }
 
 export interface BackPressEvent {
   /** 'backbutton': the browser's back, a back gesture or the bar's back button; 'navigateBack': a page's own call. */
@@ -109,27 +111,6 @@ function changed(): void {
 }
 
 export class NavigationError extends Error {}
-
-export function parseQuery(search: string): Query {
-  const q: Query = {}
-  for (const part of search.split('&')) {
-    if (!part) continue
-    const i = part.indexOf('=')
-    const k = i < 0 ? part : part.slice(0, i)
-    const v = i < 0 ? '' : part.slice(i + 1)
-    q[decode(k)] = decode(v)
-  }
-  return q
-}
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
-  } catch {
-    // A stray "%" in a hand-typed link: keep the text as it came.
-    return text
-  }
-}
 
 /** Splits a url into route path (no leading "/") and query text, resolving a relative path against `from`'s folder. */
 export function resolveUrl(url: string, from = topPage()?.route.path ?? ''): { path: string; search: string } {
