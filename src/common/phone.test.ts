@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { formatPhone, regMobile } from './phone'
+import { formatPhone, groupMobile, regMobile } from './phone'
 
 describe('regMobile', () => {
   it.each([
@@ -48,5 +48,6 @@ describe('formatPhone', () => {
     formatPhone(onResult, value)
     expect(onResult).toHaveBeenCalledTimes(1)
     expect(onResult).toHaveBeenCalledWith({ mobile })
+    expect(groupMobile(value)).toBe(mobile)
   })
 })

@@ -17,11 +17,15 @@ export function regMobile(
   onResult({ res: /[0-9-]$/.test(s) })
 }
 
-/** Calls onResult({ mobile }) with "138 1234 5678" for an eleven-digit number starting with 1, else the value unchanged. */
-export function formatPhone(onResult: (r: { mobile: any }) => void = noop, value?: unknown): void {
+/** "138 1234 5678" for an eleven-digit number starting with 1, else the value unchanged. */
+export function groupMobile(value: unknown): unknown {
   const s = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-  const mobile = /^1\d{10}$/.test(s) ? `${s.slice(0, 3)} ${s.slice(3, 7)} ${s.slice(7)}` : value
-  onResult({ mobile })
+  return /^1\d{10}$/.test(s) ? `${s.slice(0, 3)} ${s.slice(3, 7)} ${s.slice(7)}` : value
+}
+
+/** Calls onResult({ mobile }) with the value as groupMobile gives it. */
+export function formatPhone(onResult: (r: { mobile: any }) => void = noop, value?: unknown): void {
+  onResult({ mobile: groupMobile(value) })
 }
 
 /** A mainland mobile number as the service takes one at registration: 11 digits starting with 1. */
