@@ -5,6 +5,10 @@
 // they had), and once it shows again the list reads its scroll position afresh, so it comes back
 // where the user left it.
 //
+// A jump (a scroll far down, a page of rows arriving) could bring a whole window of new rows at
+// once, laid out in one frame. With `step`, the rows in view are drawn at once and the window
+// grows to its full reach by at most `step` new rows beyond them after each frame.
+//
 // Our own small window rather than a general virtual-list library: this is on the first screen,
 // whose whole budget the libraries' size would take a fifth of, and one direction, one lane and
 // rows in flow is all the lists need.
@@ -32,6 +36,8 @@ export interface WindowedRowsOptions {
   overscan?: number
   /** Where the rows start below the top of the scrolling content, in px (what lies above them). */
   margin?: () => number
+  /** New rows beyond the view drawn in one frame at most; the rest come in the frames after. Default: all at once. */
+  step?: number
 }
 
 export interface WindowRow {
@@ -63,6 +69,33 @@ function rowAt(starts: Float64Array, y: number): number {
   return Math.max(0, lo)
 }
 
+/** First and last index of a run of rows, both included. */
+export type RowRange = readonly [number, number]
+
+/**
+ * The rows to draw next: every row in `view`; the rows drawn before (`drawn`) that are still
+ * within `target` when they meet the view; then at most `step` more rows of `target`, one below
+ * and one above in turn. Always one run, within `target`; `target` itself once reached.
+ */
+export function nextWindow(drawn: RowRange | undefined, view: RowRange, target: RowRange, step: number): RowRange {
+  let [first, last] = view
+  if (drawn && drawn[0] <= view[1] + 1 && drawn[1] >= view[0] - 1) {
+    first = Math.max(target[0], Math.min(first, drawn[0]))
+    last = Math.min(target[1], Math.max(last, drawn[1]))
+  }
+  for (let left = step; left > 0 && (last < target[1] || first > target[0]); ) {
+    if (last < target[1]) {
+      last++
+      left--
+    }
+    if (left > 0 && first > target[0]) {
+      first--
+      left--
+    }
+  }
+  return [first, last]
+}
+
 export function useWindowedRows(opts: WindowedRowsOptions): WindowedRows {
   const overscan = opts.overscan ?? OVERSCAN
   const margin = () => opts.margin?.() ?? 0
@@ -80,19 +113,63 @@ export function useWindowedRows(opts: WindowedRowsOptions): WindowedRows {
     return s
   })
 
-  const items = computed<WindowRow[]>(() => {
+  /** The rows in view, and those with the overscan on both sides; undefined for no rows. */
+  const reach = computed<{ view: RowRange; target: RowRange } | undefined>(() => {
     const s = starts.value
     const n = s.length - 1
-    if (n <= 0) return []
+    if (n <= 0) return undefined
     // Not laid out yet (its page or tab hidden, or the app still starting): the screen's height, so the
     // first rows are there the moment it shows. Not the window's: on a phone, reading that before the
     // page is drawn makes the browser lay the whole page out on the spot, in the middle of drawing it.
     const height = viewport.value || window.screen?.height || window.innerHeight
     const top = scrollTop.value - margin()
-    const first = Math.max(0, rowAt(s, top) - overscan)
-    const last = Math.min(n - 1, rowAt(s, top + height) + overscan)
+    const view: RowRange = [Math.min(n - 1, rowAt(s, top)), Math.min(n - 1, rowAt(s, top + height))]
+    return { view, target: [Math.max(0, view[0] - overscan), Math.min(n - 1, view[1] + overscan)] }
+  })
+  /** Bumped after each frame while the window has not reached its full reach. */
+  const frame = ref(0)
+  /**
+   * The frame and the row count the window last grew for: it grows once after each frame and when
+   * rows arrive (in the task that brings them), never from the measuring that comes with a frame.
+   */
+  let grownFor = { frame: -1, count: -1 }
+  const range = computed<RowRange | undefined>((drawn) => {
+    const f = frame.value
+    const r = reach.value
+    if (!r) return undefined
+    let next = r.target
+    if (opts.step !== undefined) {
+      const n = starts.value.length - 1
+      const grow = !drawn || f !== grownFor.frame || n !== grownFor.count
+      next = nextWindow(drawn, r.view, r.target, grow ? Math.max(1, opts.step) : 0)
+      grownFor = { frame: f, count: n }
+    }
+    // The same rows as before: nothing to draw again as the list scrolls within them.
+    return drawn && drawn[0] === next[0] && drawn[1] === next[1] ? drawn : next
+  })
+  // The next rows come in a task of their own once the browser has drawn a frame with these: from
+  // the frame's own callback, or from the measuring that comes with it, they would be laid out in
+  // that same frame.
+  let waiting = false
+  let frameId = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  watch([range, reach], ([now, r]) => {
+    if (waiting || !now || !r || (now[0] === r.target[0] && now[1] === r.target[1])) return
+    waiting = true
+    frameId = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        waiting = false
+        frame.value++
+      })
+    })
+  })
+
+  const items = computed<WindowRow[]>(() => {
+    const s = starts.value
+    const r = range.value
+    if (!r) return []
     const rows: WindowRow[] = []
-    for (let i = first; i <= last; i++) rows.push({ index: i, start: s[i] })
+    for (let i = r[0]; i <= r[1]; i++) rows.push({ index: i, start: s[i] })
     return rows
   })
 
@@ -172,6 +249,8 @@ export function useWindowedRows(opts: WindowedRowsOptions): WindowedRows {
     { immediate: true },
   )
   onBeforeUnmount(() => {
+    cancelAnimationFrame(frameId)
+    clearTimeout(timer)
     current.value?.removeEventListener('scroll', onScroll)
     seen.disconnect()
     rowSizes.disconnect()
