@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { tapTransform } from './scripts/tapTransform.ts'
 import { directOpening } from './scripts/directOpening.ts'
 import { iconRules } from './scripts/iconRules.ts'
+import { START_PARTS } from './src/preloaded_pages.ts'
+import { entryPage } from './src/start_pages.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -11,6 +13,8 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const EARLY = fileURLToPath(new URL('./src/early.ts', import.meta.url))
+/** The drawing of the home tab's list, which the tab asks for once there is a session. */
+const HOME_LIST = fileURLToPath(new URL(`./src/${START_PARTS[entryPage]}`, import.meta.url))
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -29,15 +33,17 @@ function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
 }
 
 // The modules each entry reaches, found once per build (keyed on its graph).
-const reached = new WeakMap<object, { early: Set<string>; first: Set<string> }>()
+const reached = new WeakMap<object, { early: Set<string>; first: Set<string>; list: Set<string> }>()
 
 /**
- * Two chunks for the first screen. `early`: the module that sends the home tab's first request and
- * what it needs, a small file of its own that index.html names first, so the request goes out as
- * soon as it arrives rather than once the whole app has been fetched and compiled. `app`:
+ * Three chunks for the first screen. `early`: the module that sends the home tab's first request
+ * and what it needs, a small file of its own that index.html names first, so the request goes out
+ * as soon as it arrives rather than once the whole app has been fetched and compiled. `app`:
  * everything else the entry imports (the home tab's page with it), one chunk, so start-up fetches
- * and handles one script rather than a dozen small ones that pages share. The rest is left to the
- * bundler.
+ * and handles one script rather than a dozen small ones that pages share. `list`: what the home
+ * tab's list draws with beyond those (its cards, tab strip, windowed rows), asked for only with a
+ * session, beside the entry; one file too, though other pages share pieces of it. The rest is
+ * left to the bundler.
  */
 function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
   const key = graph.getModuleInfo(ENTRY)
@@ -48,10 +54,12 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
     const first = staticallyReached(ENTRY, graph)
     first.delete(ENTRY)
     for (const m of early) first.delete(m)
-    sets = { early, first }
+    const list = staticallyReached(HOME_LIST, graph)
+    for (const m of [...early, ...first]) list.delete(m)
+    sets = { early, first, list }
     reached.set(key, sets)
   }
-  return sets.early.has(id) ? 'early' : sets.first.has(id) ? 'app' : null
+  return sets.early.has(id) ? 'early' : sets.first.has(id) ? 'app' : sets.list.has(id) ? 'list' : null
 }
 
 /**
@@ -177,9 +185,11 @@ export default defineConfig({
     rolldownOptions: {
       // The first request's module is an entry of its own, named first by index.html.
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: EARLY },
-      // The home tab's page is both in the entry and in the page loader's table, on purpose.
+      // The home tab's page is both in the entry and in the page loader's table, on purpose; the
+      // page stack asks for the feedback module (in the entry) by a dynamic import, in one rare
+      // case, because that module imports the stack.
       onLog(level, log, handler) {
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/index/index.vue')) return
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/(?:pages\/index\/index\.vue|platform\/feedback\.ts)/.test(log.message)) return
         handler(level, log)
       },
       output: {
@@ -192,6 +202,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Every test file starts with the whole page table in (see the file).
+    setupFiles: ['src/testing/pageTable.ts'],
     // The kit's modules import their CSS; they must go through Vite, not plain Node.
     server: { deps: { inline: ['vant'] } },
   },

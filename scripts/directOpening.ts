@@ -3,9 +3,13 @@
 // run (and then the table of page loaders). index.html gets a small inline script that reads the
 // hash and, when it names one of DIRECTLY_OPENED_PAGES (those fetched ahead and the two
 // registers), asks for that page's files and the loaders' table at once, beside the entry.
+// A start on the home tab (no hash, or the tab's) asks for what the home tab needs next: with a
+// session the list's drawing, without one the sign-in page it goes on to (START_PARTS); the
+// script only tells whether the session key is set, and reads nothing else of it.
 import type { Plugin } from 'vite'
 import { resolve } from 'node:path'
-import { DIRECTLY_OPENED_PAGES } from '../src/preloaded_pages.ts'
+import { DIRECTLY_OPENED_PAGES, SESSION_KEY, START_PARTS, START_WITHOUT_SESSION } from '../src/preloaded_pages.ts'
+import { entryPage } from '../src/start_pages.ts'
 
 /** What the choice reads of a chunk of the bundle. */
 export interface BundleChunk {
@@ -13,6 +17,8 @@ export interface BundleChunk {
   fileName: string
   isEntry: boolean
   facadeModuleId: string | null
+  /** The modules in it. */
+  moduleIds?: readonly string[]
   /** Chunks it imports statically. */
   imports: readonly string[]
   viteMetadata?: { importedCss: ReadonlySet<string> }
@@ -20,6 +26,23 @@ export interface BundleChunk {
 export type Bundle = Record<string, BundleChunk | { type: 'asset' }>
 
 const chunksOf = (bundle: Bundle) => Object.values(bundle).filter((f): f is BundleChunk => f.type === 'chunk')
+
+/** The files index.html names: the entries' chunks, the chunks they import and their CSS. */
+function namedFiles(bundle: Bundle): Set<string> {
+  return new Set(chunksOf(bundle).filter((c) => c.isEntry).flatMap((c) => reached(c, bundle)))
+}
+
+/** The chunk of its own that a module (below `srcDir`) is the face of, if any. */
+function chunkOfModule(bundle: Bundle, srcDir: string, file: string): BundleChunk | undefined {
+  const id = resolve(srcDir, file)
+  return chunksOf(bundle).find((c) => !c.isEntry && c.facadeModuleId !== null && resolve(c.facadeModuleId) === id)
+}
+
+/** The chunk, other than an entry's, that holds a module (below `srcDir`): its face, or one it shares with others. */
+function chunkHolding(bundle: Bundle, srcDir: string, file: string): BundleChunk | undefined {
+  const id = resolve(srcDir, file)
+  return chunkOfModule(bundle, srcDir, file) ?? chunksOf(bundle).find((c) => !c.isEntry && (c.moduleIds ?? []).some((m) => resolve(m) === id))
+}
 
 /** A chunk's file, the files of every chunk it imports statically, and their CSS. */
 function reached(from: BundleChunk, bundle: Bundle): string[] {
@@ -42,12 +65,8 @@ function reached(from: BundleChunk, bundle: Bundle): string[] {
  * chunk and what it imports. A page that is part of the entry gets no key.
  */
 export function directOpeningFiles(bundle: Bundle, pages: readonly string[], srcDir: string, before: readonly string[] = []): Record<string, string[]> {
-  const chunks = chunksOf(bundle)
-  const named = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => reached(c, bundle)))
-  const chunkOf = (file: string) => {
-    const id = resolve(srcDir, file)
-    return chunks.find((c) => !c.isEntry && c.facadeModuleId !== null && resolve(c.facadeModuleId) === id)
-  }
+  const named = namedFiles(bundle)
+  const chunkOf = (file: string) => chunkOfModule(bundle, srcDir, file)
   const first = before.flatMap((m) => {
     const chunk = chunkOf(m)
     return chunk ? reached(chunk, bundle) : []
@@ -62,6 +81,28 @@ export function directOpeningFiles(bundle: Bundle, pages: readonly string[], src
   return out
 }
 
+/**
+ * For each key of `parts` (a route), the files of the chunk of its module (below `srcDir`) and
+ * what it imports, beyond those index.html already names; a module inside the entry gets no key.
+ */
+export function startFiles(bundle: Bundle, parts: Readonly<Record<string, string>>, srcDir: string): Record<string, string[]> {
+  const named = namedFiles(bundle)
+  const out: Record<string, string[]> = {}
+  for (const [page, module] of Object.entries(parts)) {
+    const chunk = chunkHolding(bundle, srcDir, module)
+    const files = chunk ? reached(chunk, bundle).filter((f) => !named.has(f)) : []
+    if (files.length) out[page] = files
+  }
+  return out
+}
+
+/** How the script reads a start on the entry page: its route, the route opened without a session, the session's key. */
+export interface EntryStart {
+  entry: string
+  withoutSession: string
+  sessionKey: string
+}
+
 /** Loaded by the page host before any page that is not part of the entry. */
 const PAGE_LOADERS = ['platform/pages/loaders.ts']
 
@@ -71,13 +112,18 @@ const PAGE_LOADERS = ['platform/pages/loaders.ts']
  * modulepreload for scripts and a style preload for CSS, in the CORS mode of the entry's own
  * loads, so that those take what these fetched.
  */
-export function directOpeningScript(files: Record<string, string[]>, base: string): string {
+export function directOpeningScript(files: Record<string, string[]>, base: string, start?: EntryStart): string {
   const names = [...new Set(Object.values(files).flat())]
   const table = Object.fromEntries(Object.entries(files).map(([page, list]) => [page, list.map((f) => names.indexOf(f))]))
   // Nothing in the script may end its element or a line of it.
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
+  // On the entry page: whether a session is kept (the stored text of none is '""'), and no more.
+  const entry = start
+    ? `if(k===''||k===${json(start.entry)}){let s=!1;try{const v=localStorage.getItem(${json(start.sessionKey)});s=v!==null&&v!=='""'}catch(e){}` +
+      `k=s?${json(start.entry)}:${json(start.withoutSession)}}`
+    : ''
   return (
-    `(()=>{const n=${json(names)},t=${json(table)},k=location.hash.replace(/^#?\\/*/,'').split('?')[0];` +
+    `(()=>{const n=${json(names)},t=${json(table)};let k=location.hash.replace(/^#?\\/*/,'').split('?')[0];${entry}` +
     `if(!Object.prototype.hasOwnProperty.call(t,k))return;` +
     `for(const i of t[k]){const f=n[i],l=document.createElement('link'),s=/\\.css$/.test(f);` +
     `l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=${json(base)}+f;document.head.appendChild(l)}})()`
@@ -105,8 +151,10 @@ export function directOpening(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const files = directOpeningFiles(ctx.bundle as unknown as Bundle, DIRECTLY_OPENED_PAGES, srcDir, PAGE_LOADERS)
-        return Object.keys(files).length ? withScript(html, directOpeningScript(files, base)) : html
+        const bundle = ctx.bundle as unknown as Bundle
+        const files = { ...directOpeningFiles(bundle, DIRECTLY_OPENED_PAGES, srcDir, PAGE_LOADERS), ...startFiles(bundle, START_PARTS, srcDir) }
+        const start = { entry: entryPage, withoutSession: START_WITHOUT_SESSION, sessionKey: SESSION_KEY }
+        return Object.keys(files).length ? withScript(html, directOpeningScript(files, base, start)) : html
       },
     },
   }

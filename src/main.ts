@@ -12,8 +12,8 @@ import App from './App.vue'
 import { $utils } from '@/common/utils'
 import '@/common/uploadSeam'
 import NoMoreData from '@/components/common/NoMoreData.vue'
-import { entryPage, findRoute } from '@/page_table'
-import { bundlePage, pageComponent } from '@/platform/pages/stack'
+import { entryPage } from '@/start_pages'
+import { bundlePage, pageComponent, startPage } from '@/platform/pages/stack'
 import { installKeyboardTap } from '@/platform/keyboard_tap'
 // The home tab is the page the app opens on, and the one a start without a session passes
 // through: it comes with the entry, so that it draws in the same pass as the app's frame rather
@@ -21,11 +21,14 @@ import { installKeyboardTap } from '@/platform/keyboard_tap'
 import * as homePage from '@/pages/index/index.vue'
 
 bundlePage(entryPage, homePage)
+// The sign-in page, which a start without a session opens over the home tab, loads without the
+// table of page loaders.
+startPage('pages/login/login', () => import('@/pages/login/login.vue'))
 
 // Fetch any other page the app opens on while the app itself is being set up; the page host asks
 // for the same module when it draws the page and gets it from the module cache.
 const opening = location.hash.replace(/^#?\/*/, '').split('?')[0]
-Promise.resolve(pageComponent(findRoute(opening) ? opening : entryPage)).catch(() => {
+Promise.resolve(pageComponent(opening || entryPage)).catch(() => {
   // The page host reports a page that fails to load, and offers to try again.
 })
 

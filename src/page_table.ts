@@ -1,71 +1,42 @@
 // The page table: every route with its window options, the tab bar, the entry page and the
 // manifest. Data only; the page framework reads it once at start and nothing changes it.
 
-/** Who draws the navigation bar: the page itself, or the framework in one of three colours. */
-export type BarKind = 'own' | 'grey' | 'white' | 'blue'
+import { findStartRoute, startQueries, type RouteEntry } from './start_pages.ts'
 
-export interface RouteEntry {
-  /** Route path without the leading "/", e.g. "pages/order/order_detail". */
-  path: string
-  /** Bar title: undefined when the route sets none (the app name shows), '' for an empty bar. */
-  title?: string
-  bar: BarKind
-  /** One of the five tab pages: reached only by switching tabs, never stacked. */
-  tab?: boolean
-  /** The back key here leaves the app instead of going back. */
-  topLevel?: boolean
-  /** Drawn natively on the phone; in the browser an ordinary page. */
-  native?: boolean
-  /** The framework's own pull-down refresh is off everywhere; the flag records the routes that say so. */
-  noPullRefresh?: boolean
-  /** The page does not bounce when dragged past its ends. */
-  noBounce?: boolean
-  /** No swipe-back and no automatic back button; the page handles the back key itself. */
-  noSwipeBack?: boolean
-  /** The status bar's text is white over the page's own header. */
-  whiteStatusText?: boolean
-}
+// The start part (window defaults, bar colours, the tab bar, the entry page, the manifest).
+export {
+  APP_NAME,
+  NETWORK_TIMEOUT_MS,
+  barColors,
+  entryPage,
+  findStartRoute,
+  manifest,
+  startQueries,
+  startRoutes,
+  tabBar,
+  windowDefaults,
+  type BarKind,
+  type RouteEntry,
+  type TabItem,
+} from './start_pages.ts'
 
-export const APP_NAME = 'Ormalo'
-
-/** What the runtime reports about the app: display name, version, declared platform services. */
-export const manifest = {
-  name: APP_NAME,
-  versionName: '4.0.4',
-  versionCode: 4,
-  services: ['Push', 'Geolocation', 'VideoPlayer', 'Speech', 'Camera', 'Maps', 'Barcode', 'Statistic', 'Share'],
-} as const
-
-export const entryPage = 'pages/index/index'
-
-/** Requests, uploads and downloads alike. */
-export const NETWORK_TIMEOUT_MS = 60000
-
-/** Window defaults for every route that does not set its own. */
-export const windowDefaults = {
-  title: APP_NAME,
-  barColor: '#F8F8F8',
-  titleColor: '#000000',
-  background: '#F8F8F8',
-}
-
-/** Bar background and title colour of each framework-drawn bar. */
-export const barColors: Record<Exclude<BarKind, 'own'>, { background: string; color: string }> = {
-  grey: { background: windowDefaults.barColor, color: windowDefaults.titleColor },
-  white: { background: '#ffffff', color: '#000000' },
-  blue: { background: '#4571ff', color: '#ffffff' },
+/** A route of the start part, at its place in the list. */
+function startRoute(path: string): RouteEntry {
+  const route = findStartRoute(path)
+  if (!route) throw new Error(`"${path}" is not among the start routes`)
+  return route
 }
 
 // In the order of first listing. The page list names `pages/order/add_default` twice (34th and
 // 109th) with the same title and bar; it is one route, at its first place.
 export const routes: RouteEntry[] = [
-  { path: 'pages/index/index', bar: 'own', tab: true, topLevel: true },
+  startRoute('pages/index/index'),
   { path: 'pages/index/zhiyuan', title: '职员管理', bar: 'grey' },
   { path: 'pages/index/add_zhiyuan', title: '添加职员', bar: 'grey' },
   { path: 'pages/index/edit_zhiyuan', title: '编辑信息', bar: 'grey' },
   { path: 'pages/index/equip_info', title: '报修信息', bar: 'grey' },
   { path: 'pages/index/xunjian', title: '巡检设备', bar: 'grey' },
-  { path: 'pages/login/login', title: '', bar: 'own', noSwipeBack: true },
+  startRoute('pages/login/login'),
   { path: 'pages/login/register_step_one', title: '', bar: 'white' },
   { path: 'pages/login/register_step_two', title: '', bar: 'white' },
   { path: 'pages/login/register_step_three', title: '', bar: 'white' },
@@ -73,7 +44,7 @@ export const routes: RouteEntry[] = [
   { path: 'pages/login/forgetpwd_step_two', title: '', bar: 'white' },
   { path: 'pages/login/forgetpwd_step_three', title: '', bar: 'white' },
   { path: 'pages/login/danye', title: '', bar: 'white' },
-  { path: 'pages/order/index', bar: 'own', tab: true, topLevel: true },
+  startRoute('pages/order/index'),
   { path: 'pages/order/index_map', title: '工单地图', bar: 'grey', native: true },
   { path: 'pages/order/add_order', title: '添加工单', bar: 'grey' },
   { path: 'pages/order/order_detail', title: '工单详情', bar: 'white' },
@@ -97,9 +68,9 @@ export const routes: RouteEntry[] = [
   { path: 'pages/order/order_jiance', title: '故障检测', bar: 'grey' },
   { path: 'pages/order/order_baojia', title: '服务报价', bar: 'grey' },
   { path: 'pages/order/edit_order', title: '编辑工单', bar: 'grey' },
-  { path: 'pages/application/index', title: '应用', bar: 'grey', tab: true, topLevel: true },
+  startRoute('pages/application/index'),
   { path: 'pages/application/reset', title: '基本设置', bar: 'white' },
-  { path: 'pages/application/rank/rank', title: '数据分析', bar: 'grey', tab: true, topLevel: true },
+  startRoute('pages/application/rank/rank'),
   { path: 'pages/application/product/list', title: '产品列表', bar: 'grey' },
   { path: 'pages/application/product/add', title: '添加产品', bar: 'grey' },
   { path: 'pages/application/product/edit', title: '编辑产品', bar: 'grey' },
@@ -161,7 +132,7 @@ export const routes: RouteEntry[] = [
   { path: 'pages/application/settle/info', title: '结算明细', bar: 'grey' },
   { path: 'pages/application/customer/add_depart', title: '添加部门', bar: 'grey' },
   { path: 'pages/application/news/list', bar: 'own' },
-  { path: 'pages/user/index', title: '个人中心', bar: 'own', tab: true, topLevel: true, whiteStatusText: true },
+  startRoute('pages/user/index'),
   { path: 'pages/user/message', title: '投诉建议', bar: 'white' },
   { path: 'pages/user/answer', title: '使用帮助', bar: 'blue' },
   { path: 'pages/user/set', title: '设置', bar: 'white' },
@@ -183,7 +154,7 @@ export const routeQueries = {
   'pages/index/edit_zhiyuan': ['repair_man_id'],
   'pages/index/equip_info': ['equip_id'],
   'pages/index/xunjian': ['equip_id'],
-  'pages/login/login': ['expired', 'mobile'],
+  ...startQueries,
   'pages/login/danye': ['article_id'],
   'pages/login/forgetpwd_step_two': ['tel'],
   'pages/login/forgetpwd_step_three': ['tel'],
@@ -245,30 +216,6 @@ export const routeQueries = {
   'pages/application/notice/edit': ['notice_id'],
   'pages/application/settle/info': ['id'],
 } as const satisfies Record<string, readonly string[]>
-
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-/** The five tabs; the first is selected at start. Icon paths are relative to the app's root. */
-export const tabBar = {
-  color: '#AEAEBD',
-  selectedColor: '#4571ff',
-  backgroundColor: '#ffffff',
-  borderColor: 'rgba(0, 0, 0, 0.33)',
-  height: 50,
-  iconWidth: 22,
-  list: [
-    { text: '首页', pagePath: 'pages/index/index', iconPath: 'static/images/tabbar1.png', selectedIconPath: 'static/images/tabbar11.png' },
-    { text: '工单', pagePath: 'pages/order/index', iconPath: 'static/images/tabbar2.png', selectedIconPath: 'static/images/tabbar22.png' },
-    { text: '数据', pagePath: 'pages/application/rank/rank', iconPath: 'static/images/tabbar3.png', selectedIconPath: 'static/images/tabbar33.png' },
-    { text: '应用', pagePath: 'pages/application/index', iconPath: 'static/images/tabbar4.png', selectedIconPath: 'static/images/tabbar44.png' },
-    { text: '我的', pagePath: 'pages/user/index', iconPath: 'static/images/tabbar5.png', selectedIconPath: 'static/images/tabbar55.png' },
-  ] as TabItem[],
-}
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
 

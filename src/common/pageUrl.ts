@@ -1,7 +1,8 @@
 // Page addresses: one way to build them and one way to read them. The page table names the query
 // keys of each route; `pageUrl` encodes every value the same way the page stack decodes it, and
 // `useQuery` hands a page its own keys as texts ('' when the address left one out).
-import { routeQueries } from '@/page_table'
+import type { routeQueries } from '@/page_table'
+import { queryKeysOf } from '@/platform/pages/routes'
 // From the lifecycle module itself: tests that stand in for the page stack keep the page's query.
 import { usePage } from '@/platform/pages/lifecycle'
 
@@ -38,7 +39,7 @@ export type PageQuery<R extends KnownRoute> = Readonly<Record<QueryKey<R>, strin
 /** The route's query keys as the page was opened with them; call in the page's setup. */
 export function queryOf<R extends KnownRoute>(route: R, raw: Record<string, string | undefined>): PageQuery<R> {
   const out: Record<string, string> = {}
-  for (const k of routeQueries[route] as readonly string[]) out[k] = typeof raw[k] === 'string' ? (raw[k] as string) : ''
+  for (const k of queryKeysOf(route)) out[k] = typeof raw[k] === 'string' ? (raw[k] as string) : ''
   return out as PageQuery<R>
 }
 
@@ -50,7 +51,7 @@ export function queryOf<R extends KnownRoute>(route: R, raw: Record<string, stri
 export function useQuery<R extends KnownRoute>(route: R): PageQuery<R> {
   const page = usePage()
   const out = {} as Record<string, string>
-  for (const k of routeQueries[route] as readonly string[]) {
+  for (const k of queryKeysOf(route)) {
     Object.defineProperty(out, k, {
       enumerable: true,
       get: () => {

@@ -3,6 +3,7 @@
 // here; a missing or malformed value reads as "none", never throws.
 import type { Id } from '@/api/types'
 import { getStorageSync } from '@/platform/storage'
+import { SESSION_KEY } from '@/preloaded_pages'
 import { hasGrant, type Grant } from './grants'
 
 export interface SessionUser {
@@ -15,7 +16,7 @@ export interface SessionUser {
 
 /** Whether a sign-in token is kept. */
 export function signedIn(): boolean {
-  return getStorageSync('user_token') !== ''
+  return getStorageSync(SESSION_KEY) !== ''
 }
 
 /** The signed-in user's record, or null when there is none (or it is not a record). */

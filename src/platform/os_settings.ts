@@ -9,7 +9,7 @@
 // through sessionStorage `ormalo:notify`), `opened` lists the settings pages offered.
 import { registerSeam } from './testing'
 import { getSystemInfoSync } from './system'
-import { manifest } from '@/page_table'
+import { manifest } from '@/start_pages'
 
 export type PermissionStatus = 'granted' | 'denied' | 'default' | 'unsupported'
 

@@ -70,6 +70,8 @@ async function openHome(token = 'tok') {
   const p = mountPage(Home, 'pages/index/index')
   await p.load()
   await p.show()
+  // The list's drawing is a chunk of its own, asked for once there is a session.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return p
 }

@@ -194,14 +194,14 @@ describe('sign-in page', () => {
     expect((w.find('input[placeholder="账号/手机号"]').element as HTMLInputElement).value).toBe('limin')
     expect((w.find('input[placeholder="请输入密码"]').element as HTMLInputElement).value).toBe('abc-123456')
     expect(w.find('[role="checkbox"]:not([aria-label])').attributes('aria-checked')).toBe('true')
-    expect(stop).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledTimes(1))
     // Shown again (back on top after an expiry): stopped again, typed text kept when nothing is remembered.
     vi.mocked(recall).mockResolvedValue({ user_name: '', user_pass: '' })
     await w.find('input[placeholder="账号/手机号"]').setValue('13800000002')
     shown()
     await flushPromises()
     expect((w.find('input[placeholder="账号/手机号"]').element as HTMLInputElement).value).toBe('13800000002')
-    expect(stop).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledTimes(2))
   })
 
   it('still stops background location when the system and the credential store fail', async () => {
@@ -211,7 +211,7 @@ describe('sign-in page', () => {
     mountPage(Login, 'pages/login/login')
     ;(vi.mocked(onShow).mock.calls.at(-1)![0] as () => void)()
     await flushPromises()
-    expect(stop).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledTimes(1))
     expect(getStorageSync('device_type')).toBe('')
   })
 

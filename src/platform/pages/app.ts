@@ -1,9 +1,10 @@
 // The app object's lifecycle: launch runs once before the first page opens, then app show;
 // app hide and show follow the document's visibility (the top page hides and shows with it).
 // App.vue registers its handlers in its setup; the page host starts the app when it mounts.
-import { entryPage, findRoute } from '@/page_table'
+import { entryPage } from '@/start_pages'
 import { registerSeam } from '@/platform/testing'
 import { startHistory } from './history'
+import { knownRoute, loadPageTable, routeSettled } from './routes'
 import {
   appVisible,
   getCurrentPages,
@@ -60,12 +61,22 @@ function visibility(): void {
   }
 }
 
-/** Launches the app once: launch, app show, then the page the URL names (or the entry page). */
+/**
+ * Launches the app once: launch, app show, then the page the URL names (or the entry page). A
+ * page outside the start part of the page table can only be told from a wrong address once the
+ * whole table is in: the launch waits for it (the page could not be drawn before anyway).
+ */
 export function launchApp(): void {
   if (launched) return
   launched = true
+  const { path } = resolveUrl('/' + location.hash.replace(/^#?\/*/, ''))
+  if (routeSettled(path)) begin()
+  else loadPageTable().then(begin, begin)
+}
+
+function begin(): void {
   const { path, search } = resolveUrl('/' + location.hash.replace(/^#?\/*/, ''))
-  const known = !!findRoute(path)
+  const known = !!knownRoute(path)
   call(hooks.launch, { path: known ? path : entryPage, query: known ? parseQuery(search) : {} })
   call(hooks.show)
   document.addEventListener('visibilitychange', visibility)

@@ -1,5 +1,5 @@
 // What the framework draws around the top page, from its route and what the page set itself.
-import { APP_NAME, barColors, windowDefaults } from '@/page_table'
+import { APP_NAME, barColors, windowDefaults } from '@/start_pages'
 import type { PageInstance } from './stack'
 
 export interface NavBarModel {

@@ -6,8 +6,8 @@
 // press shows "再按一次退出应用"; a second one within 2 s leaves the app (back past the guard).
 // Depth 1 is the bottom page (a tab page or a lone page), each stacked page one more.
 import { showToast } from '@/platform/feedback'
-import { findRoute } from '@/page_table'
 import { cancelTopOverlay } from '@/platform/overlays'
+import { knownRoute, loadPageTable, routeSettled } from './routes'
 import { allPages, back, fullPath, navigateTo, onStackChange, resolveUrl, start, state, switchTab, topPage } from './stack'
 
 const EXIT_WINDOW_MS = 2000
@@ -102,7 +102,7 @@ function onPopState(e: PopStateEvent): void {
   if (d === undefined) {
     // The hash was changed by hand: open that page over the current one.
     depth++
-    openHash(location.hash)
+    if (!openHash(location.hash)) return
   } else if (d < depth) {
     const steps = depth - d
     depth = d
@@ -119,12 +119,27 @@ function onPopState(e: PopStateEvent): void {
   sync()
 }
 
-function openHash(hash: string): void {
+/**
+ * Opens the page a hand-typed hash names; false when it first waits for the page table, and
+ * brings the history to the stack itself once it has.
+ */
+function openHash(hash: string): boolean {
   const url = '/' + hash.replace(/^#?\/*/, '')
-  const route = findRoute(resolveUrl(url).path)
+  const { path } = resolveUrl(url)
+  if (!routeSettled(path)) {
+    void loadPageTable()
+      .then(
+        () => openHash(hash),
+        (err: unknown) => console.error(`page "${url}" could not be looked up`, err),
+      )
+      .then(sync)
+    return false
+  }
+  const route = knownRoute(path)
   if (!route) console.error(`page "${url}" is not in the page table`)
   else if (route.tab) void switchTab({ url })
   else void navigateTo({ url })
+  return true
 }
 
 /** Opens the page the URL names and from then on mirrors the stack into the history. */

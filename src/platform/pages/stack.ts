@@ -5,7 +5,8 @@
 // Lifecycle order: load, then show; show each time a page becomes top again; hide when it is
 // covered or its tab is left; unload when it is popped or closed (a closed page gets no hide).
 import { reactive, type Component } from 'vue'
-import { entryPage, findRoute, type RouteEntry } from '@/page_table'
+import { entryPage, type RouteEntry } from '@/start_pages'
+import { knownRoute, loadPageTable, routeSettled } from './routes'
 import { parseQuery, type Query } from './query'
 
 export type { Query }
@@ -45,24 +46,21 @@ type Loader = () => Promise<PageModule>
 
 /** Pages whose component came with the entry: drawn without waiting for the loader table. */
 const bundled = new Map<string, PageModule>()
+/** Pages the app may open on at start, loaded without the loader table. */
+const startLoaders = new Map<string, Loader>()
 
 /** Gives a route's component that the entry itself imports, so its page needs no loader. */
 export function bundlePage(path: string, module: PageModule): void {
   bundled.set(path, module)
 }
 
-let loaderTable: Promise<Record<string, () => Promise<unknown>>> | undefined
+/** Gives the loader of a page the app may open on at start, so its opening needs no loader table. */
+export function startPage(path: string, load: Loader): void {
+  startLoaders.set(path, load)
+}
 
 function loaderOf(path: string): Promise<Loader | undefined> {
-  loaderTable ??= import('./loaders').then(
-    (m) => m.loaders,
-    (err) => {
-      // Offline, or a newer build replaced it: the next opening asks again.
-      loaderTable = undefined
-      throw err
-    },
-  )
-  return loaderTable.then((table) => table[`../../${path}.vue`] as Loader | undefined)
+  return loadPageTable().then((table) => table.loaders[`../../${path}.vue`] as Loader | undefined)
 }
 
 /**
@@ -72,6 +70,8 @@ function loaderOf(path: string): Promise<Loader | undefined> {
 export function pageComponent(path: string): PageModule | Promise<PageModule | undefined> {
   const module = bundled.get(path)
   if (module) return module
+  const start = startLoaders.get(path)
+  if (start) return start()
   return loaderOf(path).then((load) => load?.())
 }
 
@@ -196,23 +196,53 @@ export function markLoaded(page: PageInstance): void {
   if (page.visible) call(page.hooks.show)
 }
 
+/** Thrown by a lookup of a route outside the start part before the whole page table is in. */
+class TableNeeded extends Error {}
+
 function routeOf(url: unknown): { route: RouteEntry; search: string } {
   if (typeof url !== 'string' || !url) throw new NavigationError(`a page url is needed, not ${JSON.stringify(url)}`)
   const { path, search } = resolveUrl(url)
-  const route = findRoute(path)
-  if (!route) throw new NavigationError(`page "/${path}" is not in the page table`)
-  return { route, search }
+  const route = knownRoute(path)
+  if (route) return { route, search }
+  if (!routeSettled(path)) throw new TableNeeded()
+  throw new NavigationError(`page "/${path}" is not in the page table`)
 }
 
-// Every operation changes the stack at once; the promise only reports a refused call.
+function refused(name: string, err: unknown): Promise<never> {
+  console.error(`${name}: ${err instanceof Error ? err.message : String(err)}`)
+  return Promise.reject(err)
+}
+
+/** Operations waiting, in the order they were asked, for the page table. */
+let waiting: Promise<void> | undefined
+
+/**
+ * Every operation changes the stack at once, unless it names a route outside the start part
+ * before the whole page table is in: it then waits for the table, and every operation asked
+ * after it waits its turn behind it. The promise reports a refused call.
+ */
 function run(name: string, op: () => void): Promise<void> {
-  try {
-    op()
-    return Promise.resolve()
-  } catch (err) {
-    console.error(`${name}: ${err instanceof Error ? err.message : String(err)}`)
-    return Promise.reject(err)
+  if (!waiting) {
+    try {
+      op()
+      return Promise.resolve()
+    } catch (err) {
+      if (!(err instanceof TableNeeded)) return refused(name, err)
+    }
   }
+  const turn = (waiting ?? Promise.resolve()).then(() =>
+    loadPageTable().then(op, (err: unknown) => {
+      // (The feedback module comes with the entry, but imports this one: it is asked for here.)
+      void import('@/platform/feedback').then((f) => f.showToast({ title: '页面加载失败，请稍后重试', icon: 'none' }))
+      throw err
+    }),
+  )
+  const settled = turn.catch(() => {})
+  waiting = settled
+  void settled.then(() => {
+    if (waiting === settled) waiting = undefined
+  })
+  return turn.catch((err: unknown) => refused(name, err))
 }
 
 function push(page: PageInstance): void {
@@ -275,7 +305,7 @@ export function back(from: BackPressEvent['from'], delta = 1): 'kept' | 'gone' |
   const floor = state.tabBelow ? 0 : 1
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - floor)
   if (n <= 0) {
-    openTab(findRoute(state.currentTab || entryPage) as RouteEntry)
+    openTab(knownRoute(state.currentTab || entryPage) as RouteEntry)
     return 'gone'
   }
   for (let i = 0; i < n; i++) unload(state.stack.pop())
@@ -335,10 +365,24 @@ export function reLaunch(opts: { url: string }): Promise<void> {
   })
 }
 
-/** Opens the first page from a hash ("/pages/..?a=1"): its route when in the table, else the entry page. */
+/**
+ * Opens the first page from a hash ("/pages/..?a=1"): its route when in the table, else the entry
+ * page. A page outside the start part opens once the page table is in (the entry page, should it
+ * not come).
+ */
 export function start(hash: string): void {
   const { path, search } = resolveUrl('/' + hash.replace(/^#?\/*/, ''))
-  const route = findRoute(path)
+  if (path && !routeSettled(path)) {
+    loadPageTable().then(
+      () => start(hash),
+      (err: unknown) => {
+        console.error(`page "/${path}" could not be looked up; opening the entry page`, err)
+        void switchTab({ url: '/' + entryPage })
+      },
+    )
+    return
+  }
+  const route = knownRoute(path)
   if (!route) {
     if (path) console.error(`page "/${path}" is not in the page table; opening the entry page`)
     void switchTab({ url: '/' + entryPage })
@@ -378,5 +422,6 @@ export function resetStack(): void {
   for (const key of Object.keys(state.tabs)) delete state.tabs[key]
   state.currentTab = ''
   state.tabBelow = true
+  waiting = undefined
   changed()
 }
