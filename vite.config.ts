@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { tapTransform } from './scripts/tapTransform.ts'
 import { directOpening } from './scripts/directOpening.ts'
 import { iconRules } from './scripts/iconRules.ts'
-import { START_PARTS } from './src/preloaded_pages.ts'
+import { START_PARTS, START_WITHOUT_SESSION } from './src/preloaded_pages.ts'
 import { entryPage } from './src/start_pages.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
@@ -15,6 +15,8 @@ const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const EARLY = fileURLToPath(new URL('./src/early.ts', import.meta.url))
 /** The drawing of the home tab's list, which the tab asks for once there is a session. */
 const HOME_LIST = fileURLToPath(new URL(`./src/${START_PARTS[entryPage]}`, import.meta.url))
+/** The sign-in page, which a start without a session loads beside the entry. */
+const SIGN_IN = fileURLToPath(new URL(`./src/${START_PARTS[START_WITHOUT_SESSION]}`, import.meta.url))
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -42,8 +44,9 @@ const reached = new WeakMap<object, { early: Set<string>; first: Set<string>; li
  * everything else the entry imports (the home tab's page with it), one chunk, so start-up fetches
  * and handles one script rather than a dozen small ones that pages share. `list`: what the home
  * tab's list draws with beyond those (its cards, tab strip, windowed rows), asked for only with a
- * session, beside the entry; one file too, though other pages share pieces of it. The rest is
- * left to the bundler.
+ * session, beside the entry; one file too, though other pages share pieces of it. A module both
+ * the list and the sign-in page import goes with the app, so that neither start fetches the
+ * other's file. The rest is left to the bundler.
  */
 function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
   const key = graph.getModuleInfo(ENTRY)
@@ -56,6 +59,7 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
     for (const m of early) first.delete(m)
     const list = staticallyReached(HOME_LIST, graph)
     for (const m of [...early, ...first]) list.delete(m)
+    for (const m of staticallyReached(SIGN_IN, graph)) if (list.delete(m)) first.add(m)
     sets = { early, first, list }
     reached.set(key, sets)
   }
