@@ -41,8 +41,8 @@ const reached = new WeakMap<object, { early: Set<string>; first: Set<string>; li
  * Three chunks for the first screen. `early`: the module that sends the home tab's first request
  * and what it needs, a small file of its own that index.html names first, so the request goes out
  * as soon as it arrives rather than once the whole app has been fetched and compiled. `app`:
- * everything else the entry imports (the home tab's page with it), one chunk, so start-up fetches
- * and handles one script rather than a dozen small ones that pages share. `list`: what the home
+ * the entry and everything else it imports (the home tab's page with it), one chunk (the entry's
+ * own), so start-up fetches and handles one script rather than a dozen small ones that pages share. `list`: what the home
  * tab's list draws with beyond those (its cards, tab strip, windowed rows), asked for only with a
  * session, beside the entry; one file too, though other pages share pieces of it. A module both
  * the list and the sign-in page import goes with the app, so that neither start fetches the
@@ -55,7 +55,6 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
   if (!sets) {
     const early = staticallyReached(EARLY, graph)
     const first = staticallyReached(ENTRY, graph)
-    first.delete(ENTRY)
     for (const m of early) first.delete(m)
     const list = staticallyReached(HOME_LIST, graph)
     for (const m of [...early, ...first]) list.delete(m)

@@ -2,7 +2,6 @@
 // First of all, before the framework: the requests that need nothing of it.
 import './early'
 import { createApp } from 'vue'
-import 'vant/es/style/base.css'
 // The popup's own rules are the base that toast, dialog, action sheet, picker and calendar
 // restate (background, size, transition). Loaded with the lazy controls, the bundler may link
 // them after those controls' styles and win: a white toast on white. Here they always come first.
@@ -34,8 +33,9 @@ Promise.resolve(pageComponent(opening || entryPage)).catch(() => {
 
 const app = createApp(App)
 
-// The control kit is imported per component where it is used; only its base styles (its
-// colour variables and the 1px hairlines) are global.
+// The control kit is imported per component where it is used, each with its styles (its base
+// stylesheet, the colour variables and the 1px hairlines, comes with the first of them); the
+// first screen uses none of it, and the page host sets the few element rules it shares.
 app.config.globalProperties.$utils = $utils
 app.component('NoMoreData', NoMoreData)
 
