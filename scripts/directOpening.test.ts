@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { directOpeningFiles, directOpeningScript, withScript, type Bundle, type BundleChunk } from './directOpening'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '../src/platform/storage'
+import { signedIn } from '../src/common/session'
+import { SESSION_KEY } from '../src/preloaded_pages'
+import { directOpeningFiles, directOpeningScript, startFiles, withScript, type Bundle, type BundleChunk } from './directOpening'
 
 const SRC = '/app/src'
 
@@ -85,6 +88,59 @@ describe('the inline script', () => {
     location.hash = '#/pages/a'
     new Function(script)()
     expect(links()[0].href).toBe('./assets/</script><script>alert(1)//.js')
+  })
+})
+
+describe('what a start on the home tab asks for', () => {
+  // The list's module sits in a chunk it shares with the order tab (no face of its own); the
+  // sign-in page is a chunk of its own.
+  const bundle = {
+    ...BUNDLE,
+    'assets/list.js': chunk('assets/list.js', { moduleIds: ['/app/src/components/list/List.vue', '/app/src/components/list/Card.vue'], imports: ['assets/app.js', 'assets/helper.js'], css: ['assets/list.css'] }),
+    'assets/login.js': chunk('assets/login.js', { facadeModuleId: '/app/src/pages/login/login.vue', imports: ['assets/app.js'], css: ['assets/login.css'] }),
+  }
+  const parts = { 'pages/index/index': 'components/list/List.vue', 'pages/login/login': 'pages/login/login.vue', 'pages/none': 'components/none.vue' }
+
+  it("names the chunk holding each part, its own or a shared one, with what it imports beyond index.html's", () => {
+    expect(startFiles(bundle, parts, SRC)).toEqual({
+      'pages/index/index': ['assets/list.js', 'assets/list.css', 'assets/helper.js', 'assets/kit.js', 'assets/kit.css'],
+      'pages/login/login': ['assets/login.js', 'assets/login.css'],
+    })
+  })
+
+  const files = { 'pages/index/index': ['assets/list.js'], 'pages/login/login': ['assets/login.js'], 'pages/order/index': ['assets/order.js'] }
+  const start = { entry: 'pages/index/index', withoutSession: 'pages/login/login', sessionKey: SESSION_KEY }
+  const preloaded = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+
+  afterEach(() => {
+    document.head.innerHTML = ''
+    location.hash = ''
+    localStorage.clear()
+  })
+
+  it.each([
+    ['no hash, a session', '', 'tok', true, ['./assets/list.js']],
+    ["the tab's hash, a session", '#/pages/index/index', 'tok', true, ['./assets/list.js']],
+    ['no hash, no session', '', undefined, false, ['./assets/login.js']],
+    ["the tab's hash, no session", '#/pages/index/index', undefined, false, ['./assets/login.js']],
+    ['no hash, the text of no session', '', '', false, ['./assets/login.js']],
+    ['the sign-in page, a session', '#/pages/login/login', 'tok', true, ['./assets/login.js']],
+    ['another page, no session', '#/pages/order/index', undefined, false, ['./assets/order.js']],
+  ])('%s: as the app tells a session', (_label, hash, token, session, want) => {
+    location.hash = hash
+    if (token !== undefined) setStorageSync(SESSION_KEY, token)
+    expect(signedIn()).toBe(session)
+    new Function(directOpeningScript(files, './', start))()
+    expect(preloaded()).toEqual(want)
+  })
+
+  it('asks for nothing more when the store cannot be read', () => {
+    const spy = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('denied')
+    })
+    new Function(directOpeningScript(files, './', start))()
+    expect(preloaded()).toEqual(['./assets/login.js'])
+    spy.mockRestore()
   })
 })
 

@@ -124,6 +124,17 @@ describe('home tab', () => {
     getSeam<{ clear(): void }>('system')!.clear()
   })
 
+  it('without a session draws no list (its code is not asked for); with one, on the next show, it does', async () => {
+    const p = await openHome('')
+    expect(p.wrapper.find('[data-test="order-list"]').exists()).toBe(false)
+    expect(asked.HOMEINDEX ?? []).toEqual([])
+    setStorageSync('user_token', 'tok')
+    await p.show()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(p.wrapper.find('[data-test="order-list"]').exists()).toBe(true)
+  })
+
   it('starts no background location without a signed-in user', async () => {
     await openHome('')
     await flushPromises()

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform/feedback'
+import { forgetPageTable, loadPageTable } from './routes'
 import {
   back,
   getCurrentPages,
@@ -10,6 +12,7 @@ import {
   reLaunch,
   redirectTo,
   resetStack,
+  onStackChange,
   resolveUrl,
   start,
   state,
@@ -18,6 +21,8 @@ import {
   type PageInstance,
   type Query,
 } from './stack'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
 // Stands in for the page frame: every page that appears gets recording hooks and "sets up".
 let log: string[] = []
@@ -228,5 +233,64 @@ describe('page loader', () => {
     const module = { default: { name: 'Bundled' } }
     bundlePage('pages/nowhere/bundled', module)
     expect(pageComponent('pages/nowhere/bundled')).toBe(module)
+  })
+})
+
+describe('a route outside the start part, before the whole page table is in', () => {
+  afterEach(async () => {
+    vi.doUnmock('./loaders')
+    await loadPageTable()
+  })
+
+  it('opens once the table is in; what is asked after it waits its turn, start routes too', async () => {
+    forgetPageTable()
+    const tops: string[] = []
+    const off = onStackChange(() => tops.push(getCurrentPages().at(-1)?.route ?? ''))
+    const opened = navigateTo({ url: '/pages/user/set?from=me' })
+    const switched = switchTab({ url: '/pages/order/index' })
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    await Promise.all([opened, switched])
+    off()
+    expect(tops).toEqual(['pages/user/set', 'pages/order/index'])
+    expect(stackRoutes()).toEqual(['pages/order/index'])
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/pages/none/none' })],
+    ['redirectTo', () => redirectTo({ url: '/pages/none/none' })],
+    ['reLaunch', () => reLaunch({ url: '/pages/none/none' })],
+  ])('%s refuses a path the table does not name, once it is in', async (_name, op) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    forgetPageTable()
+    await expect(op()).rejects.toThrow('page "/pages/none/none" is not in the page table')
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+  })
+
+  it('says so when the table cannot be fetched, changes nothing, and asks again on the next opening', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    forgetPageTable()
+    vi.doMock('./loaders', () => {
+      throw new Error('offline')
+    })
+    await expect(navigateTo({ url: '/pages/user/set' })).rejects.toThrow()
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '页面加载失败，请稍后重试', icon: 'none' }))
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    vi.doUnmock('./loaders')
+    await navigateTo({ url: '/pages/user/set' })
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/set'])
+  })
+
+  it('opens a start on such a page once the table is in, and the entry page when the address names none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const [hash, want] of [
+      ['#/pages/user/set?x=1', ['pages/user/set']],
+      ['#/pages/none/none', ['pages/index/index']],
+    ] as const) {
+      resetStack()
+      forgetPageTable()
+      start(hash)
+      expect(stackRoutes()).toEqual([])
+      await vi.waitFor(() => expect(stackRoutes()).toEqual(want))
+    }
   })
 })
