@@ -188,11 +188,9 @@ export default defineConfig({
     rolldownOptions: {
       // The first request's module is an entry of its own, named first by index.html.
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: EARLY },
-      // The home tab's page is both in the entry and in the page loader's table, on purpose; the
-      // page stack asks for the feedback module (in the entry) by a dynamic import, in one rare
-      // case, because that module imports the stack.
+      // The home tab's page is both in the entry and in the page loader's table, on purpose.
       onLog(level, log, handler) {
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/(?:pages\/index\/index\.vue|platform\/feedback\.ts)/.test(log.message)) return
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/index/index.vue')) return
         handler(level, log)
       },
       output: {

@@ -57,7 +57,10 @@ async function main(): Promise<void> {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
 
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  // The app's entry: the chunks index.html's module scripts name, those it waits for (the early
+  // chunk, an entry of its own, comes as an async script besides).
+  const keyOf = (file: string) => Object.keys(manifest).find((k) => manifest[k].file === file)
+  const entries = [...html.matchAll(/<script type="module" crossorigin src="\.?\/?([^"]+\.js)"/g)].flatMap((m) => keyOf(m[1]) ?? [])
 
   /**
    * The files a start on `page` loads: the entry's, the page's (when it is a chunk of its own,
@@ -73,9 +76,9 @@ async function main(): Promise<void> {
       for (const css of chunk.css ?? []) files.add(css)
       for (const imp of chunk.imports ?? []) walk(imp)
     }
-    if (entry) walk(entry)
+    for (const e of entries) walk(e)
     if (manifest[page] && !files.has(manifest[page].file)) {
-      if (!(entry && manifest[entry].dynamicImports?.includes(page))) walk(LOADERS)
+      if (!entries.some((e) => manifest[e].dynamicImports?.includes(page))) walk(LOADERS)
       walk(page)
     }
     if (part) {

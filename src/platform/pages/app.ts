@@ -3,6 +3,7 @@
 // App.vue registers its handlers in its setup; the page host starts the app when it mounts.
 import { entryPage } from '@/start_pages'
 import { registerSeam } from '@/platform/testing'
+import { showToast } from '@/platform/feedback'
 import { startHistory } from './history'
 import { knownRoute, loadPageTable, routeSettled } from './routes'
 import {
@@ -10,6 +11,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  onTableFailed,
   parseQuery,
   reLaunch,
   redirectTo,
@@ -75,6 +77,8 @@ export function launchApp(): void {
 }
 
 function begin(): void {
+  // (The feedback module imports the stack: the stack is told how to say it, rather than importing it.)
+  onTableFailed(() => showToast({ title: '页面加载失败，请稍后重试', icon: 'none' }))
   const { path, search } = resolveUrl('/' + location.hash.replace(/^#?\/*/, ''))
   const known = !!knownRoute(path)
   call(hooks.launch, { path: known ? path : entryPage, query: known ? parseQuery(search) : {} })

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/platform/feedback'
 import { forgetPageTable, loadPageTable } from './routes'
 import {
   back,
@@ -13,6 +12,7 @@ import {
   redirectTo,
   resetStack,
   onStackChange,
+  onTableFailed,
   resolveUrl,
   start,
   state,
@@ -21,8 +21,6 @@ import {
   type PageInstance,
   type Query,
 } from './stack'
-
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
 // Stands in for the page frame: every page that appears gets recording hooks and "sets up".
 let log: string[] = []
@@ -268,12 +266,14 @@ describe('a route outside the start part, before the whole page table is in', ()
 
   it('says so when the table cannot be fetched, changes nothing, and asks again on the next opening', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    const told = vi.fn()
+    onTableFailed(told)
     forgetPageTable()
     vi.doMock('./loaders', () => {
       throw new Error('offline')
     })
     await expect(navigateTo({ url: '/pages/user/set' })).rejects.toThrow()
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '页面加载失败，请稍后重试', icon: 'none' }))
+    expect(told).toHaveBeenCalledTimes(1)
     expect(stackRoutes()).toEqual(['pages/index/index'])
     vi.doUnmock('./loaders')
     await navigateTo({ url: '/pages/user/set' })

@@ -216,6 +216,13 @@ function refused(name: string, err: unknown): Promise<never> {
 /** Operations waiting, in the order they were asked, for the page table. */
 let waiting: Promise<void> | undefined
 
+let tellTableFailed: () => void = () => {}
+
+/** Sets what tells the user that an opening was refused because the page table could not be fetched. */
+export function onTableFailed(fn: () => void): void {
+  tellTableFailed = fn
+}
+
 /**
  * Every operation changes the stack at once, unless it names a route outside the start part
  * before the whole page table is in: it then waits for the table, and every operation asked
@@ -232,8 +239,7 @@ function run(name: string, op: () => void): Promise<void> {
   }
   const turn = (waiting ?? Promise.resolve()).then(() =>
     loadPageTable().then(op, (err: unknown) => {
-      // (The feedback module comes with the entry, but imports this one: it is asked for here.)
-      void import('@/platform/feedback').then((f) => f.showToast({ title: '页面加载失败，请稍后重试', icon: 'none' }))
+      tellTableFailed()
       throw err
     }),
   )
