@@ -166,7 +166,7 @@ test('an engineer handed over by the engineer list filters the order tab', async
   const root = orderPage(page)
   const want = await serviceList(page, bodies.at(-1)!)
   await expect(tab(root, '全部')).toHaveText(`全部(${want.order_count[0].val})`)
-  for (const staff of await cards(root).locator('[data-test="staff"]').allInnerTexts()) expect(staff).toContain('刘洋')
+  for (const staff of await cards(root).locator('[data-test="staff"]').allTextContents()) expect(staff).toContain('刘洋')
   await root.locator('[data-test="filter"]').click()
   await expect(page.locator('[data-test="filter-repair-man"]')).toHaveValue('刘洋')
 })

@@ -44,6 +44,8 @@ export interface WindowRow {
   index: number
   /** Top of the row within the rows' box, in px. */
   start: number
+  /** Its height as last measured, or the estimate, in px. */
+  size: number
 }
 
 export interface WindowedRows {
@@ -169,7 +171,7 @@ export function useWindowedRows(opts: WindowedRowsOptions): WindowedRows {
     const r = range.value
     if (!r) return []
     const rows: WindowRow[] = []
-    for (let i = r[0]; i <= r[1]; i++) rows.push({ index: i, start: s[i] })
+    for (let i = r[0]; i <= r[1]; i++) rows.push({ index: i, start: s[i], size: s[i + 1] - s[i] })
     return rows
   })
 
