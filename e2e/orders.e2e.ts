@@ -47,7 +47,7 @@ test('the order tab shows eight counted tabs and narrows by search with the coun
   await expect(cards(root).first().locator('[data-test="badge"]').first()).toHaveText('已退回')
   await tab(root, '全部').click()
 
-  const sn = await cards(root).nth(3).locator('.order-card__sn').innerText()
+  const sn = (await cards(root).nth(3).locator('.order-card__sn').textContent()) ?? ''
   await root.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询').fill(sn.replace('单号：', ''))
   await root.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询').press('Enter')
   await expect(cards(root)).toHaveCount(1)
@@ -61,7 +61,7 @@ test('clearing the search with the box’s × brings back the whole list', async
   await openOrderTab(page)
   const root = orderPage(page)
   const box = root.getByPlaceholder('请输入工单号/联系人姓名/手机号/地址查询')
-  const sn = (await cards(root).nth(2).locator('.order-card__sn').innerText()).replace('单号：', '')
+  const sn = ((await cards(root).nth(2).locator('.order-card__sn').textContent()) ?? '').replace('单号：', '')
   await box.fill(sn)
   await box.press('Enter')
   await expect(tab(root, '全部')).toHaveText('全部(1)')
