@@ -280,6 +280,20 @@ describe('a route outside the start part, before the whole page table is in', ()
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/user/set'])
   })
 
+  it('still does what was asked behind an opening whose table did not come, when that needs no table', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    onTableFailed(() => {})
+    forgetPageTable()
+    vi.doMock('./loaders', () => {
+      throw new Error('offline')
+    })
+    const opened = navigateTo({ url: '/pages/user/set' })
+    const switched = switchTab({ url: '/pages/order/index' })
+    await expect(opened).rejects.toThrow()
+    await switched
+    expect(stackRoutes()).toEqual(['pages/order/index'])
+  })
+
   it('opens a start on such a page once the table is in, and the entry page when the address names none', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     for (const [hash, want] of [

@@ -223,10 +223,24 @@ export function onTableFailed(fn: () => void): void {
   tellTableFailed = fn
 }
 
+/** Runs `op`, first fetching the page table if it names a route the table is needed for. */
+function withTable(op: () => void): void | Promise<void> {
+  try {
+    op()
+  } catch (err) {
+    if (!(err instanceof TableNeeded)) throw err
+    return loadPageTable().then(op, (failed: unknown) => {
+      tellTableFailed()
+      throw failed
+    })
+  }
+}
+
 /**
  * Every operation changes the stack at once, unless it names a route outside the start part
  * before the whole page table is in: it then waits for the table, and every operation asked
- * after it waits its turn behind it. The promise reports a refused call.
+ * after it waits its turn behind it. One that needs no table (a tab, the way back) is done in
+ * its turn whether or not the table came. The promise reports a refused call.
  */
 function run(name: string, op: () => void): Promise<void> {
   if (!waiting) {
@@ -237,12 +251,7 @@ function run(name: string, op: () => void): Promise<void> {
       if (!(err instanceof TableNeeded)) return refused(name, err)
     }
   }
-  const turn = (waiting ?? Promise.resolve()).then(() =>
-    loadPageTable().then(op, (err: unknown) => {
-      tellTableFailed()
-      throw err
-    }),
-  )
+  const turn = (waiting ?? Promise.resolve()).then(() => withTable(op))
   const settled = turn.catch(() => {})
   waiting = settled
   void settled.then(() => {
