@@ -2,11 +2,6 @@
 // First of all, before the framework: the requests that need nothing of it.
 import './early'
 import { createApp } from 'vue'
-// The popup's own rules are the base that toast, dialog, action sheet, picker and calendar
-// restate (background, size, transition). Loaded with the lazy controls, the bundler may link
-// them after those controls' styles and win: a white toast on white. Here they always come first.
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
 import App from './App.vue'
 import { $utils } from '@/common/utils'
 import '@/common/uploadSeam'
@@ -17,9 +12,11 @@ import { installKeyboardTap } from '@/platform/keyboard_tap'
 // The home tab is the page the app opens on, and the one a start without a session passes
 // through: it comes with the entry, so that it draws in the same pass as the app's frame rather
 // than after another fetch.
-import * as homePage from '@/pages/index/index.vue'
+import HomePage from '@/pages/index/index.vue'
 
-bundlePage(entryPage, homePage)
+// A plain object rather than the module's namespace, which would bring the bundler's runtime
+// helpers onto the first screen.
+bundlePage(entryPage, { default: HomePage })
 // The sign-in page, which a start without a session opens over the home tab, loads without the
 // table of page loaders.
 startPage('pages/login/login', () => import('@/pages/login/login.vue'))
