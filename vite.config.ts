@@ -5,6 +5,7 @@ import { tapTransform } from './scripts/tapTransform.ts'
 import { directOpening } from './scripts/directOpening.ts'
 import { iconRules } from './scripts/iconRules.ts'
 import { kitBaseRules } from './scripts/kitBaseRules.ts'
+import { chunkPreload } from './scripts/chunkPreload.ts'
 import { START_PARTS, START_WITHOUT_SESSION } from './src/preloaded_pages.ts'
 import { entryPage } from './src/start_pages.ts'
 import { fileURLToPath, URL } from 'node:url'
@@ -167,7 +168,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }), bundledIconFont(), kitBaseRules(), iconRules(), compileFirstScreenEagerly(), earlyScriptFirst(), directOpening(), precompress()],
+  plugins: [chunkPreload(), vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }), bundledIconFont(), kitBaseRules(), iconRules(), compileFirstScreenEagerly(), earlyScriptFirst(), directOpening(), precompress()],
   base: './',
   // Every component is written with <script setup>: the Options API and the production devtools
   // hooks are left out of the framework's build.

@@ -7,7 +7,7 @@
 // real start in headless Chromium fetched before that screen was drawn (signed in: the first
 // order card; signed out: the sign-in form), should the walk of the build's manifest miss one;
 // such a file is marked.
-// For each page index.html names for a direct opening, how many files and bytes opening it
+// For each page the script of direct openings names, how many files and bytes opening it
 // directly asks beyond the first screen (each file a request: over HTTP/1.1 they queue for six
 // connections).
 // A benchmark: it prints and never fails. Run: npm run bench:size
@@ -119,9 +119,12 @@ async function main(): Promise<void> {
   report('sign-in page', filesOf(SIGN_IN, START_PARTS[START_WITHOUT_SESSION]), fetched?.signIn)
 
   console.log('\npages opened directly, beyond the first screen'.padEnd(49), '     files', '   gzip KB')
+  // The script index.html's inline script asks for on any page but the first screen's.
+  const opening = html.match(/src="\.?\/?(assets\/opening-[^"]+\.js)"/)?.[1]
   for (const page of DIRECTLY_OPENED_PAGES) {
     const key = `src/${page}.vue`
     const own = [...filesOf(key)].filter((f) => !first.has(f))
+    if (own.length && opening) own.push(opening)
     const gz = own.reduce((n, f) => n + gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length, 0)
     console.log(page.padEnd(48), String(own.length).padStart(10), '  ', kb(gz))
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '../src/platform/storage'
 import { signedIn } from '../src/common/session'
 import { SESSION_KEY } from '../src/preloaded_pages'
-import { directOpeningFiles, directOpeningScript, startFiles, withScript, type Bundle, type BundleChunk } from './directOpening'
+import { directOpeningFiles, directOpeningScript, startFiles, startScript, withScript, type Bundle, type BundleChunk } from './directOpening'
 
 const SRC = '/app/src'
 
@@ -49,7 +49,7 @@ describe('the files a page opened directly asks for', () => {
   })
 })
 
-describe('the inline script', () => {
+describe('the script of a page opened directly', () => {
   const files = { 'pages/order/order_detail': ['assets/order_detail.js', 'assets/order_detail.css', 'assets/kit.js'], 'pages/order/index': ['assets/kit.js'] }
   const links = () =>
     [...document.head.querySelectorAll('link')].map((l) => ({ rel: l.rel, as: l.getAttribute('as'), crossorigin: l.getAttribute('crossorigin'), href: l.getAttribute('href') }))
@@ -108,7 +108,7 @@ describe('what a start on the home tab asks for', () => {
     })
   })
 
-  const files = { 'pages/index/index': ['assets/list.js'], 'pages/login/login': ['assets/login.js'], 'pages/order/index': ['assets/order.js'] }
+  const files = { 'pages/index/index': ['assets/list.js'], 'pages/login/login': ['assets/login.js'] }
   const start = { entry: 'pages/index/index', withoutSession: 'pages/login/login', sessionKey: SESSION_KEY }
   const preloaded = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
 
@@ -125,20 +125,33 @@ describe('what a start on the home tab asks for', () => {
     ["the tab's hash, no session", '#/pages/index/index', undefined, false, ['./assets/login.js']],
     ['no hash, the text of no session', '', '', false, ['./assets/login.js']],
     ['the sign-in page, a session', '#/pages/login/login', 'tok', true, ['./assets/login.js']],
-    ['another page, no session', '#/pages/order/index', undefined, false, ['./assets/order.js']],
   ])('%s: as the app tells a session', (_label, hash, token, session, want) => {
     location.hash = hash
     if (token !== undefined) setStorageSync(SESSION_KEY, token)
     expect(signedIn()).toBe(session)
-    new Function(directOpeningScript(files, './', start))()
+    new Function(startScript(files, './', start, 'assets/opening.js'))()
     expect(preloaded()).toEqual(want)
+    expect(document.head.querySelectorAll('script')).toHaveLength(0)
+  })
+
+  it.each([
+    ['another page, no session', '#/pages/order/index'],
+    ['a key of every object', '#/constructor'],
+    ['markup', '#/<img src=x onerror=alert(1)>'],
+  ])('%s: asks for the script of direct openings and preloads nothing itself', (_label, hash) => {
+    location.hash = hash
+    // Kept out of the document: the test page has no file to run.
+    const added: Node[] = []
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (added.push(n), n))
+    new Function(startScript(files, './', start, 'assets/opening.js'))()
+    expect(added.map((n) => [n.nodeName, (n as HTMLScriptElement).getAttribute('src')])).toEqual([['SCRIPT', './assets/opening.js']])
   })
 
   it('asks for nothing more when the store cannot be read', () => {
     const spy = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('denied')
     })
-    new Function(directOpeningScript(files, './', start))()
+    new Function(startScript(files, './', start))()
     expect(preloaded()).toEqual(['./assets/login.js'])
     spy.mockRestore()
   })

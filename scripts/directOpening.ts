@@ -1,11 +1,12 @@
 // A page opened directly (a reload, a link to `#/pages/order/order_detail?order_id=…`) needs its
 // own chunk and the chunks it imports; the entry asks for them only once it has downloaded and
 // run (and then the table of page loaders). index.html gets a small inline script that reads the
-// hash and, when it names one of DIRECTLY_OPENED_PAGES (those fetched ahead and the two
-// registers), asks for that page's files and the loaders' table at once, beside the entry.
-// A start on the home tab (no hash, or the tab's) asks for what the home tab needs next: with a
-// session the list's drawing, without one the sign-in page it goes on to (START_PARTS); the
-// script only tells whether the session key is set, and reads nothing else of it.
+// hash. A start on the home tab (no hash, or the tab's) asks for what the home tab needs next:
+// with a session the list's drawing, without one the sign-in page it goes on to (START_PARTS);
+// the script only tells whether the session key is set, and reads nothing else of it. Any other
+// page gets a script of its own (`assets/opening-<hash>.js`), which, when the hash names one of
+// DIRECTLY_OPENED_PAGES (those fetched ahead and the two registers), asks for that page's files
+// and the loaders' table at once, beside the entry: the first screen does not carry their table.
 import type { Plugin } from 'vite'
 import { resolve } from 'node:path'
 import { DIRECTLY_OPENED_PAGES, SESSION_KEY, START_PARTS, START_WITHOUT_SESSION } from '../src/preloaded_pages.ts'
@@ -106,28 +107,49 @@ export interface EntryStart {
 /** Loaded by the page host before any page that is not part of the entry. */
 const PAGE_LOADERS = ['platform/pages/loaders.ts']
 
+// Nothing in a script may end its element or a line of it.
+const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
+
+/** The hash's route, without its query: the key of a table. */
+const ROUTE_OF_HASH = `let k=location.hash.replace(/^#?\\/*/,'').split('?')[0];`
+
 /**
- * The inline script: the hash only chooses a key of the build's own table (each page's files as
- * places in one list of names, as pages share most of them); the links are made with DOM calls,
- * modulepreload for scripts and a style preload for CSS, in the CORS mode of the entry's own
- * loads, so that those take what these fetched.
+ * The hash only chooses a key of the build's own table (each page's files as places in one list
+ * of names, as pages share most of them); the links are made with DOM calls, modulepreload for
+ * scripts and a style preload for CSS, in the CORS mode of the entry's own loads, so that those
+ * take what these fetched. Runs `otherwise` (code) for a key the table lacks.
  */
-export function directOpeningScript(files: Record<string, string[]>, base: string, start?: EntryStart): string {
+function preloadsOf(files: Record<string, string[]>, base: string, otherwise = ''): string {
   const names = [...new Set(Object.values(files).flat())]
   const table = Object.fromEntries(Object.entries(files).map(([page, list]) => [page, list.map((f) => names.indexOf(f))]))
-  // Nothing in the script may end its element or a line of it.
-  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
-  // On the entry page: whether a session is kept (the stored text of none is '""'), and no more.
-  const entry = start
-    ? `if(k===''||k===${json(start.entry)}){let s=!1;try{const v=localStorage.getItem(${json(start.sessionKey)});s=v!==null&&v!=='""'}catch(e){}` +
-      `k=s?${json(start.entry)}:${json(start.withoutSession)}}`
-    : ''
   return (
-    `(()=>{const n=${json(names)},t=${json(table)};let k=location.hash.replace(/^#?\\/*/,'').split('?')[0];${entry}` +
-    `if(!Object.prototype.hasOwnProperty.call(t,k))return;` +
+    `const n=${json(names)},t=${json(table)};` +
+    `if(!Object.prototype.hasOwnProperty.call(t,k)){${otherwise}return}` +
     `for(const i of t[k]){const f=n[i],l=document.createElement('link'),s=/\\.css$/.test(f);` +
-    `l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=${json(base)}+f;document.head.appendChild(l)}})()`
+    `l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=${json(base)}+f;document.head.appendChild(l)}`
   )
+}
+
+/**
+ * The script of a page opened directly, a file of its own that the inline script asks for: the
+ * files of the page the hash names (`directOpeningFiles`).
+ */
+export function directOpeningScript(files: Record<string, string[]>, base: string): string {
+  return `(()=>{${ROUTE_OF_HASH}${preloadsOf(files, base)}})()`
+}
+
+/**
+ * The inline script: a start on the entry page asks for what it needs next (`startFiles`:
+ * whether a session is kept, the stored text of none being '""', chooses which, and nothing else
+ * of it is read); any other page the hash names gets the script of direct openings (`opening`, a
+ * file below `base`), so that the first screen does not carry every page's table.
+ */
+export function startScript(files: Record<string, string[]>, base: string, start: EntryStart, opening?: string): string {
+  const entry =
+    `if(k===''||k===${json(start.entry)}){let s=!1;try{const v=localStorage.getItem(${json(start.sessionKey)});s=v!==null&&v!=='""'}catch(e){}` +
+    `k=s?${json(start.entry)}:${json(start.withoutSession)}}`
+  const other = opening ? `const d=document.createElement('script');d.src=${json(base + opening)};document.head.appendChild(d);` : ''
+  return `(()=>{${ROUTE_OF_HASH}${entry}${preloadsOf(files, base, other)}})()`
 }
 
 /** Puts the script into the head ahead of its first script or stylesheet: a stylesheet before it would hold it up. */
@@ -152,9 +174,16 @@ export function directOpening(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const bundle = ctx.bundle as unknown as Bundle
-        const files = { ...directOpeningFiles(bundle, DIRECTLY_OPENED_PAGES, srcDir, PAGE_LOADERS), ...startFiles(bundle, START_PARTS, srcDir) }
+        const pages = directOpeningFiles(bundle, DIRECTLY_OPENED_PAGES, srcDir, PAGE_LOADERS)
+        let opening: string | undefined
+        if (Object.keys(pages).length) {
+          // Emitted from the page's own build step: a hashed file, cached like the chunks.
+          const emitter = this as unknown as { emitFile(f: { type: 'asset'; name: string; source: string }): string; getFileName(ref: string): string }
+          opening = emitter.getFileName(emitter.emitFile({ type: 'asset', name: 'opening.js', source: directOpeningScript(pages, base) }))
+        }
         const start = { entry: entryPage, withoutSession: START_WITHOUT_SESSION, sessionKey: SESSION_KEY }
-        return Object.keys(files).length ? withScript(html, directOpeningScript(files, base, start)) : html
+        const files = startFiles(bundle, START_PARTS, srcDir)
+        return Object.keys(files).length || opening ? withScript(html, startScript(files, base, start, opening)) : html
       },
     },
   }

@@ -13,7 +13,7 @@
 // the first screen doesn't wait for them. A toast or loading indicator asked for before they are
 // there shows when they arrive, unless hidden or replaced meanwhile; modals keep their order.
 import type * as KitModule from './feedback_kit'
-import { askedOn, holdOverlay, stillAsked } from './overlays'
+import { askedOn } from './overlays'
 import { registerSeam } from './testing'
 
 type Kit = typeof KitModule
@@ -173,12 +173,6 @@ export function hideLoading(): void {
   }
 }
 
-/**
- * The confirm button's text unless a caller names another: the app's accent blue (#4571ff, the
- * selected tab, the blue bars) a shade darker, as the accent itself is too light for text on white.
- */
-const ACCENT = '#3a63f0'
-
 // One dialog shows at a time: each modal waits for the one before it to have gone, however it
 // closed (a button, the back key, its page left: see ./overlays), so none can hold up the next.
 // Its caller has the answer at once; the next dialog comes once the closing one has left the screen.
@@ -187,32 +181,16 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 const NOT_CONFIRMED: ModalResult = { confirm: false, cancel: true }
 
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
-  const question = opts.showCancel !== false
   // A question goes with the page it was asked on; a notice stays until it is tapped.
-  const page = askedOn(question ? 'question' : 'notice')
+  const page = askedOn(opts.showCancel !== false ? 'question' : 'notice')
   let gone: Promise<unknown> = Promise.resolve()
-  const ask = (k: Kit): Promise<ModalResult> => {
-    // Its page was left while it waited for its turn: nobody is there to answer it.
-    if (!stillAsked(page)) return Promise.resolve(NOT_CONFIRMED)
-    const shown = k.dialog({
-      title: opts.title || '',
-      message: opts.content || '',
-      showCancelButton: question,
-      cancelButtonText: opts.cancelText || '取消',
-      confirmButtonText: opts.confirmText || '确定',
-      ...(opts.cancelColor ? { cancelButtonColor: opts.cancelColor } : {}),
-      confirmButtonColor: opts.confirmColor || ACCENT,
-    })
-    gone = shown.gone
-    const release = holdOverlay(shown.cancel, page)
-    return shown.answer.then((action) => {
-      release()
-      return action === 'confirm' ? { confirm: true, cancel: false } : NOT_CONFIRMED
-    })
-  }
   const run = (): Promise<ModalResult> =>
     loadKit()
-      .then(ask)
+      .then((k) => {
+        const shown = k.modal(opts, page)
+        gone = shown.gone
+        return shown.result
+      })
       .catch((err) => {
         // Without the kit nothing was asked, so nothing was confirmed.
         console.error('feedback failed to load', err)
@@ -227,16 +205,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   const page = askedOn('question')
   return loadKit().then(
-    (k) => {
-      if (!stillAsked(page)) return Promise.reject({ errMsg: 'showActionSheet:fail cancel' })
-      const shown = k.actionSheet(opts.itemList || [], opts.itemColor)
-      const release = holdOverlay(shown.cancel, page)
-      return shown.answer.then((index) => {
-        release()
-        if (index === null) return Promise.reject({ errMsg: 'showActionSheet:fail cancel' })
-        return { tapIndex: index }
-      })
-    },
+    (k) => k.sheet(opts, page),
     (err) => {
       console.error('feedback failed to load', err)
       return Promise.reject({ errMsg: 'showActionSheet:fail' })

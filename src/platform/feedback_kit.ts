@@ -6,6 +6,8 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import './feedback_kit.css'
+import type { ActionSheetOptions, ModalOptions, ModalResult } from './feedback'
+import { holdOverlay, stillAsked } from './overlays'
 
 export { closeToast, showLoadingToast, showToast }
 
@@ -129,4 +131,47 @@ export function actionSheet(itemList: string[], itemColor: string | undefined): 
     }),
   )
   return { answer, cancel: () => finish(null), gone: sheet.gone }
+}
+
+/**
+ * The confirm button's text unless a caller names another: the app's accent blue (#4571ff, the
+ * selected tab, the blue bars) a shade darker, as the accent itself is too light for text on white.
+ */
+const ACCENT = '#3a63f0'
+
+const NOT_CONFIRMED: ModalResult = { confirm: false, cancel: true }
+
+/**
+ * A modal's dialog, asked on `page` (see ./overlays): its answer, and when it has left the screen.
+ * Its page left while it waited for its turn, nobody is there to answer it: nothing is shown.
+ */
+export function modal(opts: ModalOptions, page: number | undefined): { result: Promise<ModalResult>; gone: Promise<unknown> } {
+  if (!stillAsked(page)) return { result: Promise.resolve(NOT_CONFIRMED), gone: Promise.resolve() }
+  const shown = dialog({
+    title: opts.title || '',
+    message: opts.content || '',
+    showCancelButton: opts.showCancel !== false,
+    cancelButtonText: opts.cancelText || '取消',
+    confirmButtonText: opts.confirmText || '确定',
+    ...(opts.cancelColor ? { cancelButtonColor: opts.cancelColor } : {}),
+    confirmButtonColor: opts.confirmColor || ACCENT,
+  })
+  const release = holdOverlay(shown.cancel, page)
+  const result = shown.answer.then((action) => {
+    release()
+    return action === 'confirm' ? { confirm: true, cancel: false } : NOT_CONFIRMED
+  })
+  return { result, gone: shown.gone }
+}
+
+/** An action sheet asked on `page`: the row tapped; rejects with `{ errMsg }` when it is dismissed. */
+export function sheet(opts: ActionSheetOptions, page: number | undefined): Promise<{ tapIndex: number }> {
+  if (!stillAsked(page)) return Promise.reject({ errMsg: 'showActionSheet:fail cancel' })
+  const shown = actionSheet(opts.itemList || [], opts.itemColor)
+  const release = holdOverlay(shown.cancel, page)
+  return shown.answer.then((index) => {
+    release()
+    if (index === null) return Promise.reject({ errMsg: 'showActionSheet:fail cancel' })
+    return { tapIndex: index }
+  })
 }

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, afterAll, afterEach, vi } from 'vitest
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 
-vi.mock('@/settings', async (orig) => ({ ...(await orig<typeof import('@/settings')>()), geocoderUrl: 'https://geo.test/v3/geocode/regeo', mapWebKey: 'k-123' }))
+vi.mock('@/map_settings', async (orig) => ({ ...(await orig<typeof import('@/map_settings')>()), geocoderUrl: 'https://geo.test/v3/geocode/regeo', mapWebKey: 'k-123' }))
 import { addressText, getLocation, reverseGeocode, wgs84ToGcj02 } from './location'
 import { getSeam } from './testing'
 

@@ -6,7 +6,7 @@
 // Test seam `position`: `set(fix)` answers every request with that fix, `fail(msg)` makes them
 // fail, `clear()` returns to the browser. A fix set before load through sessionStorage
 // (`ormalo:position`) survives reloads, like the system seam. `requests` counts the asks.
-import { geocoderUrl, mapWebKey } from '@/settings'
+import { geocoderUrl, mapWebKey } from '@/map_settings'
 import { registerSeam } from './testing'
 import { wgs84ToGcj02 } from './datum'
 

@@ -3,7 +3,7 @@
 // still show and no third-party host is ever asked.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import { mapKey, mapStyle, mapTileSubdomains, mapTileUrl } from '@/settings'
+import { mapKey, mapStyle, mapTileSubdomains, mapTileUrl } from '@/map_settings'
 
 export interface MapPoint {
   latitude: number

@@ -8,7 +8,7 @@
 import { askedOn, holdOverlay } from './overlays'
 import { registerSeam } from './testing'
 import { getStorageSync } from './storage'
-import { mapDefaultCenter } from '@/settings'
+import { mapDefaultCenter } from '@/map_settings'
 
 export interface ChosenPlace {
   name: string

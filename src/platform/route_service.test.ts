@@ -2,8 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { useMockServer } from '@/testing/mockServer'
 
-vi.mock('@/settings', async (orig) => ({
-  ...(await orig<typeof import('@/settings')>()),
+vi.mock('@/map_settings', async (orig) => ({
+  ...(await orig<typeof import('@/map_settings')>()),
   mapWebUrl: 'https://route.test/',
   mapRouteKey: '0123456789abcdef0123456789abcdef',
 }))

@@ -6,7 +6,7 @@
 import { request, type HttpFailure } from './http'
 import type { MapPoint } from './map'
 import { registerSeam } from './testing'
-import { mapRouteKey, mapWebUrl } from '@/settings'
+import { mapRouteKey, mapWebUrl } from '@/map_settings'
 
 export const DRIVING_PATH = 'v3/direction/driving'
 const WAYPOINTS_MAX = 9

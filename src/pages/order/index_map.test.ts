@@ -16,7 +16,7 @@ vi.mock('@/platform/pages', async (orig) => ({
 import { showModal } from '@/platform/feedback'
 import { getLocation } from '@/platform/location'
 import { navigateTo } from '@/platform/pages'
-import { mapDefaultCenter } from '@/settings'
+import { mapDefaultCenter } from '@/map_settings'
 import IndexMap from './index_map.vue'
 import { ICON_ENGINEER } from './parts/map_markers'
 import { endpointUrl, ok, refused } from '@/testing/replies'

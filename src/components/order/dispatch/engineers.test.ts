@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
-import { mapDefaultCenter } from '@/settings'
+import { mapDefaultCenter } from '@/map_settings'
 import { avatarOf, engineerMarkers, mapAllowed, mapCentre, rowOfMarker, type engineer_candidate } from './engineers'
 
 const row = (over: Partial<engineer_candidate>): engineer_candidate => ({

@@ -5,7 +5,7 @@ import type { Id } from '@/api/types'
 import { handovers } from '@/common/handovers'
 import { avatar as defaultAvatar } from '@/common/images'
 import { isDrawable, type MapMarker } from '@/platform/map'
-import { mapDefaultCenter } from '@/settings'
+import { mapDefaultCenter } from '@/map_settings'
 
 export type { engineer_candidate }
 
