@@ -3,14 +3,15 @@
 
 import { findStartRoute, startQueries, type RouteEntry } from './start_pages.ts'
 
-// The start part (window defaults, bar colours, the tab bar, the entry page, the manifest).
+export { manifest } from './app_manifest.ts'
+
+// The start part (window defaults, bar colours, the tab bar, the entry page); the manifest.
 export {
   APP_NAME,
   NETWORK_TIMEOUT_MS,
   barColors,
   entryPage,
   findStartRoute,
-  manifest,
   startQueries,
   startRoutes,
   tabBar,

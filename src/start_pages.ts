@@ -31,14 +31,6 @@ export interface RouteEntry {
 
 export const APP_NAME = 'Ormalo'
 
-/** What the runtime reports about the app: display name, version, declared platform services. */
-export const manifest = {
-  name: APP_NAME,
-  versionName: '4.0.4',
-  versionCode: 4,
-  services: ['Push', 'Geolocation', 'VideoPlayer', 'Speech', 'Camera', 'Maps', 'Barcode', 'Statistic', 'Share'],
-} as const
-
 export const entryPage = 'pages/index/index'
 
 /** Requests, uploads and downloads alike. */

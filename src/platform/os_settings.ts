@@ -9,7 +9,7 @@
 // through sessionStorage `ormalo:notify`), `opened` lists the settings pages offered.
 import { registerSeam } from './testing'
 import { getSystemInfoSync } from './system'
-import { manifest } from '@/start_pages'
+import { manifest } from '@/app_manifest'
 
 export type PermissionStatus = 'granted' | 'denied' | 'default' | 'unsupported'
 

@@ -10,7 +10,7 @@
 //
 // Test seam `runtime`: `restarts`, `downloads` (files offered), `stores` (store links opened),
 // `installed` (activated versions); `holdRestart(true)` keeps restart from reloading.
-import { manifest } from '@/start_pages'
+import { manifest } from '@/app_manifest'
 import { registerSeam } from './testing'
 
 export { whenIdle } from './idle'
