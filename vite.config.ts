@@ -14,7 +14,6 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
-const EARLY = fileURLToPath(new URL('./src/early.ts', import.meta.url))
 /** The drawing of the home tab's list, which the tab asks for once there is a session. */
 const HOME_LIST = fileURLToPath(new URL(`./src/${START_PARTS[entryPage]}`, import.meta.url))
 /** The sign-in page, which a start without a session loads beside the entry. */
@@ -37,14 +36,13 @@ function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
 }
 
 // The modules each entry reaches, found once per build (keyed on its graph).
-const reached = new WeakMap<object, { early: Set<string>; first: Set<string>; list: Set<string> }>()
+const reached = new WeakMap<object, { first: Set<string>; list: Set<string> }>()
 
 /**
- * Three chunks for the first screen. `early`: the module that sends the home tab's first request
- * and what it needs, a small file of its own that index.html names first, so the request goes out
- * as soon as it arrives rather than once the whole app has been fetched and compiled. `app`:
- * the entry and everything else it imports (the home tab's page with it), one chunk (the entry's
- * own), so start-up fetches and handles one script rather than a dozen small ones that pages share. `list`: what the home
+ * Two chunks for the first screen (whose first request index.html's inline script sends itself,
+ * see scripts/directOpening.ts). `app`: the entry and everything it imports (the home tab's page
+ * with it), one chunk (the entry's own), so start-up fetches and handles one script rather than a
+ * dozen small ones that pages share. `home_list`: what the home
  * tab's list draws with beyond those (its cards, tab strip, windowed rows), asked for only with a
  * session, beside the entry; one file too, though other pages share pieces of it. A module both
  * the list and the sign-in page import goes with the app, so that neither start fetches the
@@ -55,16 +53,14 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
   if (!key) return null
   let sets = reached.get(key)
   if (!sets) {
-    const early = staticallyReached(EARLY, graph)
     const first = staticallyReached(ENTRY, graph)
-    for (const m of early) first.delete(m)
     const list = staticallyReached(HOME_LIST, graph)
-    for (const m of [...early, ...first]) list.delete(m)
+    for (const m of first) list.delete(m)
     for (const m of staticallyReached(SIGN_IN, graph)) if (list.delete(m)) first.add(m)
-    sets = { early, first, list }
+    sets = { first, list }
     reached.set(key, sets)
   }
-  return sets.early.has(id) ? 'early' : sets.first.has(id) ? 'app' : sets.list.has(id) ? 'list' : null
+  return sets.first.has(id) ? 'app' : sets.list.has(id) ? 'home_list' : null
 }
 
 /**
@@ -91,9 +87,12 @@ function bundledIconFont(): Plugin {
   }
 }
 
+/** The first screen's chunks whose functions nearly all run while the app starts. */
+const FIRST_SCREEN_CHUNKS = ['app', 'home_list']
+
 /**
- * Nearly every function of the first screen's chunk runs while the app starts: the browser is told
- * so (V8's compile hint), and compiles them all as it loads the file, off the page's thread,
+ * Nearly every function of the first screen's chunks runs while the app starts: the browser is
+ * told so (V8's compile hint), and compiles them all as it loads the file, off the page's thread,
  * rather than one by one on it as each is first called.
  */
 function compileFirstScreenEagerly(): Plugin {
@@ -105,32 +104,8 @@ function compileFirstScreenEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && file.name === 'app') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`
+          if (file.type === 'chunk' && FIRST_SCREEN_CHUNKS.includes(file.name)) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`
         }
-      },
-    },
-  }
-}
-
-/**
- * index.html names the early chunk (the home tab's first request) as a module script of its own
- * before the app's: it runs as soon as that small file is in, while the app is still arriving.
- */
-function earlyScriptFirst(): Plugin {
-  let base = './'
-  return {
-    name: 'ormalo:early-script-first',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const early = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'chunk' && f.isEntry && f.name === 'early')
-        if (!early) return html
-        return html.replace(/<script type="module"/, `<script type="module" async crossorigin src="${base}${early.fileName}"></script>\n    <script type="module"`)
       },
     },
   }
@@ -168,7 +143,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [chunkPreload(), vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }), bundledIconFont(), kitBaseRules(), iconRules(), compileFirstScreenEagerly(), earlyScriptFirst(), directOpening(), precompress()],
+  plugins: [chunkPreload(), vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }), bundledIconFont(), kitBaseRules(), iconRules(), compileFirstScreenEagerly(), directOpening(), precompress()],
   base: './',
   // Every component is written with <script setup>: the Options API and the production devtools
   // hooks are left out of the framework's build.
@@ -188,8 +163,6 @@ export default defineConfig({
     // before 17) still runs the app, it only fetches a page's chunks one after another.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // The first request's module is an entry of its own, named first by index.html.
-      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: EARLY },
       // The home tab's page is both in the entry and in the page loader's table, on purpose.
       onLog(level, log, handler) {
         if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/index/index.vue')) return

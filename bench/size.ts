@@ -57,8 +57,7 @@ async function main(): Promise<void> {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
 
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-  // The app's entry: the chunks index.html's module scripts name, those it waits for (the early
-  // chunk, an entry of its own, comes as an async script besides).
+  // The app's entry: the chunks index.html's module scripts name.
   const keyOf = (file: string) => Object.keys(manifest).find((k) => manifest[k].file === file)
   const entries = [...html.matchAll(/<script type="module" crossorigin src="\.?\/?([^"]+\.js)"/g)].flatMap((m) => keyOf(m[1]) ?? [])
 

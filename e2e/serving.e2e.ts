@@ -81,3 +81,20 @@ test("an order opened by its link asks for its detail before the app's code has 
   await page.waitForLoadState('networkidle')
   expect(asked).toEqual(['10'])
 })
+
+test("the home tab asks for its first orders before the app's code has run, once, and draws them", async ({ page, service }) => {
+  await signIn(page, service, DEMO.main)
+  const release = await holdAppChunk(page)
+  const asked: string[] = []
+  page.on('request', (req) => {
+    const u = new URL(req.url())
+    if (u.pathname.endsWith('/index/new_index')) asked.push(u.search)
+  })
+  const early = page.waitForRequest((req) => new URL(req.url()).pathname.endsWith('/index/new_index'))
+  await page.goto('./', { waitUntil: 'commit' })
+  await early
+  release()
+  await expect(cards(homePage(page)).first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(asked).toEqual(['?page=1&page_num=10&status=0&day_type=0'])
+})

@@ -1,4 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import * as home_api from '../src/api/home_api'
+import * as work_order_api from '../src/api/work_order_api'
+import { paths } from '../src/api/paths'
+import { LOGIN_FIELDS } from '../src/api/login_fields'
+import { BASE_URL } from '../src/settings'
+import { encodeQuery, forgetAhead, PAGE_SENT } from '../src/platform/http'
+import { FIRST_PAGE_PATH, FIRST_PAGE_QUERY } from '../src/pages/index/parts/firstPageAddress'
+import { DETAIL_FIELD, DETAIL_KEY, DETAIL_ROUTE } from '../src/pages/order/parts/detailAddress'
+import { useMockServer } from '../src/testing/mockServer'
+import { ok } from '../src/testing/replies'
 import { setStorageSync } from '../src/platform/storage'
 import { signedIn } from '../src/common/session'
 import { SESSION_KEY } from '../src/preloaded_pages'
@@ -164,5 +175,104 @@ describe('where the script goes', () => {
     ['the end of the head', '<head><title>t</title></head>', '<head><title>t</title><script>X</script>'],
   ])('goes ahead of %s', (_label, html, start) => {
     expect(withScript(html, 'X').replace(/\n\s*/g, '')).toMatch(new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`))
+  })
+})
+
+describe('the first request the page sends itself', () => {
+  const server = useMockServer()
+  let asked: string[] = []
+  const globals = globalThis as unknown as Record<string, unknown>
+  const req = { base: '', fields: LOGIN_FIELDS, global: PAGE_SENT }
+  const start = { entry: 'pages/index/index', withoutSession: 'pages/login/login', sessionKey: SESSION_KEY }
+  const detail = { ...req, route: DETAIL_ROUTE, key: DETAIL_KEY, field: DETAIL_FIELD, path: paths.ORDERDETAIL }
+  const startPage = () => new Function(startScript({}, './', start, undefined, { req, path: FIRST_PAGE_PATH }))()
+  const openPage = () => new Function(directOpeningScript({}, './', detail))()
+
+  beforeEach(() => {
+    asked = []
+    localStorage.clear()
+    server.use(
+      http.get(`${BASE_URL}*`, ({ request }) => {
+        const u = new URL(request.url)
+        asked.push(`${u.pathname.slice(1)}${u.search} ${request.headers.get('xx-token')}`)
+        return HttpResponse.json(ok({ order_list: [{ id: asked.length }] }))
+      }),
+    )
+  })
+  afterEach(() => {
+    forgetAhead()
+    globals[PAGE_SENT] = undefined
+    location.hash = ''
+  })
+
+  const signIn = () => {
+    setStorageSync('user_token', 'tok')
+    setStorageSync('device_type', 'android')
+  }
+
+  it("is the home tab's own first request, which takes its reply rather than asking again", async () => {
+    signIn()
+    startPage()
+    const reply = await home_api.home({ ...FIRST_PAGE_QUERY })
+    expect(asked).toEqual([`${FIRST_PAGE_PATH} tok`])
+    expect(reply.data).toMatchObject({ code: 1, data: { order_list: [{ id: 1 }] } })
+  })
+
+  it.each([
+    ['signed out', { device_type: 'android' }],
+    ['before a device type was recorded', { user_token: 'tok' }],
+    ['with a token that is no text', { user_token: null, device_type: 'android' }],
+  ])('sends nothing %s', async (_name, store) => {
+    for (const [k, v] of Object.entries(store)) setStorageSync(k, v)
+    startPage()
+    expect(globals[PAGE_SENT]).toBeUndefined()
+    expect(asked).toEqual([])
+  })
+
+  it('sends nothing on another page', () => {
+    signIn()
+    location.hash = '#/pages/user/index'
+    startPage()
+    expect(globals[PAGE_SENT]).toBeUndefined()
+  })
+
+  it('sends nothing when the store cannot be read', () => {
+    signIn()
+    vi.stubGlobal('localStorage', {
+      getItem() {
+        throw new Error('denied')
+      },
+    })
+    try {
+      startPage()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(globals[PAGE_SENT]).toBeUndefined()
+  })
+
+  it.each([
+    ['a plain id', '?order_id=12', '12'],
+    ['an id among other keys, encoded', '?is_xietong=1&order_id=7%208', '7 8'],
+    ['a "+" for a blank', '?order_id=7+8', '7 8'],
+    ['the last of two', '?order_id=1&order_id=2', '2'],
+    ['a stray "%"', '?order_id=5%', '5%'],
+  ])("an order opened directly: its detail, for %s, is the page's own request", async (_name, query, id) => {
+    signIn()
+    location.hash = `#/pages/order/order_detail${query}`
+    openPage()
+    await work_order_api.order_detail({ id })
+    expect(asked).toEqual([`${paths.ORDERDETAIL}?${encodeQuery({ id })} tok`])
+  })
+
+  it.each([
+    ['no order', '#/pages/order/order_detail'],
+    ['an empty order', '#/pages/order/order_detail?order_id='],
+    ['another page', '#/pages/order/index?order_id=3'],
+  ])('an opening with %s sends nothing', (_name, hash) => {
+    signIn()
+    location.hash = hash
+    openPage()
+    expect(globals[PAGE_SENT]).toBeUndefined()
   })
 })

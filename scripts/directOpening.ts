@@ -11,6 +11,11 @@ import type { Plugin } from 'vite'
 import { resolve } from 'node:path'
 import { DIRECTLY_OPENED_PAGES, SESSION_KEY, START_PARTS, START_WITHOUT_SESSION } from '../src/preloaded_pages.ts'
 import { entryPage } from '../src/start_pages.ts'
+import { FIRST_PAGE_PATH } from '../src/pages/index/parts/firstPageAddress.ts'
+import { LOGIN_FIELDS } from '../src/api/login_fields.ts'
+import { PAGE_SENT } from '../src/platform/http.ts'
+import { DETAIL_FIELD, DETAIL_KEY, DETAIL_ROUTE } from '../src/pages/order/parts/detailAddress.ts'
+import { ORDERDETAIL } from '../src/api/endpoint_paths/work_order_detail.ts'
 
 /** What the choice reads of a chunk of the bundle. */
 export interface BundleChunk {
@@ -119,14 +124,15 @@ const ROUTE_OF_HASH = `let k=location.hash.replace(/^#?\\/*/,'').split('?')[0];`
  * scripts and a style preload for CSS, in the CORS mode of the entry's own loads, so that those
  * take what these fetched. Runs `otherwise` (code) for a key the table lacks.
  */
-function preloadsOf(files: Record<string, string[]>, base: string, otherwise = ''): string {
+function preloadsOf(files: Record<string, string[]>, base: string, otherwise = '', linkCss = false): string {
   const names = [...new Set(Object.values(files).flat())]
   const table = Object.fromEntries(Object.entries(files).map(([page, list]) => [page, list.map((f) => names.indexOf(f))]))
   return (
     `const n=${json(names)},t=${json(table)};` +
     `if(!Object.prototype.hasOwnProperty.call(t,k)){${otherwise}return}` +
     `for(const i of t[k]){const f=n[i],l=document.createElement('link'),s=/\\.css$/.test(f);` +
-    `l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=${json(base)}+f;document.head.appendChild(l)}`
+    (linkCss ? `l.rel=s?'stylesheet':'modulepreload';` : `l.rel=s?'preload':'modulepreload';if(s)l.as='style';`) +
+    `l.crossOrigin='';l.href=${json(base)}+f;document.head.appendChild(l)}`
   )
 }
 
@@ -134,22 +140,80 @@ function preloadsOf(files: Record<string, string[]>, base: string, otherwise = '
  * The script of a page opened directly, a file of its own that the inline script asks for: the
  * files of the page the hash names (`directOpeningFiles`).
  */
-export function directOpeningScript(files: Record<string, string[]>, base: string): string {
-  return `(()=>{${ROUTE_OF_HASH}${preloadsOf(files, base)}})()`
+export function directOpeningScript(files: Record<string, string[]>, base: string, request?: OpeningRequest): string {
+  const ask = request
+    ? `if(k===${json(request.route)}){const v=${hashQueryValue(request.key)};if(v!==''){${pageRequestCode(request, `${json(`${request.path}?${encodeURIComponent(request.field)}=`)}+encodeURIComponent(v)`)}}}`
+    : ''
+  return `(()=>{${ROUTE_OF_HASH}${ask}${preloadsOf(files, base)}})()`
+}
+
+/** How a page's first request is sent before any module has run, as the request client would. */
+export interface PageRequest {
+  /** The service root written into the build, '' for the page's own origin. */
+  base: string
+  /** Header fields and the device-store keys they are read from. */
+  fields: ReadonlyArray<readonly [string, string]>
+  /** The global the request is left under, for the request layer to take. */
+  global: string
+}
+
+/**
+ * The code that sends a GET to the root (the build's, or the page's origin) and `pathCode` (code
+ * giving the path and query below it), with each header field's stored text (or number), when
+ * every field has one, and leaves it with its reply under the global. Nothing else is read of
+ * the store, and a store that cannot be read sends nothing.
+ */
+function pageRequestCode(req: PageRequest, pathCode: string): string {
+  const fields = req.fields.map(([field, key]) => `${json(field)}:g(${json(key)})`).join(',')
+  return (
+    `try{const g=n=>{const v=localStorage.getItem(n);if(v===null)return'';const x=JSON.parse(v);return typeof x=='string'?x:typeof x=='number'?String(x):''},` +
+    `h={${fields}};if(Object.values(h).every(v=>v!=='')){const o=location.origin,` +
+    `u=(${json(req.base)}||(o&&o!=='null'?o:'http://127.0.0.1')+'/')+${pathCode},c=new AbortController(),` +
+    `r=fetch(u,{method:'GET',headers:h,signal:c.signal}).then(q=>q.text().then(b=>({status:q.status,headers:[...q.headers],body:b})));` +
+    `r.catch(()=>{});window[${json(req.global)}]={url:u,header:h,at:Date.now(),abort:()=>c.abort(),reply:r}}}catch(e){}`
+  )
+}
+
+/** A page opened directly whose first request goes out with the script of direct openings. */
+export interface OpeningRequest extends PageRequest {
+  route: string
+  /** The query key of the address that names what is asked for, and the request's own key for it. */
+  key: string
+  field: string
+  /** The request's path below the root. */
+  path: string
+}
+
+/**
+ * The value of `key` in the address's query, decoded as the page stack decodes it (the last of
+ * several; an undecodable one as it stands), as code; '' when absent.
+ */
+function hashQueryValue(key: string): string {
+  return (
+    `(()=>{const a=location.hash,i=a.indexOf('?');let v='';if(i>=0)for(const p of a.slice(i+1).split('&')){const j=p.indexOf('='),` +
+    `d=t=>{try{return decodeURIComponent(t.replace(/\\+/g,' '))}catch(e){return t}};if(p&&d(j<0?p:p.slice(0,j))===${json(key)})v=d(j<0?'':p.slice(j+1))}return v})()`
+  )
 }
 
 /**
  * The inline script: a start on the entry page asks for what it needs next (`startFiles`:
- * whether a session is kept, the stored text of none being '""', chooses which, and nothing else
- * of it is read); any other page the hash names gets the script of direct openings (`opening`, a
- * file below `base`), so that the first screen does not carry every page's table.
+ * whether a session is kept, the stored text of none being '""', chooses which) and, with a
+ * session, sends the entry page's first request (`first`); any other page the hash names gets the
+ * script of direct openings (`opening`, a file below `base`), so that the first screen does not
+ * carry every page's table.
  */
-export function startScript(files: Record<string, string[]>, base: string, start: EntryStart, opening?: string): string {
+export function startScript(
+  files: Record<string, string[]>,
+  base: string,
+  start: EntryStart,
+  opening?: string,
+  first?: { req: PageRequest; path: string },
+): string {
   const entry =
     `if(k===''||k===${json(start.entry)}){let s=!1;try{const v=localStorage.getItem(${json(start.sessionKey)});s=v!==null&&v!=='""'}catch(e){}` +
-    `k=s?${json(start.entry)}:${json(start.withoutSession)}}`
+    `k=s?${json(start.entry)}:${json(start.withoutSession)};${first ? `if(s){${pageRequestCode(first.req, json(first.path))}}` : ''}}`
   const other = opening ? `const d=document.createElement('script');d.src=${json(base + opening)};document.head.appendChild(d);` : ''
-  return `(()=>{${ROUTE_OF_HASH}${entry}${preloadsOf(files, base, other)}})()`
+  return `(()=>{${ROUTE_OF_HASH}${entry}${preloadsOf(files, base, other, true)}})()`
 }
 
 /** Puts the script into the head ahead of its first script or stylesheet: a stylesheet before it would hold it up. */
@@ -162,12 +226,16 @@ export function withScript(html: string, script: string): string {
 export function directOpening(): Plugin {
   let srcDir = ''
   let base = './'
+  let serviceRoot = ''
   return {
     name: 'ormalo:direct-opening',
     apply: 'build',
     configResolved(config) {
       srcDir = resolve(config.root, 'src')
       base = config.base
+      // The service root the build names (see src/settings.ts), '' for the page's own origin.
+      const root = config.env.VITE_BASE_URL as string | undefined
+      serviceRoot = root ? (root.endsWith('/') ? root : `${root}/`) : ''
     },
     transformIndexHtml: {
       order: 'post',
@@ -175,15 +243,17 @@ export function directOpening(): Plugin {
         if (!ctx.bundle) return html
         const bundle = ctx.bundle as unknown as Bundle
         const pages = directOpeningFiles(bundle, DIRECTLY_OPENED_PAGES, srcDir, PAGE_LOADERS)
+        const request = { base: serviceRoot, fields: LOGIN_FIELDS, global: PAGE_SENT }
         let opening: string | undefined
         if (Object.keys(pages).length) {
           // Emitted from the page's own build step: a hashed file, cached like the chunks.
           const emitter = this as unknown as { emitFile(f: { type: 'asset'; name: string; source: string }): string; getFileName(ref: string): string }
-          opening = emitter.getFileName(emitter.emitFile({ type: 'asset', name: 'opening.js', source: directOpeningScript(pages, base) }))
+          const detail = { ...request, route: DETAIL_ROUTE, key: DETAIL_KEY, field: DETAIL_FIELD, path: ORDERDETAIL }
+          opening = emitter.getFileName(emitter.emitFile({ type: 'asset', name: 'opening.js', source: directOpeningScript(pages, base, detail) }))
         }
         const start = { entry: entryPage, withoutSession: START_WITHOUT_SESSION, sessionKey: SESSION_KEY }
         const files = startFiles(bundle, START_PARTS, srcDir)
-        return Object.keys(files).length || opening ? withScript(html, startScript(files, base, start, opening)) : html
+        return withScript(html, startScript(files, base, start, opening, { req: request, path: FIRST_PAGE_PATH }))
       },
     },
   }

@@ -1,6 +1,6 @@
-// Entry module: prepares what every page shares, then creates and starts the app.
-// First of all, before the framework: the requests that need nothing of it.
-import './early'
+// Entry module: prepares what every page shares, then creates and starts the app. The first
+// screen's first request went out already, from index.html's inline script (see the request
+// layer, which hands its reply to the page's identical request).
 import { createApp } from 'vue'
 import App from './App.vue'
 import { $utils } from '@/common/utils'
@@ -9,6 +9,8 @@ import NoMoreData from '@/components/common/NoMoreData.vue'
 import { entryPage } from '@/start_pages'
 import { bundlePage, pageComponent, startPage } from '@/platform/pages/stack'
 import { installKeyboardTap } from '@/platform/keyboard_tap'
+import { signedIn } from '@/common/session'
+import { listCode } from '@/pages/index/parts/listCode'
 // The home tab is the page the app opens on, and the one a start without a session passes
 // through: it comes with the entry, so that it draws in the same pass as the app's frame rather
 // than after another fetch.
@@ -37,7 +39,20 @@ app.config.globalProperties.$utils = $utils
 app.component('NoMoreData', NoMoreData)
 
 installKeyboardTap()
-app.mount('#app')
+
+// Opening on the home tab with a session, the list's code (asked for beside the entry by
+// index.html) is waited for before the app is drawn, as its first page of orders usually is in by
+// then too: the tab then draws its cards in the same pass as the app's frame, rather than the
+// browser drawing an empty list first and the cards a frame or two later. It comes as the entry
+// does, from the same host and smaller; should it fail, or be slower than LIST_WAIT_MS, the app
+// draws without it and the list comes when it does.
+const LIST_WAIT_MS = 300
+if ((opening === '' || opening === entryPage) && signedIn()) {
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, LIST_WAIT_MS))
+  void Promise.race([listCode().then(() => undefined, () => undefined), waited]).then(() => app.mount('#app'))
+} else {
+  app.mount('#app')
+}
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -2,6 +2,7 @@
 // the request client so that the entry can build a request before the app's framework is loaded.
 import type { Header } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
+import { LOGIN_FIELDS } from './login_fields'
 
 /** A stored text or number as text; anything else (nothing stored) as the empty text. */
 export function stored(key: string): string {
@@ -11,5 +12,5 @@ export function stored(key: string): string {
 
 /** Exactly the two login fields: the stored token and device type. */
 export function loginHeader(): Header {
-  return { 'XX-Token': stored('user_token'), 'XX-Device-Type': stored('device_type') }
+  return Object.fromEntries(LOGIN_FIELDS.map(([field, key]) => [field, stored(key)]))
 }

@@ -6,8 +6,9 @@
 // where the user left it.
 //
 // A jump (a scroll far down, a page of rows arriving) could bring a whole window of new rows at
-// once, laid out in one frame. With `step`, the rows in view are drawn at once and the window
-// grows to its full reach by at most `step` new rows beyond them after each frame.
+// once, laid out in one frame. With `step`, the rows in view are drawn at once (a window drawn
+// anew, the rows in view alone) and the window grows to its full reach by at most `step` new
+// rows beyond them after each frame.
 //
 // Our own small window rather than a general virtual-list library: this is on the first screen,
 // whose whole budget the libraries' size would take a fifth of, and one direction, one lane and
@@ -143,7 +144,9 @@ export function useWindowedRows(opts: WindowedRowsOptions): WindowedRows {
     if (opts.step !== undefined) {
       const n = starts.value.length - 1
       const grow = !drawn || f !== grownFor.frame || n !== grownFor.count
-      next = nextWindow(drawn, r.view, r.target, grow ? Math.max(1, opts.step) : 0)
+      // A window drawn anew (the first rows, or rows after none) is the rows in view alone: the
+      // frame that shows them has nothing else to lay out; the rest come after it.
+      next = nextWindow(drawn, r.view, r.target, drawn && grow ? Math.max(1, opts.step) : 0)
       grownFor = { frame: f, count: n }
     }
     // The same rows as before: nothing to draw again as the list scrolls within them.
@@ -155,16 +158,21 @@ export function useWindowedRows(opts: WindowedRowsOptions): WindowedRows {
   let waiting = false
   let frameId = 0
   let timer: ReturnType<typeof setTimeout> | undefined
-  watch([range, reach], ([now, r]) => {
-    if (waiting || !now || !r || (now[0] === r.target[0] && now[1] === r.target[1])) return
-    waiting = true
-    frameId = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        waiting = false
-        frame.value++
+  // From the start too: rows there when the list is set up are drawn in view first.
+  watch(
+    [range, reach],
+    ([now, r]) => {
+      if (waiting || !now || !r || (now[0] === r.target[0] && now[1] === r.target[1])) return
+      waiting = true
+      frameId = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          waiting = false
+          frame.value++
+        })
       })
-    })
-  })
+    },
+    { immediate: true },
+  )
 
   const items = computed<WindowRow[]>(() => {
     const s = starts.value

@@ -41,9 +41,23 @@ describe('chunkPreload', () => {
 
   it('links no stylesheet the page already has, and preloads no script it already names', async () => {
     document.head.innerHTML = `<link rel="stylesheet" href="${BASE}app.css"><link rel="modulepreload" href="${BASE}list.js">`
+    // The page's stylesheet is in.
+    Object.defineProperty(document.head.querySelector('link')!, 'sheet', { value: {} })
     const { chunkPreload } = await fresh()
     await expect(chunkPreload(() => Promise.resolve(1), ['./app.css', './list.js'], BASE + 'app.js')).resolves.toBe(1)
     expect(links()).toHaveLength(2)
+  })
+
+  it("waits for a stylesheet the page linked itself while it is still loading, and links no second one", async () => {
+    document.head.innerHTML = `<link rel="stylesheet" href="${BASE}list.css">`
+    const { chunkPreload } = await fresh()
+    const load = vi.fn(() => Promise.resolve(1))
+    const done = chunkPreload(load, ['./list.css', './list.js'], BASE + 'app.js')
+    await Promise.resolve()
+    expect(load).not.toHaveBeenCalled()
+    fire(BASE + 'list.css', 'load')
+    await expect(done).resolves.toBe(1)
+    expect(links().map((l) => l[1])).toEqual([BASE + 'list.css', BASE + 'list.js'])
   })
 
   it('a style preload is not a stylesheet: the stylesheet is still linked', async () => {

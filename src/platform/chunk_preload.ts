@@ -8,31 +8,16 @@
 /** Each file asked for once: a stylesheet's promise while it loads, then nothing more to wait for. */
 const asked = new Map<string, Promise<void> | undefined>()
 
-/** Whether the document already links `href` (a stylesheet as a stylesheet, a script in any way). */
-function linked(href: string, css: boolean): boolean {
+/** The document's own link of `href`: a stylesheet as a stylesheet, a script in any way. */
+function linkOf(href: string, css: boolean): HTMLLinkElement | undefined {
   for (const link of document.getElementsByTagName('link')) {
-    if (link.href === href && (!css || link.rel === 'stylesheet')) return true
+    if (link.href === href && (!css || link.rel === 'stylesheet')) return link
   }
-  return false
+  return undefined
 }
 
-function preload(href: string): Promise<void> | undefined {
-  if (asked.has(href)) return asked.get(href)
-  const css = /\.css$/.test(new URL(href).pathname)
-  if (linked(href, css)) {
-    asked.set(href, undefined)
-    return undefined
-  }
-  const link = document.createElement('link')
-  link.rel = css ? 'stylesheet' : 'modulepreload'
-  link.crossOrigin = ''
-  link.href = href
-  document.head.appendChild(link)
-  if (!css) {
-    // A script needs no waiting: the chunk's own import takes what this fetched.
-    asked.set(href, undefined)
-    return undefined
-  }
+/** Settles once the stylesheet `link` is in; rejects when it fails, removing it. */
+function loadOf(link: HTMLLinkElement, href: string): Promise<void> {
   const loaded = new Promise<void>((resolve, reject) => {
     link.addEventListener('load', () => {
       asked.set(href, undefined)
@@ -47,6 +32,27 @@ function preload(href: string): Promise<void> | undefined {
   })
   asked.set(href, loaded)
   return loaded
+}
+
+function preload(href: string): Promise<void> | undefined {
+  if (asked.has(href)) return asked.get(href)
+  const css = /\.css$/.test(new URL(href).pathname)
+  const own = linkOf(href, css)
+  // A stylesheet the page linked itself is waited for only while it is still loading.
+  if (own && (!css || own.sheet)) {
+    asked.set(href, undefined)
+    return undefined
+  }
+  if (own) return loadOf(own, href)
+  const link = document.createElement('link')
+  link.rel = css ? 'stylesheet' : 'modulepreload'
+  link.crossOrigin = ''
+  link.href = href
+  document.head.appendChild(link)
+  if (css) return loadOf(link, href)
+  // A script needs no waiting: the chunk's own import takes what this fetched.
+  asked.set(href, undefined)
+  return undefined
 }
 
 /**

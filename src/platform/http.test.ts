@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { AHEAD_MAX_AGE_MS, forgetAhead, encodeQuery, HTTP_TIMEOUT_MS, request, requestAhead } from './http'
+import { AHEAD_MAX_AGE_MS, forgetAhead, encodeQuery, HTTP_TIMEOUT_MS, PAGE_SENT, request, type PageSentRequest } from './http'
 import { downloadFile, uploadFile } from './transfer'
 import { ok, refused } from '@/testing/replies'
 
@@ -191,23 +191,35 @@ describe('downloadFile', () => {
   })
 })
 
-describe('requests sent ahead', () => {
-  afterEach(forgetAhead)
+describe('the request the page sent before any module ran', () => {
+  const header = { 'XX-Token': 't1', 'XX-Device-Type': 'android' }
+  const url = `${ROOT}api/list?page=1&status=0`
+  const globals = globalThis as unknown as Record<string, PageSentRequest | undefined>
+  /** What the page's inline script leaves: its own fetch, read to the text. */
+  function pageSends(at = Date.now(), abort = () => {}): void {
+    const reply = fetch(url, { method: 'GET', headers: header }).then((q) => q.text().then((body) => ({ status: q.status, headers: [...q.headers], body })))
+    reply.catch(() => {})
+    globals[PAGE_SENT] = { url, header, at, abort, reply }
+  }
+  afterEach(() => {
+    forgetAhead()
+    globals[PAGE_SENT] = undefined
+  })
   const ask = (over: Partial<Parameters<typeof request>[0]> = {}) => ({
     url: `${ROOT}api/list`,
     method: 'GET',
     data: { page: 1, status: 0 },
-    header: { 'XX-Token': 't1', 'XX-Device-Type': 'android' },
+    header: { 'XX-Device-Type': 'android', 'XX-Token': 't1' },
     dataType: 'json',
     ...over,
   })
 
-  it('hands the reply to the first identical request, once; the next one asks again', async () => {
-    answer = () => HttpResponse.json(ok({ n: seen.length }, 'ok'))
-    requestAhead(ask())
-    const first = await request(ask({ header: { 'XX-Device-Type': 'android', 'XX-Token': 't1' } }))
+  it('hands its reply, read as JSON with its headers, to the first identical request, once; the next one asks again', async () => {
+    answer = () => HttpResponse.json(ok({ n: seen.length }, 'ok'), { headers: { 'x-page': 'a' } })
+    pageSends()
+    const first = await request(ask())
     expect(seen).toHaveLength(1)
-    expect(first).toMatchObject({ statusCode: 200, data: { code: 1, data: { n: 1 } } })
+    expect(first).toMatchObject({ statusCode: 200, data: { code: 1, data: { n: 1 } }, header: { 'x-page': 'a' } })
     await request(ask())
     expect(seen).toHaveLength(2)
   })
@@ -217,31 +229,48 @@ describe('requests sent ahead', () => {
     ['another token', { header: { 'XX-Token': 't2', 'XX-Device-Type': 'android' } }],
     ['another reading of the body', { dataType: 'text' }],
     ['another method', { method: 'POST' }],
-  ])('leaves a request with %s to the network', async (_name, over) => {
-    requestAhead(ask())
+    ['a time-out of its own', { timeout: 5000 }],
+  ])('leaves a request with %s to the network, and keeps itself for the identical one', async (_name, over) => {
+    pageSends()
     await request(ask(over))
+    expect(seen).toHaveLength(2)
+    await request(ask())
     expect(seen).toHaveLength(2)
   })
 
-  it('sends nothing ahead but GETs', async () => {
-    requestAhead(ask({ method: 'POST' }))
-    await new Promise((r) => setTimeout(r, 20))
-    expect(seen).toHaveLength(0)
-  })
-
-  it('hands out no reply older than its age limit', async () => {
+  it('hands out no reply older than the age limit', async () => {
     const now = Date.now()
-    const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
-    requestAhead(ask())
-    clock.mockReturnValue(now + AHEAD_MAX_AGE_MS)
+    vi.spyOn(Date, 'now').mockReturnValue(now + AHEAD_MAX_AGE_MS)
+    pageSends(now)
     await request(ask())
     expect(seen).toHaveLength(2)
   })
 
   it('hands a failure over as the failure of the request that takes it', async () => {
     answer = () => HttpResponse.error()
-    requestAhead(ask())
+    pageSends()
     await expect(request(ask())).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+    expect(seen).toHaveLength(1)
+  })
+
+  it('gives up on it, aborting it, once the time-out counted from its sending has passed', async () => {
+    vi.useFakeTimers()
+    try {
+      const abort = vi.fn()
+      globals[PAGE_SENT] = { url, header, at: Date.now(), abort, reply: new Promise(() => {}) }
+      const taken = request(ask())
+      const failed = expect(taken).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+      await vi.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS)
+      await failed
+      expect(abort).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('is ignored when it is not what the script leaves', async () => {
+    globals[PAGE_SENT] = { url } as unknown as PageSentRequest
+    await request(ask())
     expect(seen).toHaveLength(1)
   })
 })

@@ -91,32 +91,74 @@ export function failure(err: unknown, what: string): HttpFailure {
 }
 
 /**
- * GET requests sent before their caller asks (the first screen's list, while the app's code is
- * still being evaluated), by what exactly they ask for. Each is handed to the first identical
- * request, once, and only while it is fresh; anything else asks the network as usual.
+ * A GET the page's inline script sent before any module ran (the first screen's list, an order
+ * opened directly: see `scripts/directOpening.ts`): what it asked, when, and its reply read.
+ */
+export interface PageSentRequest {
+  url: string
+  header: Header
+  /** `Date.now()` when it was sent. */
+  at: number
+  abort: () => void
+  reply: Promise<{ status: number; headers: [string, string][]; body: string }>
+}
+
+/** Where the page's inline script leaves the request it sent. */
+export const PAGE_SENT = '__ormaloFirstRequest'
+
+/**
+ * GET requests sent before their caller asks, by what exactly they ask for. Each is handed to the
+ * first identical request, once, and only while it is fresh; anything else asks the network as usual.
  */
 const ahead = new Map<string, { at: number; reply: Promise<HttpReply> }>()
 export const AHEAD_MAX_AGE_MS = 10000
+
+function keyOf(url: string, header: Header, dataType: string, responseType: string, timeout: number): string {
+  const sorted = Object.entries(header).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([url, sorted, dataType, responseType, timeout])
+}
 
 function aheadKey(opts: RequestOptions): string | undefined {
   if ((opts.method || 'GET').toUpperCase() !== 'GET') return undefined
   try {
     const { url, init } = encodeRequest(opts)
-    const header = Object.entries(init.headers as Header).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    return JSON.stringify([url, header, opts.dataType ?? 'json', opts.responseType ?? '', opts.timeout ?? HTTP_TIMEOUT_MS])
+    return keyOf(url, init.headers as Header, opts.dataType ?? 'json', opts.responseType ?? '', opts.timeout ?? HTTP_TIMEOUT_MS)
   } catch {
     return undefined
   }
 }
 
-/** Sends a GET now, for an identical `request` to take up to AHEAD_MAX_AGE_MS later. */
-export function requestAhead(opts: RequestOptions): void {
-  const key = aheadKey(opts)
-  if (!key) return
-  const reply = send(opts)
+/**
+ * Takes over the request the page sent, if any, as one sent ahead: read as `send` reads a reply
+ * (the body as JSON), within the same time-out, for the first identical request (a JSON GET with
+ * the default time-out and the same address and header fields).
+ */
+function adoptPageSent(): void {
+  const g = globalThis as unknown as Record<string, PageSentRequest | undefined>
+  const sent = g[PAGE_SENT]
+  if (!sent) return
+  g[PAGE_SENT] = undefined
+  if (typeof sent.url !== 'string' || !sent.header || typeof sent.reply?.then !== 'function') return
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      sent.abort()
+      reject(Object.assign(new Error('timeout'), { name: 'AbortError' }))
+    }, Math.max(0, sent.at + HTTP_TIMEOUT_MS - Date.now()))
+  })
+  const reply = Promise.race([sent.reply, late]).then(
+    (raw): HttpReply => {
+      clearTimeout(timer)
+      return { statusCode: raw.status, data: parseBody(raw.body, 'json'), header: headerRecord(new Headers(raw.headers)) }
+    },
+    (err) => {
+      clearTimeout(timer)
+      throw failure(err, 'request')
+    },
+  )
   // Whoever takes it handles a failure; one never taken fails quietly.
   reply.catch(() => {})
-  ahead.set(key, { at: Date.now(), reply })
+  ahead.set(keyOf(sent.url, sent.header, 'json', '', HTTP_TIMEOUT_MS), { at: sent.at, reply })
 }
 
 /** Forgets every request sent ahead; for tests. */
@@ -125,6 +167,7 @@ export function forgetAhead(): void {
 }
 
 export function request<T = any>(opts: RequestOptions): Promise<HttpReply<T>> {
+  adoptPageSent()
   if (ahead.size) {
     const key = aheadKey(opts)
     const early = key === undefined ? undefined : ahead.get(key)

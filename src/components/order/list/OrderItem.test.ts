@@ -129,17 +129,18 @@ describe('orderList', () => {
     const w = mount(orderList, { props: { dataList: list } })
     await nextTick()
     const titles = () => w.findAll('.order-card__title-text').map((t) => t.text())
+    // The rows in view come at once, those beyond them after the first frame.
+    await vi.waitFor(() => expect(titles()).toHaveLength(6))
     const first = w.findAll('[data-test="order-card"]')[3].element
     list.push(...rows(7, 4))
-    await nextTick()
-    expect(titles()).toEqual(rows(1, 10).map((r) => r.trouble_des))
+    await vi.waitFor(() => expect(titles()).toEqual(rows(1, 10).map((r) => r.trouble_des)))
     expect(w.findAll('[data-test="order-card"]')[3].element).toBe(first)
     // A row changed in place draws again, wherever it stands.
     list[3].trouble_des = '改过'
     await nextTick()
     expect(titles()[3]).toBe('改过')
     await w.setProps({ dataList: rows(1, 8, '新') })
-    expect(titles()).toEqual(rows(1, 8, '新').map((r) => r.trouble_des))
+    await vi.waitFor(() => expect(titles()).toEqual(rows(1, 8, '新').map((r) => r.trouble_des)))
   })
 
   it('keeps only the rows near the top of a long list in the page, in order, each at its index', async () => {
