@@ -3,7 +3,7 @@ import { setStorageSync } from '@/platform/storage'
 import { getSystemInfo, osName } from '@/platform/system'
 import { preloadFeedback } from '@/platform/feedback'
 import { preloadPage } from '@/platform/pages'
-import { whenIdle } from '@/platform/idle'
+import { afterFrame, whenIdle } from '@/platform/idle'
 import { PRELOADED_PAGES } from '@/preloaded_pages'
 
 export { PRELOADED_PAGES }
@@ -39,20 +39,25 @@ function preloadWhenIdle(): void {
 }
 
 export function onLaunch(): void {
-  getSystemInfo().then((info) => setStorageSync('device_type', info.platform))
+  // The platform is read once the first screen is drawn: it costs the start a few ms, and what
+  // reads the stored device type (a sign-in, the first request of a later start) comes after.
+  afterFrame()
+    .then(() => getSystemInfo())
+    .then((info) => {
+      setStorageSync('device_type', info.platform)
+      console.log('App Launch', info.osName)
+    })
   preloadWhenIdle()
-  const os = osName()
   // The push service and the voice come as a chunk of their own once the page has loaded and the
   // browser is idle: the first screen needs neither.
   onceLoaded(() => {
     whenIdle(IDLE_WAIT_MS)
       .then(() => import('./push_messages'))
       .then(
-        (m) => m.listenForPush(os),
+        (m) => m.listenForPush(osName()),
         (err) => console.error('push messages', err),
       )
   })
-  console.log('App Launch', os)
 }
 
 export function onShow(): void {

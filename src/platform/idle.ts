@@ -8,3 +8,11 @@ export function whenIdle(timeout = 2000): Promise<void> {
     else setTimeout(resolve, 0)
   })
 }
+
+/** Resolves in a task of its own once the browser has drawn the frame being prepared. */
+export function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
+    else setTimeout(resolve, 0)
+  })
+}

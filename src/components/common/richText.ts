@@ -2,19 +2,14 @@
 // sanitiser is loaded with the first markup to show, once that frame is drawn, so the home
 // screen neither waits for it nor shares the network with it before its first cards show.
 import { computed, shallowRef, type ComputedRef } from 'vue'
+// After the frame being drawn: a card that asks for the sanitiser is drawn first, without its markup.
+import { afterFrame } from '@/platform/idle'
 
 type Sanitise = (html: string) => string
 let loading: Promise<Sanitise> | undefined
 /** Set once the sanitiser is in; every card waiting for it draws again then. */
 const ready = shallowRef<Sanitise>()
 
-/** After the frame being drawn: a card that asks for the sanitiser is drawn first, without its markup. */
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
-    else setTimeout(resolve, 0)
-  })
-}
 
 function sanitiser(): Promise<Sanitise> {
   loading ??= afterFrame().then(() => import('dompurify')).then(
