@@ -106,6 +106,11 @@ export function seedOrders(now = new Date()): OrderRecord[] {
   const es = seedEquipment()
   const rows: OrderRecord[] = []
   const base = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 0, 0)
+  // Submission times count back from 09:00 today, five hours apart, the newest at 04:01. Before that
+  // hour they count back from a little before now instead: a seeded order must never have been
+  // submitted in the future (a new order is stamped no older than the newest one held, and would
+  // then carry a future time too).
+  const submittedBase = Math.min(base.getTime(), now.getTime() + (5 * 60 - 10) * 60 * 1000)
   for (let i = 1; i <= ORDER_COUNT; i++) {
     const status = i % 7
     const t = ORDER_TYPES[i % ORDER_TYPES.length]
@@ -117,7 +122,7 @@ export function seedOrders(now = new Date()): OrderRecord[] {
     // Waiting orders have no engineer yet; from "待接单" on one of the three carries it.
     const engineer = status >= 2 || (status === 1 && i % 5 === 0 && !pooled) ? ENGINEERS[i % 3] : undefined
     const helper = engineer && (status === 3 || status === 4) && i % 4 === 0 ? ENGINEERS[(i + 1) % 3] : undefined
-    const created = new Date(base.getTime() - i * 5 * 3600 * 1000 + (i % 7) * 60 * 1000)
+    const created = new Date(submittedBase - i * 5 * 3600 * 1000 + (i % 7) * 60 * 1000)
     const service = new Date(base.getTime() + DAY_OFFSETS[i % 4] * 24 * 3600 * 1000 + (i % 8) * 3600 * 1000)
     const pending = status === 2 || status === 3
     const row: OrderRecord = {
