@@ -64,37 +64,41 @@ test('an order opened by its link asks for its page while the entry is still on 
   await expect(detailPage(page).getByText('工单编号').first()).toBeVisible()
 })
 
-test("an order opened by its link asks for its detail before the app's code has run, and only once", async ({ page, service }) => {
-  await signIn(page, service, DEMO.main)
-  const release = await holdAppChunk(page)
-  const asked: string[] = []
-  page.on('request', (req) => {
-    const u = new URL(req.url())
-    if (u.pathname.endsWith('/repair_order_show/detail')) asked.push(u.searchParams.get('id') ?? '')
-  })
-  const early = page.waitForRequest((req) => new URL(req.url()).pathname.endsWith('/repair_order_show/detail'))
-  await page.goto('./#/pages/order/order_detail?order_id=10', { waitUntil: 'commit' })
-  // Sent while the app's own code is still held back.
-  await early
-  release()
-  await expect(detailPage(page).getByText('工单编号').first()).toBeVisible()
-  await page.waitForLoadState('networkidle')
-  expect(asked).toEqual(['10'])
-})
+// The first request of a start, sent by what index.html names before the app's code has run, and
+// taken by the page's own identical request: asked once.
+const FIRST_REQUESTS = [
+  {
+    name: 'an order opened by its link asks for its detail',
+    address: './#/pages/order/order_detail?order_id=10',
+    path: '/repair_order_show/detail',
+    asked: ['?id=10'],
+    drawn: (page: Page) => detailPage(page).getByText('工单编号').first(),
+  },
+  {
+    name: 'the home tab asks for its first orders',
+    address: './',
+    path: '/index/new_index',
+    asked: ['?page=1&page_num=10&status=0&day_type=0'],
+    drawn: (page: Page) => cards(homePage(page)).first(),
+  },
+]
 
-test("the home tab asks for its first orders before the app's code has run, once, and draws them", async ({ page, service }) => {
-  await signIn(page, service, DEMO.main)
-  const release = await holdAppChunk(page)
-  const asked: string[] = []
-  page.on('request', (req) => {
-    const u = new URL(req.url())
-    if (u.pathname.endsWith('/index/new_index')) asked.push(u.search)
+for (const c of FIRST_REQUESTS) {
+  test(`${c.name} before the app's code has run, once, and draws it`, async ({ page, service }) => {
+    await signIn(page, service, DEMO.main)
+    const release = await holdAppChunk(page)
+    const asked: string[] = []
+    page.on('request', (req) => {
+      const u = new URL(req.url())
+      if (u.pathname.endsWith(c.path)) asked.push(u.search)
+    })
+    const early = page.waitForRequest((req) => new URL(req.url()).pathname.endsWith(c.path))
+    await page.goto(c.address, { waitUntil: 'commit' })
+    // Sent while the app's own code is still held back.
+    await early
+    release()
+    await expect(c.drawn(page)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked).toEqual(c.asked)
   })
-  const early = page.waitForRequest((req) => new URL(req.url()).pathname.endsWith('/index/new_index'))
-  await page.goto('./', { waitUntil: 'commit' })
-  await early
-  release()
-  await expect(cards(homePage(page)).first()).toBeVisible()
-  await page.waitForLoadState('networkidle')
-  expect(asked).toEqual(['?page=1&page_num=10&status=0&day_type=0'])
-})
+}
