@@ -16,8 +16,8 @@ import { listCode } from '@/pages/index/parts/listCode'
 // than after another fetch.
 import HomePage from '@/pages/index/index.vue'
 
-// A plain object rather than the module's namespace, which would bring the bundler's runtime
-// helpers onto the first screen.
+// A plain object rather than the module's namespace, which the bundler would otherwise build
+// with a helper of its runtime.
 bundlePage(entryPage, { default: HomePage })
 // The sign-in page, which a start without a session opens over the home tab, loads without the
 // table of page loaders.
