@@ -13,7 +13,7 @@ import { ok } from '../src/testing/replies'
 import { setStorageSync } from '../src/platform/storage'
 import { signedIn } from '../src/common/session'
 import { SESSION_KEY } from '../src/preloaded_pages'
-import { directOpeningFiles, directOpeningScript, startFiles, startScript, withScript, type Bundle, type BundleChunk } from './directOpening'
+import { directOpeningFiles, directOpeningScript, entryHoldsDrawing, startFiles, startScript, withScript, type Bundle, type BundleChunk } from './directOpening'
 
 const SRC = '/app/src'
 
@@ -119,30 +119,46 @@ describe('what a start on the home tab asks for', () => {
     })
   })
 
-  const files = { 'pages/index/index': ['assets/list.js'], 'pages/login/login': ['assets/login.js'] }
+  const files = { 'pages/index/index': ['assets/list.js', 'assets/list.css', 'assets/helper.js'], 'pages/login/login': ['assets/login.js'] }
   const start = { entry: 'pages/index/index', withoutSession: 'pages/login/login', sessionKey: SESSION_KEY }
-  const preloaded = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+  // What the script puts into the head, kept out of the document: the test page has no file to run.
+  let added: Node[] = []
+  const describeAdded = () =>
+    added.map((n) =>
+      n instanceof HTMLScriptElement
+        ? ['script', n.type, n.getAttribute('blocking'), n.getAttribute('src')]
+        : ['link', (n as HTMLLinkElement).rel, (n as HTMLLinkElement).crossOrigin, (n as HTMLLinkElement).getAttribute('href')],
+    )
+
+  beforeEach(() => {
+    added = []
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (added.push(n), n))
+  })
 
   afterEach(() => {
-    document.head.innerHTML = ''
     location.hash = ''
     localStorage.clear()
   })
 
+  const list = [
+    ['script', 'module', 'render', './assets/list.js'],
+    ['link', 'stylesheet', '', './assets/list.css'],
+    ['link', 'modulepreload', '', './assets/helper.js'],
+  ]
+  const login = [['script', 'module', 'render', './assets/login.js']]
   it.each([
-    ['no hash, a session', '', 'tok', true, ['./assets/list.js']],
-    ["the tab's hash, a session", '#/pages/index/index', 'tok', true, ['./assets/list.js']],
-    ['no hash, no session', '', undefined, false, ['./assets/login.js']],
-    ["the tab's hash, no session", '#/pages/index/index', undefined, false, ['./assets/login.js']],
-    ['no hash, the text of no session', '', '', false, ['./assets/login.js']],
-    ['the sign-in page, a session', '#/pages/login/login', 'tok', true, ['./assets/login.js']],
-  ])('%s: as the app tells a session', (_label, hash, token, session, want) => {
+    ['no hash, a session', '', 'tok', true, list],
+    ["the tab's hash, a session", '#/pages/index/index', 'tok', true, list],
+    ['no hash, no session', '', undefined, false, login],
+    ["the tab's hash, no session", '#/pages/index/index', undefined, false, login],
+    ['no hash, the text of no session', '', '', false, login],
+    ['the sign-in page, a session', '#/pages/login/login', 'tok', true, login],
+  ])("%s: as the app tells a session; the page's own chunk runs, holding the first drawing", (_label, hash, token, session, want) => {
     location.hash = hash
     if (token !== undefined) setStorageSync(SESSION_KEY, token)
     expect(signedIn()).toBe(session)
     new Function(startScript(files, './', start, 'assets/opening.js'))()
-    expect(preloaded()).toEqual(want)
-    expect(document.head.querySelectorAll('script')).toHaveLength(0)
+    expect(describeAdded()).toEqual(want)
   })
 
   it.each([
@@ -151,9 +167,6 @@ describe('what a start on the home tab asks for', () => {
     ['markup', '#/<img src=x onerror=alert(1)>'],
   ])('%s: asks for the script of direct openings and preloads nothing itself', (_label, hash) => {
     location.hash = hash
-    // Kept out of the document: the test page has no file to run.
-    const added: Node[] = []
-    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (added.push(n), n))
     new Function(startScript(files, './', start, 'assets/opening.js'))()
     expect(added.map((n) => [n.nodeName, (n as HTMLScriptElement).getAttribute('src')])).toEqual([['SCRIPT', './assets/opening.js']])
   })
@@ -163,8 +176,18 @@ describe('what a start on the home tab asks for', () => {
       throw new Error('denied')
     })
     new Function(startScript(files, './', start))()
-    expect(preloaded()).toEqual(['./assets/login.js'])
+    expect(describeAdded()).toEqual(login)
     spy.mockRestore()
+  })
+})
+
+describe("the entry's own script", () => {
+  it.each([
+    ['the entry', '<script type="module" crossorigin src="./assets/app.js"></script>', '<script type="module" blocking="render" crossorigin src="./assets/app.js"></script>'],
+    ['one already marked', '<script type="module" blocking="render" src="a.js"></script>', '<script type="module" blocking="render" src="a.js"></script>'],
+    ['a classic script', '<script src="a.js"></script>', '<script src="a.js"></script>'],
+  ])('%s: holds the first drawing until it has run', (_label, html, want) => {
+    expect(entryHoldsDrawing(`<head>${html}</head>`)).toBe(`<head>${want}</head>`)
   })
 })
 

@@ -123,15 +123,24 @@ const ROUTE_OF_HASH = `let k=location.hash.replace(/^#?\\/*/,'').split('?')[0];`
  * of names, as pages share most of them); the links are made with DOM calls, modulepreload for
  * scripts and a style preload for CSS, in the CORS mode of the entry's own loads, so that those
  * take what these fetched. Runs `otherwise` (code) for a key the table lacks.
+ *
+ * From the inline script (`start`), which runs while the head is parsed: stylesheets are linked,
+ * and the page's own chunk (the first file of its list) is run as a module script that holds the
+ * page's first drawing, as the entry's does, rather than preloaded. It is then run with the entry
+ * (which it imports), and the entry's own `import()` of it finds it run: the browser draws no empty
+ * frame while the entry waits for it, and the app's first drawing has the page's code at hand.
  */
-function preloadsOf(files: Record<string, string[]>, base: string, otherwise = '', linkCss = false): string {
+function preloadsOf(files: Record<string, string[]>, base: string, otherwise = '', start = false): string {
   const names = [...new Set(Object.values(files).flat())]
   const table = Object.fromEntries(Object.entries(files).map(([page, list]) => [page, list.map((f) => names.indexOf(f))]))
+  const run =
+    `if(!s&&i===p[0]){const m=document.createElement('script');m.type='module';m.setAttribute('blocking','render');` +
+    `m.src=${json(base)}+f;document.head.appendChild(m);continue}`
   return (
     `const n=${json(names)},t=${json(table)};` +
     `if(!Object.prototype.hasOwnProperty.call(t,k)){${otherwise}return}` +
-    `for(const i of t[k]){const f=n[i],l=document.createElement('link'),s=/\\.css$/.test(f);` +
-    (linkCss ? `l.rel=s?'stylesheet':'modulepreload';` : `l.rel=s?'preload':'modulepreload';if(s)l.as='style';`) +
+    `const p=t[k];for(const i of p){const f=n[i],s=/\\.css$/.test(f);${start ? run : ''}const l=document.createElement('link');` +
+    (start ? `l.rel=s?'stylesheet':'modulepreload';` : `l.rel=s?'preload':'modulepreload';if(s)l.as='style';`) +
     `l.crossOrigin='';l.href=${json(base)}+f;document.head.appendChild(l)}`
   )
 }
@@ -223,6 +232,15 @@ export function withScript(html: string, script: string): string {
   return at < 0 ? html : html.slice(0, at) + tag + html.slice(at)
 }
 
+/**
+ * Marks the entry's module scripts as holding the page's first drawing: until the app has run
+ * there is nothing to draw, and each empty frame the browser drew meanwhile would put the app's
+ * start back. (The bundler writes the entry's tag anew, without the source's own attributes.)
+ */
+export function entryHoldsDrawing(html: string): string {
+  return html.replace(/<script type="module"(?![^>]*\bblocking=)/g, '<script type="module" blocking="render"')
+}
+
 export function directOpening(): Plugin {
   let srcDir = ''
   let base = './'
@@ -253,7 +271,7 @@ export function directOpening(): Plugin {
         }
         const start = { entry: entryPage, withoutSession: START_WITHOUT_SESSION, sessionKey: SESSION_KEY }
         const files = startFiles(bundle, START_PARTS, srcDir)
-        return withScript(html, startScript(files, base, start, opening, { req: request, path: FIRST_PAGE_PATH }))
+        return withScript(entryHoldsDrawing(html), startScript(files, base, start, opening, { req: request, path: FIRST_PAGE_PATH }))
       },
     },
   }

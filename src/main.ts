@@ -47,11 +47,19 @@ installKeyboardTap()
 // does, from the same host and smaller; should it fail, or be slower than LIST_WAIT_MS, the app
 // draws without it and the list comes when it does.
 const LIST_WAIT_MS = 300
+
+// The entry can run before the page's body is parsed: index.html runs the list's chunk, which
+// imports it, as soon as it is in. The app's element is then waited for.
+function mount(): void {
+  if (document.getElementById('app')) app.mount('#app')
+  else document.addEventListener('DOMContentLoaded', () => app.mount('#app'), { once: true })
+}
+
 if ((opening === '' || opening === entryPage) && signedIn()) {
   const waited = new Promise<void>((resolve) => setTimeout(resolve, LIST_WAIT_MS))
-  void Promise.race([listCode().then(() => undefined, () => undefined), waited]).then(() => app.mount('#app'))
+  void Promise.race([listCode().then(() => undefined, () => undefined), waited]).then(mount)
 } else {
-  app.mount('#app')
+  mount()
 }
 
 declare module 'vue' {

@@ -55,11 +55,16 @@ function sync(): void {
     return
   }
   const pages = allPages()
+  const topHash = hashOf(fullPath(top))
+  let written = ''
   while (depth < want) {
     depth++
-    history.pushState({ ormalo: depth }, '', hashOf(fullPath(pages[depth - 1] ?? top)))
+    written = hashOf(fullPath(pages[depth - 1] ?? top))
+    history.pushState({ ormalo: depth }, '', written)
   }
-  history.replaceState({ ormalo: depth }, '', hashOf(fullPath(top)))
+  // Each write of the history costs the browser a round to its own process: the entry just
+  // pushed for the top page is not written again.
+  if (written !== topHash) history.replaceState({ ormalo: depth }, '', topHash)
 }
 
 function schedule(): void {
