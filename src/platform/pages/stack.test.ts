@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effect, ref, stop } from 'vue'
 import { forgetPageTable, loadPageTable } from './routes'
 import {
   back,
@@ -156,6 +157,25 @@ describe('lifecycle order', () => {
     expect(log).toEqual(['index/index:hide'])
     mountAll()
     expect(log).toEqual(['index/index:hide', 'user/set:load', 'user/set:show'])
+  })
+
+  it("runs them outside the drawing that sets the page up: what they read is not what the page is drawn again for", async () => {
+    await navigateTo({ url: '/pages/user/set' })
+    const page = state.stack[state.stack.length - 1]
+    const rows = ref(0)
+    page.hooks.load.push(() => void rows.value)
+    page.hooks.show.push(() => void rows.value)
+    // Stands in for the page's first drawing, during which the frame marks it loaded.
+    let drawn = 0
+    const drawing = effect(() => {
+      drawn++
+      markLoaded(page)
+    })
+    rows.value++
+    page.query.again = '1'
+    expect(page.loaded).toBe(true)
+    expect(drawn).toBe(1)
+    stop(drawing)
   })
 })
 

@@ -4,7 +4,7 @@
 //
 // Lifecycle order: load, then show; show each time a page becomes top again; hide when it is
 // covered or its tab is left; unload when it is popped or closed (a closed page gets no hide).
-import { reactive, type Component } from 'vue'
+import { effect, reactive, stop, type Component } from 'vue'
 import { entryPage, type RouteEntry } from '@/start_pages'
 import { knownRoute, loadPageTable, routeSettled } from './routes'
 import { parseQuery, type Query } from './query'
@@ -182,18 +182,33 @@ function unload(page: PageInstance | undefined): void {
   if (page.loaded) call(page.hooks.unload)
 }
 
-/** Called by the page frame once the page's component has set up: load, then show if it is top. */
+/**
+ * Runs `fn` in an effect of its own, dropped once it has run: what `fn` reads is tracked by no
+ * effect that may be running it.
+ */
+function untracked(fn: () => void): void {
+  // (An effect whose first run throws is stopped by the framework itself.)
+  stop(effect(fn))
+}
+
+/**
+ * Called by the page frame once the page's component has set up: load, then show if it is top.
+ * The frame calls it as the page's component is first drawn: what the page's load and show read
+ * (its lists, its query, the page's own state) must not become what the page is drawn again for.
+ */
 export function markLoaded(page: PageInstance): void {
-  if (page.loaded || page.closed) return
-  page.loaded = true
-  for (const fn of [...page.hooks.load]) {
-    try {
-      fn({ ...page.query })
-    } catch (err) {
-      console.error(err)
+  untracked(() => {
+    if (page.loaded || page.closed) return
+    page.loaded = true
+    for (const fn of [...page.hooks.load]) {
+      try {
+        fn({ ...page.query })
+      } catch (err) {
+        console.error(err)
+      }
     }
-  }
-  if (page.visible) call(page.hooks.show)
+    if (page.visible) call(page.hooks.show)
+  })
 }
 
 /** Thrown by a lookup of a route outside the start part before the whole page table is in. */
