@@ -59,7 +59,7 @@ async function main(): Promise<void> {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
   // The app's entry: the chunks index.html's module scripts name.
   const keyOf = (file: string) => Object.keys(manifest).find((k) => manifest[k].file === file)
-  const entries = [...html.matchAll(/<script type="module" crossorigin src="\.?\/?([^"]+\.js)"/g)].flatMap((m) => keyOf(m[1]) ?? [])
+  const entries = [...html.matchAll(/<script type="module"[^>]*\ssrc="\.?\/?([^"]+\.js)"/g)].flatMap((m) => keyOf(m[1]) ?? [])
 
   /**
    * The files a start on `page` loads: the entry's, the page's (when it is a chunk of its own,
