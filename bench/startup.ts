@@ -5,6 +5,9 @@
 // Vue page that fetches nothing. The app's time over the floor's is the figure (budget 1.5); the
 // blank page shows what any Vue page costs. A benchmark: it prints and never fails.
 // Run: node --import tsx bench/startup.ts   (BENCH_SKIP_BUILD=<built dir> reuses a build)
+// BENCH_COMPARE=<built dir>,<built dir>… also times those builds (each on a stand-in of its own, as
+// each page's inline script is allowed by its own hash), alternated with the app in the same runs,
+// so that a change too small for the run-to-run spread still shows against the same floor.
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
@@ -15,6 +18,8 @@ import { paths } from '../src/api/paths.ts'
 const HOMEINDEX = paths.HOMEINDEX
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
+/** Other builds timed beside the app (BENCH_COMPARE, comma-separated built folders). */
+const compared = (process.env.BENCH_COMPARE ?? '').split(',').filter(Boolean)
 const SLOWDOWN = 4
 const APP_READY = '[data-test="order-card"]'
 const FLOOR_READY = '[data-test="floor-card"]'
@@ -128,9 +133,12 @@ async function main(): Promise<void> {
   await open(`${svc.url}#/pages/index/index`, APP_READY, store, (r) => sent.push(r))
   await svc.close()
   await floorPage(resolve(served, 'bench-floor'), sent)
-  // A fresh service, so the first measured run finds the seed the recording found.
+  // A fresh service, so the first measured run finds the seed the recording found. The stand-ins
+  // of one process share their data, and each starts it afresh: all are started before any sign-in.
   svc = await serve(served)
+  const otherServices = await Promise.all(compared.map(async (dir) => ({ dir, svc: await serve(resolve(dir)) })))
   store = await signedInStore(svc.url)
+  const others = await Promise.all(otherServices.map(async (o) => ({ ...o, store: await signedInStore(o.svc.url), times: [] as number[] })))
 
   const times = { blank: [] as number[], floor: [] as number[], app: [] as number[] }
   const sentAt = { floor: [] as number[], app: [] as number[] }
@@ -144,9 +152,11 @@ async function main(): Promise<void> {
       sentAt[name].push(r.sent)
       backAt[name].push(r.back)
     }
+    for (const o of others) o.times.push((await open(`${o.svc.url}#/pages/index/index`, APP_READY, o.store)).t)
   }
   await browser.close()
   await svc.close()
+  for (const o of others) await o.svc.close()
 
   const m = { blank: median(times.blank), floor: median(times.floor), app: median(times.app) }
   const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ')
@@ -158,8 +168,13 @@ async function main(): Promise<void> {
   const step = (name: 'floor' | 'app') => `list request sent at ${median(sentAt[name]).toFixed(0)} ms, its reply in at ${median(backAt[name]).toFixed(0)} ms`
   console.log(`  floor: ${step('floor')}; home tab: ${step('app')}`)
   console.log(`  ratio to the floor: ${(m.app / m.floor).toFixed(2)} (budget 1.50); to the blank page: ${(m.app / m.blank).toFixed(2)}`)
+  for (const o of others) {
+    const t = median(o.times)
+    console.log(`  ${o.dir}: first cards ${t.toFixed(0)} ms (${list(o.times)}), ratio to the floor ${(t / m.floor).toFixed(2)}`)
+  }
 }
 
 main().catch((err) => {
   console.error('bench failed to run:', err)
+  process.exit(1)
 })
