@@ -40,9 +40,9 @@ app.component('NoMoreData', NoMoreData)
 
 installKeyboardTap()
 
-// Opening on the home tab with a session, the list's code (asked for beside the entry by
-// index.html) is waited for before the app is drawn, as its first page of orders usually is in by
-// then too: the tab then draws its cards in the same pass as the app's frame, rather than the
+// Opening on the home tab with a session, the list's code (run beside the entry by index.html) is
+// waited for before the app is drawn, as its first page of orders usually is in by then too: the
+// tab then draws its cards in the same task as the app itself, rather than the
 // browser drawing an empty list first and the cards a frame or two later. It comes as the entry
 // does, from the same host and smaller; should it fail, or be slower than LIST_WAIT_MS, the app
 // draws without it and the list comes when it does.
