@@ -89,6 +89,8 @@ async function main(): Promise<void> {
       else console.warn(`bench:size: no chunk holds ${part}`)
     }
     for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) files.add(m[1])
+    // The stylesheets index.html carries inline are counted with it.
+    for (const m of html.matchAll(/<style data-href="\.?\/?([^"]+\.css)"/g)) files.delete(m[1])
     files.add('index.html')
     return files
   }

@@ -13,7 +13,7 @@ import { ok } from '../src/testing/replies'
 import { setStorageSync } from '../src/platform/storage'
 import { signedIn } from '../src/common/session'
 import { SESSION_KEY } from '../src/preloaded_pages'
-import { directOpeningFiles, directOpeningScript, entryHoldsDrawing, startFiles, startScript, withScript, type Bundle, type BundleChunk } from './directOpening'
+import { directOpeningFiles, directOpeningScript, entryHoldsDrawing, firstScreenSheets, startFiles, startScript, withScript, without, type Bundle, type BundleChunk } from './directOpening'
 
 const SRC = '/app/src'
 
@@ -115,6 +115,16 @@ describe('what a start on the home tab asks for', () => {
   it("names the chunk holding each part, its own or a shared one, with what it imports beyond index.html's", () => {
     expect(startFiles(bundle, parts, SRC)).toEqual({
       'pages/index/index': ['assets/list.js', 'assets/list.css', 'assets/helper.js', 'assets/kit.js', 'assets/kit.css'],
+      'pages/login/login': ['assets/login.js', 'assets/login.css'],
+    })
+  })
+
+  it("carries inline the entry's stylesheets and the home tab's part's, and names them in no table", () => {
+    const starts = startFiles(bundle, parts, SRC)
+    const sheets = firstScreenSheets(bundle, starts['pages/index/index'])
+    expect(sheets).toEqual(['assets/app.css', 'assets/list.css', 'assets/kit.css'])
+    expect(without({ ...starts, 'pages/css': ['assets/app.css'] }, new Set(sheets))).toEqual({
+      'pages/index/index': ['assets/list.js', 'assets/helper.js', 'assets/kit.js'],
       'pages/login/login': ['assets/login.js', 'assets/login.css'],
     })
   })

@@ -16,6 +16,7 @@ import { LOGIN_FIELDS } from '../src/api/login_fields.ts'
 import { PAGE_SENT } from '../src/platform/http.ts'
 import { DETAIL_FIELD, DETAIL_KEY, DETAIL_ROUTE } from '../src/pages/order/parts/detailAddress.ts'
 import { ORDERDETAIL } from '../src/api/endpoint_paths/work_order_detail.ts'
+import { rebaseUrls, withInlineStyles, type InlineSheet } from './inlineStyles.ts'
 
 /** What the choice reads of a chunk of the bundle. */
 export interface BundleChunk {
@@ -29,7 +30,7 @@ export interface BundleChunk {
   imports: readonly string[]
   viteMetadata?: { importedCss: ReadonlySet<string> }
 }
-export type Bundle = Record<string, BundleChunk | { type: 'asset' }>
+export type Bundle = Record<string, BundleChunk | { type: 'asset'; source?: string | Uint8Array }>
 
 const chunksOf = (bundle: Bundle) => Object.values(bundle).filter((f): f is BundleChunk => f.type === 'chunk')
 
@@ -98,6 +99,24 @@ export function startFiles(bundle: Bundle, parts: Readonly<Record<string, string
     const chunk = chunkHolding(bundle, srcDir, module)
     const files = chunk ? reached(chunk, bundle).filter((f) => !named.has(f)) : []
     if (files.length) out[page] = files
+  }
+  return out
+}
+
+/**
+ * The first screen's stylesheets, which index.html carries inline: the entry's (and those of the
+ * chunks it imports) and those among `startList`, the files a start on the entry page asks for.
+ */
+export function firstScreenSheets(bundle: Bundle, startList: readonly string[] = []): string[] {
+  return [...new Set([...namedFiles(bundle), ...startList])].filter((f) => /\.css$/.test(f))
+}
+
+/** A table of files without those the page carries itself; a key left with none is dropped. */
+export function without(table: Record<string, string[]>, carried: ReadonlySet<string>): Record<string, string[]> {
+  const out: Record<string, string[]> = {}
+  for (const [key, list] of Object.entries(table)) {
+    const left = list.filter((f) => !carried.has(f))
+    if (left.length) out[key] = left
   }
   return out
 }
@@ -260,7 +279,10 @@ export function directOpening(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const bundle = ctx.bundle as unknown as Bundle
-        const pages = directOpeningFiles(bundle, DIRECTLY_OPENED_PAGES, srcDir, PAGE_LOADERS)
+        const starts = startFiles(bundle, START_PARTS, srcDir)
+        const sheets = firstScreenSheets(bundle, starts[entryPage])
+        const inline = new Set(sheets)
+        const pages = without(directOpeningFiles(bundle, DIRECTLY_OPENED_PAGES, srcDir, PAGE_LOADERS), inline)
         const request = { base: serviceRoot, fields: LOGIN_FIELDS, global: PAGE_SENT }
         let opening: string | undefined
         if (Object.keys(pages).length) {
@@ -270,8 +292,15 @@ export function directOpening(): Plugin {
           opening = emitter.getFileName(emitter.emitFile({ type: 'asset', name: 'opening.js', source: directOpeningScript(pages, base, detail) }))
         }
         const start = { entry: entryPage, withoutSession: START_WITHOUT_SESSION, sessionKey: SESSION_KEY }
-        const files = startFiles(bundle, START_PARTS, srcDir)
-        return withScript(entryHoldsDrawing(html), startScript(files, base, start, opening, { req: request, path: FIRST_PAGE_PATH }))
+        const files = without(starts, inline)
+        const sheetOf = (f: string): InlineSheet => {
+          const asset = bundle[f]
+          const source = asset?.type === 'asset' ? asset.source : undefined
+          const css = typeof source === 'string' ? source : source ? new TextDecoder().decode(source) : ''
+          return { href: base + f, css: rebaseUrls(css, f) }
+        }
+        const page = withInlineStyles(entryHoldsDrawing(html), sheets.map(sheetOf))
+        return withScript(page, startScript(files, base, start, opening, { req: request, path: FIRST_PAGE_PATH }))
       },
     },
   }

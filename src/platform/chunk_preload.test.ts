@@ -48,6 +48,21 @@ describe('chunkPreload', () => {
     expect(links()).toHaveLength(2)
   })
 
+  it('neither links nor waits for a stylesheet the page carries inline, named by its file from the page', async () => {
+    document.head.innerHTML = '<style data-href="./assets/list.css">.a{}</style>'
+    const { chunkPreload } = await fresh()
+    const assets = new URL('./assets/', document.baseURI).href
+    await expect(chunkPreload(() => Promise.resolve(1), ['./list.css', './list.js'], assets + 'app.js')).resolves.toBe(1)
+    expect(links().map((l) => [l[0], l[1]])).toEqual([['modulepreload', assets + 'list.js']])
+    // One it does not carry is still linked, and waited for.
+    const load = vi.fn(() => Promise.resolve(2))
+    const other = chunkPreload(load, ['./list.css', './other.css'], assets + 'app.js')
+    await Promise.resolve()
+    expect(load).not.toHaveBeenCalled()
+    fire(assets + 'other.css', 'load')
+    await expect(other).resolves.toBe(2)
+  })
+
   it("waits for a stylesheet the page linked itself while it is still loading, and links no second one", async () => {
     document.head.innerHTML = `<link rel="stylesheet" href="${BASE}list.css">`
     const { chunkPreload } = await fresh()

@@ -16,6 +16,14 @@ function linkOf(href: string, css: boolean): HTMLLinkElement | undefined {
   return undefined
 }
 
+/** Whether the page carries the stylesheet `href` inline (index.html's first screen's, by the file each came from). */
+function carriedInline(href: string): boolean {
+  for (const style of document.querySelectorAll('style[data-href]')) {
+    if (new URL(style.getAttribute('data-href') ?? '', document.baseURI).href === href) return true
+  }
+  return false
+}
+
 /** Settles once the stylesheet `link` is in; rejects when it fails, removing it. */
 function loadOf(link: HTMLLinkElement, href: string): Promise<void> {
   const loaded = new Promise<void>((resolve, reject) => {
@@ -37,6 +45,10 @@ function loadOf(link: HTMLLinkElement, href: string): Promise<void> {
 function preload(href: string): Promise<void> | undefined {
   if (asked.has(href)) return asked.get(href)
   const css = /\.css$/.test(new URL(href).pathname)
+  if (css && carriedInline(href)) {
+    asked.set(href, undefined)
+    return undefined
+  }
   const own = linkOf(href, css)
   // A stylesheet the page linked itself is waited for only while it is still loading.
   if (own && (!css || own.sheet)) {

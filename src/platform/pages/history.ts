@@ -6,6 +6,7 @@
 // press shows "再按一次退出应用"; a second one within 2 s leaves the app (back past the guard).
 // Depth 1 is the bottom page (a tab page or a lone page), each stacked page one more.
 import { showToast } from '@/platform/feedback'
+import { afterFrame } from '@/platform/idle'
 import { cancelTopOverlay } from '@/platform/overlays'
 import { knownRoute, loadPageTable, routeSettled } from './routes'
 import { allPages, back, fullPath, navigateTo, onStackChange, resolveUrl, start, state, switchTab, topPage } from './stack'
@@ -18,6 +19,8 @@ let moving = false
 let movingTimer: ReturnType<typeof setTimeout> | undefined
 let lastExitPress = -Infinity
 let scheduled = false
+/** The history has been brought to the stack once (after the first screen is drawn). */
+let mirrored = false
 
 function entryDepth(s: unknown): number | undefined {
   const d = (s as { ormalo?: unknown } | null)?.ormalo
@@ -96,6 +99,16 @@ function userBack(steps: number): boolean {
 }
 
 function onPopState(e: PopStateEvent): void {
+  if (!mirrored) {
+    // The address changed before the history was first written (a link into the app followed as
+    // it started): the entry it brought becomes the guard, and its page opens over the app. A move
+    // between entries of an earlier run of the app (a reload's) is only taken as the start.
+    const hash = location.hash
+    const ours = entryDepth(e.state) !== undefined
+    mirror()
+    if (!ours && openHash(hash)) sync()
+    return
+  }
   const d = entryDepth(e.state)
   if (moving) {
     clearTimeout(movingTimer)
@@ -147,8 +160,21 @@ function openHash(hash: string): boolean {
   return true
 }
 
-/** Opens the page the URL names and from then on mirrors the stack into the history. */
+/**
+ * Opens the page the URL names and, once its first screen is drawn, mirrors the stack into the
+ * history: each write of it costs a round to the browser's own process, which the first drawing
+ * need not wait for. Until then the history holds only the entry the app was opened on, as it did
+ * while the app was loading; a change of the address meanwhile is heard all the same.
+ */
 export function startHistory(): void {
+  window.addEventListener('popstate', onPopState)
+  start(location.hash)
+  void afterFrame().then(mirror)
+}
+
+function mirror(): void {
+  if (mirrored) return
+  mirrored = true
   const d = entryDepth(history.state)
   if (d === undefined) {
     // A fresh visit: the current entry becomes the guard, the app stands above it.
@@ -158,7 +184,5 @@ export function startHistory(): void {
     depth = d
   }
   onStackChange(schedule)
-  window.addEventListener('popstate', onPopState)
-  start(location.hash)
   sync()
 }
