@@ -280,8 +280,15 @@ export function directOpening(): Plugin {
         if (!ctx.bundle) return html
         const bundle = ctx.bundle as unknown as Bundle
         const starts = startFiles(bundle, START_PARTS, srcDir)
-        const sheets = firstScreenSheets(bundle, starts[entryPage])
-        const inline = new Set(sheets)
+        // A sheet whose text the bundle does not hold stays a file the page links.
+        const sheets = firstScreenSheets(bundle, starts[entryPage]).flatMap((f): (InlineSheet & { file: string })[] => {
+          const asset = bundle[f]
+          const source = asset?.type === 'asset' ? asset.source : undefined
+          if (source === undefined) return []
+          const css = typeof source === 'string' ? source : new TextDecoder().decode(source)
+          return [{ file: f, href: base + f, css: rebaseUrls(css, f) }]
+        })
+        const inline = new Set(sheets.map((s) => s.file))
         const pages = without(directOpeningFiles(bundle, DIRECTLY_OPENED_PAGES, srcDir, PAGE_LOADERS), inline)
         const request = { base: serviceRoot, fields: LOGIN_FIELDS, global: PAGE_SENT }
         let opening: string | undefined
@@ -293,13 +300,7 @@ export function directOpening(): Plugin {
         }
         const start = { entry: entryPage, withoutSession: START_WITHOUT_SESSION, sessionKey: SESSION_KEY }
         const files = without(starts, inline)
-        const sheetOf = (f: string): InlineSheet => {
-          const asset = bundle[f]
-          const source = asset?.type === 'asset' ? asset.source : undefined
-          const css = typeof source === 'string' ? source : source ? new TextDecoder().decode(source) : ''
-          return { href: base + f, css: rebaseUrls(css, f) }
-        }
-        const page = withInlineStyles(entryHoldsDrawing(html), sheets.map(sheetOf))
+        const page = withInlineStyles(entryHoldsDrawing(html), sheets)
         return withScript(page, startScript(files, base, start, opening, { req: request, path: FIRST_PAGE_PATH }))
       },
     },
